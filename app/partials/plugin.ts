@@ -1,0 +1,44 @@
+// Vite plugin that expands `<!-- @partial name key=value -->` markers in the screens' HTML.
+import type { Plugin } from 'vite';
+import * as chrome from './chrome.ts';
+import { screenOfPath } from './screens.ts';
+
+type Renderer = (ctx: chrome.ChromeContext, attrs: Record<string, string>) => string;
+
+const PARTIALS: Record<string, Renderer> = {
+  head: chrome.head,
+  loader: chrome.loader,
+  nav: chrome.nav,
+  footer: chrome.footer,
+  'cart-panel': chrome.cartPanel,
+  toasts: chrome.toastStack,
+  'item-details-modal': chrome.itemDetailsModal,
+  icon: chrome.iconPartial,
+};
+
+const MARKER = /<!--\s*@partial\s+([\w-]+)((?:\s+[\w-]+=[^\s>]+)*)\s*-->/g;
+
+function parseAttrs(text: string): Record<string, string> {
+  const attrs: Record<string, string> = {};
+  for (const m of text.matchAll(/([\w-]+)=([^\s>]+)/g)) attrs[m[1]] = m[2];
+  return attrs;
+}
+
+export function expandPartials(html: string, path: string, phone: boolean): string {
+  const ctx = { screen: screenOfPath(path), phone };
+  return html.replace(MARKER, (_m, name: string, attrs: string) => {
+    const render = PARTIALS[name];
+    if (!render) throw new Error(`Unknown partial "${name}" in ${path}`);
+    return render(ctx, parseAttrs(attrs));
+  });
+}
+
+export function partialsPlugin(phone: boolean): Plugin {
+  return {
+    name: 'orv-partials',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html, ctx) => expandPartials(html, ctx.path, phone),
+    },
+  };
+}

@@ -1,0 +1,1 @@
+window.ORV_IS_MOBILE_APP = true;

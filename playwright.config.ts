@@ -1,0 +1,47 @@
+import { defineConfig, devices } from '@playwright/test';
+
+// The service runs on 8080, one of the ports on which the app sends REST and real-time to its own origin.
+export const BASE_URL = 'http://localhost:8080';
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : 6,
+  retries: 0,
+  timeout: 45_000,
+  expect: { timeout: 7_000 },
+  reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : 'list',
+  use: {
+    baseURL: BASE_URL,
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  projects: [
+    { name: 'desktop', use: { ...devices['Desktop Chrome'], viewport: { width: 1280, height: 800 } } },
+    { name: 'phone', use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 } } },
+  ],
+  webServer: {
+    command: 'npx tsx service/src/server.ts',
+    url: `${BASE_URL}/api/health`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: {
+      PORT: '8080',
+      DATABASE_FILE: ':memory:',
+      DEV_OTP_CODE: '123456',
+      SEED_SAMPLE_DATA: 'true',
+      ADMIN_EMAIL: 'staff@orvenna.test',
+      ADMIN_PASSWORD: 'staff-password-1',
+    },
+  },
+});

@@ -1,0 +1,37 @@
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig } from 'vite';
+import { partialsPlugin } from './app/partials/plugin.ts';
+
+const root = resolve(import.meta.dirname, 'app');
+const phone = process.env.ORV_PHONE_BUILD === '1';
+
+// One build entry per screen file, staff screens included.
+const pages = Object.fromEntries(
+  [
+    ...readdirSync(root).filter((f) => f.endsWith('.html')),
+    ...readdirSync(resolve(root, 'admin'))
+      .filter((f) => f.endsWith('.html'))
+      .map((f) => `admin/${f}`),
+  ].map((f) => [f.replace(/\.html$/, ''), resolve(root, f)]),
+);
+
+export default defineConfig({
+  root,
+  base: './',
+  publicDir: resolve(root, 'public'),
+  define: phone ? { 'import.meta.env.VITE_PHONE_BUILD': JSON.stringify('1') } : {},
+  plugins: [partialsPlugin(phone)],
+  build: {
+    outDir: resolve(import.meta.dirname, phone ? 'dist-phone' : 'dist'),
+    emptyOutDir: true,
+    rollupOptions: { input: pages },
+  },
+  server: {
+    port: 5173,
+    proxy: {
+      '/api': 'http://localhost:3000',
+      '/socket.io': { target: 'ws://localhost:3000', ws: true },
+    },
+  },
+});
