@@ -11,7 +11,10 @@ describe('getNextStatusAction', () => {
     expect(getNextStatusAction(status)).toEqual({ label, next, class: cls });
   });
 
-  it.each(['delivered', 'rejected', undefined, '', 'toString', 'constructor'])('has no action for %s', (status) => {
-    expect(getNextStatusAction(status)).toBeUndefined();
-  });
+  it.each(['delivered', 'rejected', undefined, '', 'toString', 'constructor'])(
+    'has no action for %s',
+    (status) => {
+      expect(getNextStatusAction(status)).toBeUndefined();
+    },
+  );
 });

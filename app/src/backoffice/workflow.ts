@@ -16,5 +16,7 @@ const STATUS_ACTIONS: Readonly<Record<string, StatusAction>> = {
 
 /** The action that moves an order in `status` on, or undefined for final or unknown states. */
 export function getNextStatusAction(status: unknown): StatusAction | undefined {
-  return typeof status === 'string' && Object.hasOwn(STATUS_ACTIONS, status) ? STATUS_ACTIONS[status] : undefined;
+  return typeof status === 'string' && Object.hasOwn(STATUS_ACTIONS, status)
+    ? STATUS_ACTIONS[status]
+    : undefined;
 }
