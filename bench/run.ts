@@ -1,0 +1,84 @@
+// `npm run bench`: every benchmark side by side in one run, written to bench/RESULTS.md.
+import { execFileSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { cpus, totalmem } from 'node:os';
+import { findChromium } from '../scripts/chromium.mjs';
+import { measureBundles } from './bundle-size';
+import { runLighthouse } from './lighthouse';
+import { measureFanout } from './realtime-fanout';
+import { startService } from './service-process';
+import { measureThroughput } from './service-throughput';
+
+const STAFF = { email: 'bench-staff@orvenna.test', password: 'bench-staff-password' };
+const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+
+const chromiumPath = findChromium({ install: true });
+execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+
+const machine = `${cpus().length} × ${cpus()[0]?.model ?? 'unknown CPU'}, ${(totalmem() / 2 ** 30).toFixed(0)} GiB, Node ${
+  process.version
+}, ${execFileSync(chromiumPath, ['--version']).toString().trim()}, ${new Date().toISOString().slice(0, 10)}`;
+
+const bundles = measureBundles('dist');
+const service = await startService(8080, {
+  ADMIN_EMAIL: STAFF.email,
+  ADMIN_PASSWORD: STAFF.password,
+  LOG_REQUESTS: '0',
+});
+let lighthouse, throughput, fanout;
+try {
+  lighthouse = await runLighthouse(service.origin, chromiumPath);
+  throughput = await measureThroughput(service.origin);
+  fanout = await measureFanout(service.origin, [1, 100, 1000], STAFF);
+} finally {
+  await service.stop();
+}
+
+const lines = [
+  '# Benchmark results',
+  '',
+  `Machine: ${machine}`,
+  '',
+  'Targets (reported, not enforced): Lighthouse performance ≥ 95 and accessibility, best practices, SEO 100;',
+  '≤ 30 KB gzip JS per screen except profile and checkout; menu draw ratio ≤ 1.5; service throughput ratio ≥ 0.5;',
+  'fan-out p95 < 50 ms at 1000 sockets.',
+  '',
+  '## Lighthouse (mobile)',
+  '',
+  '| Screen | Performance | Accessibility | Best practices | SEO |',
+  '|---|---|---|---|---|',
+  ...lighthouse.map(
+    (l) => `| ${l.screen} | ${l.performance} | ${l.accessibility} | ${l.bestPractices} | ${l.seo} |`,
+  ),
+  '',
+  '## Bytes per screen (gzip, production build)',
+  '',
+  '| Screen | JS at start (KB) | CSS (KB) | JS loaded later (KB) |',
+  '|---|---|---|---|',
+  ...bundles.map((b) => `| ${b.screen} | ${kb(b.jsGzip)} | ${kb(b.cssGzip)} | ${kb(b.lazyJsGzip)} |`),
+  '',
+  '## Service: catalogue read under load',
+  '',
+  `${throughput.connections} connections for ${throughput.seconds} s each, ${kb(throughput.bytes)} KB answer.`,
+  '',
+  '| Target | Requests/s | p50 (ms) | p95 (ms) | Errors |',
+  '|---|---|---|---|---|',
+  ...[
+    ['shop service', throughput.service],
+    ['bare Node HTTP server', throughput.baseline],
+  ].map(([name, f]) => {
+    const t = f as typeof throughput.service;
+    return `| ${name} | ${t.requestsPerSecond} | ${t.p50Ms} | ${t.p95Ms} | ${t.errors} |`;
+  }),
+  '',
+  `Throughput ratio (service / bare): **${throughput.throughputRatio}**`,
+  '',
+  '## Real-time fan-out of one status change',
+  '',
+  '| Sockets | Changes | p50 (ms) | p95 (ms) | Missed |',
+  '|---|---|---|---|---|',
+  ...fanout.map((f) => `| ${f.sockets} | ${f.changes} | ${f.p50Ms} | ${f.p95Ms} | ${f.missed} |`),
+  '',
+];
+writeFileSync('bench/RESULTS.md', lines.join('\n'));
+console.log(lines.join('\n'));

@@ -1,0 +1,33 @@
+// Starts the local shop service (built app included) as a child process for the benchmarks.
+import { spawn, type ChildProcess } from 'node:child_process';
+
+export interface RunningService {
+  origin: string;
+  stop(): Promise<void>;
+}
+
+export async function startService(port: number, env: Record<string, string> = {}): Promise<RunningService> {
+  const child: ChildProcess = spawn('npx', ['tsx', 'service/src/server.ts'], {
+    env: { ...process.env, PORT: String(port), DATABASE_FILE: ':memory:', SEED_SAMPLE_DATA: 'true', ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const origin = `http://localhost:${port}`;
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    try {
+      if ((await fetch(`${origin}/api/health`)).ok) break;
+    } catch {
+      /* not listening yet */
+    }
+    if (Date.now() > deadline || child.exitCode !== null) throw new Error('The shop service did not start');
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  return {
+    origin,
+    stop: () =>
+      new Promise((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
