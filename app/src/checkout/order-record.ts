@@ -1,0 +1,96 @@
+// What goes to the service for an order: the cash-on-delivery record and the payment-order request.
+import { billTotal, calcDelivery, calcDiscount } from './billing';
+import { checkout } from './state';
+
+/** The checkout form, every field trimmed. */
+export interface CheckoutFields {
+  name: string;
+  email: string;
+  phone: string;
+  pincode: string;
+  address: string;
+  notes: string;
+}
+
+export interface OrderLine {
+  id: string;
+  name: string;
+  price: number;
+  qty: number;
+}
+
+interface LineSource {
+  _id?: unknown;
+  id?: unknown;
+  name: string;
+  price: number;
+  qty: number;
+}
+
+/** One order line per cart line, keys in the order the service stores them. */
+export function buildOrderLines(lines: LineSource[]): OrderLine[] {
+  return lines.map((line) => ({
+    id: String(line._id ?? line.id ?? ''),
+    name: line.name,
+    price: line.price,
+    qty: line.qty,
+  }));
+}
+
+/** The bill for the cart as it stands now. */
+function billFor(subtotal: number) {
+  return {
+    platform_amount: checkout.PLATFORM_CHARGE,
+    subtotal_amount: subtotal,
+    discount_amount: calcDiscount(subtotal),
+    delivery_amount: calcDelivery(subtotal),
+    total_amount: Math.round(billTotal(subtotal)),
+  };
+}
+
+const deliveryAddress = (f: CheckoutFields) => `${f.address}, PIN: ${f.pincode}`;
+
+export function buildOrderRecord(
+  fields: CheckoutFields,
+  userId: string,
+  lines: LineSource[],
+  subtotal: number,
+) {
+  const bill = billFor(subtotal);
+  return {
+    user_id: userId,
+    user_name: fields.name,
+    user_email: fields.email,
+    user_phone: fields.phone,
+    delivery_address: deliveryAddress(fields),
+    items: JSON.stringify(buildOrderLines(lines)),
+    platform_amount: bill.platform_amount,
+    subtotal_amount: bill.subtotal_amount,
+    discount_amount: bill.discount_amount,
+    delivery_amount: bill.delivery_amount,
+    total_amount: bill.total_amount,
+    promo_code: checkout.appliedPromo?.code ?? null,
+    payment_method: 'cod',
+    payment_status: 'pending',
+    order_status: 'pending',
+    notes: fields.notes,
+  };
+}
+
+/** The service works out the amount itself, so the request carries no total, method or status. */
+export function buildPaymentRequest(fields: CheckoutFields, lines: LineSource[], subtotal: number) {
+  const bill = billFor(subtotal);
+  return {
+    user_name: fields.name,
+    user_email: fields.email,
+    user_phone: fields.phone,
+    delivery_address: deliveryAddress(fields),
+    items: buildOrderLines(lines),
+    promo_code: checkout.appliedPromo?.code ?? null,
+    platform_amount: bill.platform_amount,
+    subtotal_amount: bill.subtotal_amount,
+    delivery_amount: bill.delivery_amount,
+    discount_amount: bill.discount_amount,
+    notes: fields.notes,
+  };
+}

@@ -1,0 +1,49 @@
+// Which promo code may be applied, and whether an applied one still holds, for a subtotal.
+import { promoDiscount } from './billing';
+import { checkout, type AppliedPromo } from './state';
+
+export type PromoDecision =
+  { ok: false; message: string } | { ok: true; applied: AppliedPromo; confirmation: string };
+
+/** Decides on the customer's entry (trimmed and upper-cased here) for subtotal `subtotal`. */
+export function decidePromo(entry: string, subtotal: number): PromoDecision {
+  const code = entry.trim().toUpperCase();
+  if (!code) return { ok: false, message: '⚠️ Please enter a promo code.' };
+  if (subtotal < checkout.PROMO_MIN_ORDER) {
+    return {
+      ok: false,
+      message: `⚠️ Minimum order of ₹${checkout.PROMO_MIN_ORDER} required to apply promo codes.`,
+    };
+  }
+  const promo = checkout.ALL_PROMOS.find((p) => p.code === code);
+  if (!promo) return { ok: false, message: '❌ Invalid or expired promo code.' };
+  const minReq = Number(promo.min_order_amount) || 0;
+  if (subtotal < minReq) return { ok: false, message: `⚠️ This code requires a min. order of ₹${minReq}.` };
+  const freeDelivery = Boolean(promo.free_delivery);
+  const discountAmount = freeDelivery ? 0 : promoDiscount(promo, subtotal);
+  // A code saved without a description still confirms with something readable: its own code.
+  const label = promo.description?.trim() || code;
+  return {
+    ok: true,
+    applied: { code, discountAmount, freeDelivery, minReq },
+    confirmation: `✅ ${label} applied!`,
+  };
+}
+
+/**
+ * Re-checks the applied code against the cart as it now stands. Returns the required minimum when
+ * the code must go (subtotal too low, or the code no longer offered); otherwise follows a percent
+ * or flat discount along with the cart and returns null.
+ */
+export function recheckAppliedPromo(subtotal: number): { removedBelow: number } | null {
+  const applied = checkout.appliedPromo;
+  if (!applied) return null;
+  const required = Math.max(checkout.PROMO_MIN_ORDER, applied.minReq);
+  const promo = checkout.ALL_PROMOS.find((p) => p.code === applied.code);
+  if (subtotal < required || !promo) {
+    checkout.appliedPromo = null;
+    return { removedBelow: required };
+  }
+  if (!applied.freeDelivery) applied.discountAmount = promoDiscount(promo, subtotal);
+  return null;
+}
