@@ -1,7 +1,9 @@
 import { startScreen } from '../core/start';
-import { hideLoader, startLoaderSafetyTimer } from '../shell/loader';
+import { watchImageFailures } from '../core/images';
+import { bootstrap } from '../shell/bootstrap';
+import { hideLoader, startEarlyLoaderHider, startLoaderSafetyTimer } from '../shell/loader';
 
 startScreen({
-  atOnce: [startLoaderSafetyTimer],
-  onReady: [hideLoader],
+  atOnce: [startLoaderSafetyTimer, startEarlyLoaderHider, () => watchImageFailures()],
+  onReady: [hideLoader, bootstrap],
 });

@@ -1,0 +1,126 @@
+// The cart panel sliding in from the right, and the floating cart button of narrow screens.
+import { ShoppingBag } from 'lucide-static';
+import { currentScreen, goTo, isStaffScreen } from '../core/addresses';
+import { Auth, rememberPostAuthRedirect } from '../core/auth';
+import { Cart, type CartLine } from '../core/cart';
+import { escapeAttr } from '../core/escape';
+import { formatPrice } from '../core/format';
+import { icon } from '../core/icons';
+import { readNumberSetting, Settings } from '../core/settings';
+import { showToast } from '../core/toast';
+
+const GUEST_REDIRECT_DELAY_MS = 1000;
+const byId = (id: string) => document.getElementById(id);
+
+/** Creates the floating cart button once, on customer screens with a cart panel other than checkout. */
+export function initFloatingCart(): void {
+  if (!byId('cart-sidebar') || isStaffScreen() || currentScreen() === 'checkout' || byId('floating-cart'))
+    return;
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.id = 'floating-cart';
+  button.className = 'floating-cart';
+  button.setAttribute('aria-label', 'View Cart');
+  button.setAttribute('data-open-cart', '');
+  button.innerHTML = `${icon(ShoppingBag)}<span class="cart-badge" hidden>0</span>`;
+  document.body.appendChild(button);
+}
+
+function setPanelOpen(open: boolean): void {
+  byId('cart-overlay')?.classList.toggle('open', open);
+  const sidebar = byId('cart-sidebar');
+  sidebar?.classList.toggle('open', open);
+  sidebar?.setAttribute('aria-hidden', String(!open));
+}
+
+function checkout(): void {
+  setPanelOpen(false);
+  if (Auth.isLoggedIn()) {
+    goTo('checkout');
+    return;
+  }
+  rememberPostAuthRedirect('checkout');
+  showToast('Please login to place an order', 'warning');
+  setTimeout(() => goTo('auth'), GUEST_REDIRECT_DELAY_MS);
+}
+
+function onLineControl(event: Event): void {
+  const control =
+    event.target instanceof Element ? event.target.closest<HTMLElement>('[data-cart-action]') : null;
+  const id = control?.closest<HTMLElement>('[data-line-id]')?.dataset.lineId;
+  if (!control || id === undefined) return;
+  const qty = Cart.items().find((line) => line.id === id)?.qty ?? 0;
+  const action = control.dataset.cartAction;
+  if (action === 'remove') Cart.remove(id);
+  else Cart.updateQty(id, action === 'inc' ? qty + 1 : qty - 1);
+  void renderCartItems();
+}
+
+/** Wires the openers, closers, dimming layer, line controls and checkout button of the panel. */
+export function initCart(): void {
+  const overlay = byId('cart-overlay');
+  const sidebar = byId('cart-sidebar');
+  if (!overlay || !sidebar) return;
+  document.querySelectorAll('[data-open-cart]').forEach((opener) =>
+    opener.addEventListener('click', () => {
+      setPanelOpen(true);
+      void renderCartItems();
+    }),
+  );
+  overlay.addEventListener('click', () => setPanelOpen(false));
+  document
+    .querySelectorAll('[data-close-cart]')
+    .forEach((c) => c.addEventListener('click', () => setPanelOpen(false)));
+  byId('cart-items')?.addEventListener('click', onLineControl);
+  byId('cart-checkout-btn')?.addEventListener('click', checkout);
+}
+
+function lineHtml(line: CartLine): string {
+  const name = escapeAttr(line.name);
+  return `<div class="cart-item" data-line-id="${escapeAttr(line.id)}">
+  <div class="cart-item-info">
+    <div class="cart-item-name">${name}</div>
+    <div class="cart-item-unit">${formatPrice(line.price)} × ${escapeAttr(line.qty)}</div>
+  </div>
+  <div class="cart-item-sum">${formatPrice(line.price * line.qty)}</div>
+  <div class="cart-item-controls">
+    <button type="button" class="cart-qty-btn" data-cart-action="dec" aria-label="One less ${name}">−</button>
+    <span class="cart-item-qty">Qty ${escapeAttr(line.qty)}</span>
+    <button type="button" class="cart-qty-btn" data-cart-action="inc" aria-label="One more ${name}">+</button>
+    <button type="button" class="cart-item-remove" data-cart-action="remove">Remove</button>
+  </div>
+</div>`;
+}
+
+/** Redraws the panel from the stored cart and the settings; each draw uses the cart as read when it began. */
+export async function renderCartItems(): Promise<void> {
+  const list = byId('cart-items');
+  if (!list) return;
+  const lines = Cart.items();
+  const empty = byId('cart-empty');
+  const footer = byId('cart-footer');
+  if (empty) empty.hidden = lines.length > 0;
+  if (footer) footer.hidden = lines.length === 0;
+  if (lines.length === 0) {
+    list.replaceChildren();
+    return;
+  }
+  const settings = await Settings.getAll();
+  const base = readNumberSetting(settings, 'delivery_charge', 40);
+  const freeFrom = readNumberSetting(settings, 'free_delivery_above', 400);
+  const subtotal = lines.reduce((sum, line) => sum + line.price * line.qty, 0);
+  const delivery = subtotal >= freeFrom ? 0 : base;
+  list.innerHTML = lines.map(lineHtml).join('');
+  const set = (id: string, html: string) => {
+    const el = byId(id);
+    if (el) el.innerHTML = html;
+  };
+  set('cart-subtotal', formatPrice(subtotal));
+  set(
+    'cart-delivery',
+    delivery !== 0
+      ? formatPrice(delivery)
+      : `<span class="price-struck">₹${escapeAttr(base)}</span><span class="price-free">FREE</span>`,
+  );
+  set('cart-total', formatPrice(subtotal + delivery));
+}
