@@ -1,0 +1,134 @@
+// The one road to the shop service's REST interface: base address, headers, time-outs and the
+// failure messages that callers show (and sometimes search for words).
+import { PRODUCTION_API_BASE } from '../config';
+import { storedToken } from './session-user';
+
+export const TIMEOUT_MESSAGE = 'Request timed out — server may be waking up, please try again';
+
+const LOCAL_HOSTS = ['localhost', '127.0.0.1'];
+const LOCAL_PORTS = ['3000', '8080', '5500', '5173'];
+
+/** What base resolution looks at; the live page by default. */
+export interface PageEnvironment {
+  location?: { hostname: string; port: string };
+}
+
+/** The service base: "/api" when a local dev host serves the screens, else the production base. */
+export function resolveApiBase(
+  page: PageEnvironment | undefined = typeof window === 'undefined' ? undefined : window,
+): string {
+  if (!page?.location) return '/tables';
+  const { hostname, port } = page.location;
+  if (LOCAL_HOSTS.includes(hostname) && LOCAL_PORTS.includes(port)) return '/api';
+  // The phone shell, a local file and every other host or port talk to the public service.
+  return PRODUCTION_API_BASE;
+}
+
+export const API_BASE = resolveApiBase();
+
+/** Allowance in ms for an address: sign-in calls get a quick verdict, first-screen reads the longest. */
+export function timeoutFor(url: string): number {
+  if (url.includes('/auth/')) return 8000;
+  if (url.includes('/tables/menu_items') || url.includes('/tables/settings')) return 25000;
+  return 12000;
+}
+
+export interface RequestOptions {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  cache?: RequestCache;
+}
+
+function assembleHeaders(extra: Record<string, string> = {}): Headers {
+  const headers = new Headers({ 'Content-Type': 'application/json' });
+  for (const [name, value] of Object.entries(extra)) headers.set(name, value);
+  // Read at assembly time so a sign-in or sign-out takes effect on the very next call.
+  const token = storedToken();
+  if (token) headers.set('Authorization', `Bearer ${token}`);
+  return headers;
+}
+
+async function failureOf(response: Response): Promise<Error> {
+  const body: unknown = await response.json().catch(() => ({}));
+  const error = body && typeof body === 'object' ? (body as { error?: unknown }).error : undefined;
+  if (typeof error === 'string' && error !== '') return new Error(error);
+  return new Error(`HTTP ${response.status}: ${response.statusText}`);
+}
+
+/** Sends one request and gives the decoded JSON answer; an empty success body gives null. */
+export async function request<T = unknown>(url: string, options: RequestOptions = {}): Promise<T> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutFor(url));
+  let response: Response;
+  try {
+    response = await fetch(url, {
+      method: options.method ?? 'GET',
+      headers: assembleHeaders(options.headers),
+      body: options.body,
+      cache: options.cache,
+      signal: controller.signal,
+    });
+  } catch (err) {
+    if (timedOut) throw new Error(TIMEOUT_MESSAGE, { cause: err });
+    throw err;
+  } finally {
+    // Only the wait for the status is timed; reading the body is not.
+    clearTimeout(timer);
+  }
+  if (!response.ok) throw await failureOf(response);
+  const text = await response.text();
+  return (text === '' ? null : JSON.parse(text)) as T;
+}
+
+export interface ListEnvelope<T> {
+  data?: T[];
+}
+
+export type QueryParams = Record<string, string | number | boolean>;
+
+function tableUrl(table: string, identity?: string | number): string {
+  const base = `${API_BASE}/tables/${table}`;
+  // The identity goes into the path as given.
+  return identity === undefined ? base : `${base}/${identity}`;
+}
+
+function send<T>(url: string, method: string, data: unknown): Promise<T> {
+  return request<T>(url, { method, body: JSON.stringify(data) });
+}
+
+function post<T = unknown>(path: string, data: unknown): Promise<T> {
+  return send<T>(`${API_BASE}${path}`, 'POST', data);
+}
+
+export const API = {
+  authLogin: <T = unknown>(credentials: unknown) => post<T>('/auth/login', credentials),
+  authRegister: <T = unknown>(userData: unknown) => post<T>('/auth/register', userData),
+  forgotPassword: (email: string) => post('/auth/forgot-password', { email }),
+  resetPassword: (token: string, password: string) => post('/auth/reset-password', { token, password }),
+  createPaymentOrder: <T = unknown>(orderData: unknown) => post<T>('/payments/create-order', orderData),
+  verifyPayment: (verification: unknown) => post('/payments/verify', verification),
+  validatePincode: <T = { serviceable?: unknown }>(pincode: string) =>
+    post<T>('/validate-pincode', { pincode }),
+  sendOtp: <T = unknown>(phone: string, userId: string) => post<T>('/auth/send-otp', { phone, userId }),
+  verifyOtp: <T = unknown>(otp: string, userId: string) => post<T>('/auth/verify-otp', { otp, userId }),
+
+  get<T = unknown>(table: string, params: QueryParams = {}): Promise<ListEnvelope<T>> {
+    const entries = Object.entries(params).map(([k, v]): [string, string] => [k, String(v)]);
+    const query = entries.length ? `?${new URLSearchParams(entries).toString()}` : '';
+    return request<ListEnvelope<T>>(tableUrl(table) + query);
+  },
+  getOne: <T = unknown>(table: string, id: string | number) => request<T>(tableUrl(table, id)),
+  post: <T = unknown>(table: string, data: unknown) => send<T>(tableUrl(table), 'POST', data),
+  put: <T = unknown>(table: string, id: string | number, data: unknown) =>
+    send<T>(tableUrl(table, id), 'PUT', data),
+  patch: <T = unknown>(table: string, id: string | number, data: unknown) =>
+    send<T>(tableUrl(table, id), 'PATCH', data),
+  async delete(table: string, id: string | number): Promise<void> {
+    await request(tableUrl(table, id), { method: 'DELETE' });
+  },
+};

@@ -1,0 +1,100 @@
+// Modal dialogs: a `.modal-overlay` dimming layer, open while it carries `open`. While open, focus
+// stays inside the dialog (Tab wraps, Escape closes) and returns to where it was on close.
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
+  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+interface OpenState {
+  returnTo: Element | null;
+  onKey: (event: KeyboardEvent) => void;
+}
+
+const openDialogs = new WeakMap<HTMLElement, OpenState>();
+
+function focusablesIn(overlay: HTMLElement): HTMLElement[] {
+  return [...overlay.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[hidden]'));
+}
+
+function keepFocusInside(overlay: HTMLElement, event: KeyboardEvent): void {
+  if (event.key === 'Escape') {
+    event.preventDefault();
+    closeOverlay(overlay);
+    return;
+  }
+  if (event.key !== 'Tab') return;
+  const items = focusablesIn(overlay);
+  if (items.length === 0) {
+    event.preventDefault();
+    return;
+  }
+  const first = items[0];
+  const last = items[items.length - 1];
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || !overlay.contains(active))) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (active === last || !overlay.contains(active))) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
+function openOverlay(overlay: HTMLElement): void {
+  if (openDialogs.has(overlay)) return;
+  const state: OpenState = {
+    returnTo: document.activeElement,
+    onKey: (event) => keepFocusInside(overlay, event),
+  };
+  openDialogs.set(overlay, state);
+  overlay.inert = false;
+  overlay.classList.add('open');
+  document.addEventListener('keydown', state.onKey);
+  const box = overlay.querySelector<HTMLElement>('.modal') ?? overlay;
+  const target = focusablesIn(overlay)[0] ?? box;
+  if (target === box && !box.hasAttribute('tabindex')) box.tabIndex = -1;
+  target.focus();
+}
+
+function closeOverlay(overlay: HTMLElement): void {
+  overlay.classList.remove('open');
+  overlay.inert = true;
+  const state = openDialogs.get(overlay);
+  if (!state) return;
+  openDialogs.delete(overlay);
+  document.removeEventListener('keydown', state.onKey);
+  if (state.returnTo instanceof HTMLElement && state.returnTo.isConnected) state.returnTo.focus();
+}
+
+function overlayById(id: string): HTMLElement | null {
+  const el = document.getElementById(id);
+  return el?.classList.contains('modal-overlay') ? el : null;
+}
+
+/** Opens the dialog whose dimming layer has this identifier; unknown identifiers are ignored. */
+export function openModal(id: string): void {
+  const overlay = overlayById(id);
+  if (overlay) openOverlay(overlay);
+}
+
+/** Closes the dialog; one already closed, or an unknown identifier, is left alone. */
+export function closeModal(id: string): void {
+  const overlay = overlayById(id);
+  if (overlay?.classList.contains('open')) closeOverlay(overlay);
+}
+
+/** Binds the closing rules to the dialogs on the screen now; closed ones are taken out of reach. */
+export function initModals(): void {
+  document.querySelectorAll<HTMLElement>('.modal-overlay').forEach((overlay) => {
+    if (!overlay.classList.contains('open')) overlay.inert = true;
+    overlay.addEventListener('click', (event) => {
+      if (event.target === overlay) closeOverlay(overlay);
+    });
+    overlay.querySelectorAll<HTMLElement>('[data-modal-close]').forEach((control) => {
+      control.addEventListener('click', () => {
+        const own = control.closest<HTMLElement>('.modal-overlay');
+        if (own) closeOverlay(own);
+      });
+    });
+  });
+}
