@@ -1,0 +1,78 @@
+// Markup of one order card on the staff board. Every outside text goes through escapeAttr.
+import { escapeAttr } from '../core/escape';
+import { formatOrderNumber, formatPrice, statusBadge, type OrderLine, type OrderRecord } from '../core/format';
+import { identityOf } from '../core/identity';
+import { getElapsedMinutes, getTimerClass } from './timers';
+import { getNextStatusAction } from './workflow';
+
+export type BoardOrder = Partial<OrderRecord> & { items?: string | OrderLine[] };
+
+const FINAL_STATES = new Set(['delivered', 'rejected']);
+
+/** Orders the kitchen still has to act on, newest first. */
+export function activeOrders(orders: BoardOrder[]): BoardOrder[] {
+  return orders
+    .filter((o) => !FINAL_STATES.has(String(o.order_status ?? '')))
+    .sort((a, b) => Number(b.created_at ?? 0) - Number(a.created_at ?? 0));
+}
+
+/** The order's lines; the service sends them as JSON text, and unreadable text means none. */
+export function orderLines(order: BoardOrder): Array<Partial<OrderLine>> {
+  if (Array.isArray(order.items)) return order.items;
+  try {
+    const parsed: unknown = JSON.parse(order.items ?? '[]');
+    return Array.isArray(parsed) ? parsed : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Text and class of a kitchen timer for an order placed at `createdAt`. */
+export function timerState(createdAt: unknown, now: number = Date.now()): { text: string; cls: string } {
+  const minutes = Math.max(0, getElapsedMinutes(Number(createdAt) || now, now));
+  return { text: `${minutes} min`, cls: getTimerClass(minutes) };
+}
+
+export function timerHtml(createdAt: unknown, now?: number): string {
+  const { text, cls } = timerState(createdAt, now);
+  return `<span class="order-timer ${cls}" data-created="${escapeAttr(createdAt)}" title="Time since the order was placed">${text}</span>`;
+}
+
+function actionsHtml(order: BoardOrder): string {
+  const next = getNextStatusAction(order.order_status);
+  return [
+    next
+      ? `<button type="button" class="btn btn-sm ${next.class}" data-action="advance" data-next="${next.next}">${next.label}</button>`
+      : '',
+    '<button type="button" class="btn btn-sm btn-outline order-reject" data-action="reject">Reject</button>',
+    order.user_phone
+      ? '<button type="button" class="btn btn-sm btn-outline" data-action="whatsapp">WhatsApp</button>'
+      : '',
+  ].join('');
+}
+
+export function orderCardHtml(order: BoardOrder, now?: number): string {
+  const items = orderLines(order)
+    .map((l) => `<li><span class="order-qty">${escapeAttr(l.qty ?? 1)} ×</span> ${escapeAttr(l.name ?? 'Item')}</li>`)
+    .join('');
+  const notes = order.notes ? `<p class="order-notes">${escapeAttr(order.notes)}</p>` : '';
+  return `<article class="card order-card" data-id="${escapeAttr(identityOf(order))}" data-status="${escapeAttr(order.order_status)}">
+  <header class="order-card-head">
+    <span class="order-number">#${escapeAttr(formatOrderNumber(order))}</span>
+    ${statusBadge(order.order_status)}
+    ${timerHtml(order.created_at, now)}
+  </header>
+  <div class="order-customer">
+    <strong class="order-customer-name">${escapeAttr(order.user_name || 'Customer')}</strong>
+    <span class="order-phone">${escapeAttr(order.user_phone)}</span>
+    <span class="order-address">${escapeAttr(order.delivery_address)}</span>
+  </div>
+  <ul class="order-items">${items}</ul>
+  ${notes}
+  <div class="order-money">
+    <span class="order-total">${formatPrice(order.total_amount)}</span>
+    ${statusBadge(order.payment_method)} ${statusBadge(order.payment_status)}
+  </div>
+  <div class="order-actions">${actionsHtml(order)}</div>
+</article>`;
+}
