@@ -1,0 +1,66 @@
+// Mobile-number rules of the registration form: digits only, at most ten, Indian mobile prefixes.
+import { errorText, setError } from './error-lines';
+
+const MAX_DIGITS = 10;
+const NOT_DIGITS = /\D/g;
+const ONLY_NUMBERS = 'Only numbers are allowed';
+const ONLY_NUMBERS_MS = 1500;
+
+/** Message of the check while typing, or "" when nothing is wrong yet. */
+export function validatePhoneRealTime(value: string): string {
+  if (value === '') return '';
+  if (value.length !== MAX_DIGITS) return 'Must be exactly 10 digits';
+  return /^[6-9]/.test(value) ? '' : 'Must start with 6, 7, 8, or 9';
+}
+
+/** Message of the check on submit, or "" for a valid number. */
+export function validatePhone(value: string): string {
+  if (value === '') return 'Mobile number is required';
+  if (value.length !== MAX_DIGITS) return 'Must be exactly 10 digits';
+  return /^[6-9]\d{9}$/.test(value) ? '' : 'Enter a valid Indian mobile number';
+}
+
+/** The hint while the number is incomplete: "3 more digits needed", "1 more digit needed". */
+export function digitsNeededHint(count: number): string {
+  const missing = MAX_DIGITS - count;
+  return `${missing} more digit${missing > 1 ? 's' : ''} needed`;
+}
+
+function isRefusedKey(event: KeyboardEvent): boolean {
+  if (event.ctrlKey || event.metaKey || event.altKey) return false; // shortcuts such as paste
+  return event.key === 'Enter' || (event.key.length === 1 && !/\d/.test(event.key));
+}
+
+/** Wires the typing, paste, change and leave rules onto the number field (error line `{id}-error`). */
+export function installPhoneRules(input: HTMLInputElement): void {
+  const id = input.id;
+  const showRealTime = () => setError(id, validatePhoneRealTime(input.value));
+  let refusalTimer: ReturnType<typeof setTimeout> | undefined;
+
+  input.addEventListener('keydown', (event) => {
+    if (!isRefusedKey(event)) return;
+    event.preventDefault();
+    setError(id, ONLY_NUMBERS);
+    clearTimeout(refusalTimer);
+    // Only the refusal notice goes; a hint written since then stays.
+    refusalTimer = setTimeout(() => errorText(id) === ONLY_NUMBERS && setError(id, ''), ONLY_NUMBERS_MS);
+  });
+
+  input.addEventListener('paste', (event) => {
+    event.preventDefault();
+    const pasted = event.clipboardData?.getData('text') ?? '';
+    input.value = pasted.replace(NOT_DIGITS, '').slice(0, MAX_DIGITS);
+    showRealTime();
+  });
+
+  input.addEventListener('input', () => {
+    const digits = input.value.replace(NOT_DIGITS, '').slice(0, MAX_DIGITS);
+    if (digits !== input.value) input.value = digits;
+    if (digits.length === MAX_DIGITS) showRealTime();
+    else setError(id, digits.length ? digitsNeededHint(digits.length) : '');
+  });
+
+  input.addEventListener('blur', () => {
+    if (input.value !== '') showRealTime();
+  });
+}
