@@ -1,12 +1,49 @@
 // Builds the shop service's Fastify app without listening, so tests can inject requests into it.
 import Fastify, { type FastifyInstance } from 'fastify';
+import { readConfig, type ServiceConfig } from './config';
+import type { ServiceContext } from './context';
+import { openDatabase, type Db } from './db/open';
+import { OrderEvents } from './events';
+import { installCaller } from './http/caller';
+import { installErrorHandling } from './http/errors';
+import { installHardening } from './http/hardening';
+import { registerAuthRoutes } from './routes/auth';
+import { registerPincodeRoutes } from './routes/pincode';
+import { registerTableRoutes } from './routes/tables';
+import { seedDatabase } from './seed';
+
+export const BODY_LIMIT_BYTES = 256 * 1024;
 
 export interface AppOptions {
   logger?: boolean;
+  /** Settings; read from the environment when absent. */
+  config?: ServiceConfig;
+  /** An open database; opened from the settings when absent. */
+  db?: Db;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    orvenna: ServiceContext;
+  }
 }
 
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 256 * 1024 });
+  const config = options.config ?? readConfig();
+  const db = options.db ?? openDatabase(config.databaseFile);
+  await seedDatabase(db, config);
+  const ctx: ServiceContext = { db, config, events: new OrderEvents() };
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT_BYTES, trustProxy: false });
+  app.decorate('orvenna', ctx);
+  await installHardening(app, config);
+  installErrorHandling(app);
+  installCaller(app, db);
+
   app.get('/api/health', async () => ({ ok: true }));
+  registerAuthRoutes(app, ctx);
+  registerTableRoutes(app, ctx);
+  registerPincodeRoutes(app, ctx);
+  app.addHook('onClose', async () => db.destroy());
   return app;
 }

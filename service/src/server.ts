@@ -1,21 +1,27 @@
-// Starts the shop service: REST under /api, the built screens at /, graceful shutdown.
+// Starts the shop service: REST under /api, Socket.IO at the same origin, the built screens at /.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { buildApp } from './app';
+import { describeConfig, readConfig } from './config';
+import { attachRealtime } from './realtime';
 
-const port = Number(process.env.PORT ?? 3000);
+const config = readConfig();
 const distDir = resolve(import.meta.dirname, '../../dist');
 
-const app = await buildApp({ logger: process.env.LOG_REQUESTS === '1' });
+console.log('Orvenna shop service settings:');
+for (const line of describeConfig(config)) console.log(`  ${line}`);
+
+const app = await buildApp({ logger: process.env.LOG_REQUESTS === '1', config });
 if (existsSync(distDir)) {
   await app.register(fastifyStatic, { root: distDir, index: ['index.html'] });
 } else {
   console.warn(`No built app at ${distDir}: run "npm run build" first. Serving the REST interface only.`);
 }
+attachRealtime(app);
 
-await app.listen({ port, host: process.env.HOST ?? 'localhost' });
-console.log(`Orvenna is running at http://localhost:${port}`);
+await app.listen({ port: config.port, host: config.host });
+console.log(`Orvenna is running at http://localhost:${config.port}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -1,0 +1,221 @@
+// Browser-test helpers that talk to the local shop service directly: customers, staff actions,
+// signing a page in, and per-page settings overrides that never touch the shared service.
+import type { APIRequestContext, Page } from '@playwright/test';
+
+export const SERVICE = 'http://localhost:8080';
+export const STAFF_EMAIL = 'staff@orvenna.test';
+export const STAFF_PASSWORD = 'staff-password-1';
+
+export interface SessionAnswer {
+  token: string;
+  _id: string;
+  id: string;
+  name: string;
+  email: string;
+  phone: string;
+  role: string;
+  [field: string]: unknown;
+}
+
+export interface CustomerSession {
+  user: SessionAnswer;
+  token: string;
+  email: string;
+  password: string;
+  phone: string;
+}
+
+export interface RegistrationFields {
+  name?: string;
+  email?: string;
+  phone?: string;
+  password?: string;
+}
+
+export const authHeaders = (token: string): Record<string, string> => ({ Authorization: `Bearer ${token}` });
+
+let counter = 0;
+const unique = () => `${Date.now().toString(36)}${process.pid.toString(36)}${(counter++).toString(36)}`;
+const randomPhone = () => `9${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
+
+async function json<T>(response: Awaited<ReturnType<APIRequestContext['get']>>, what: string): Promise<T> {
+  if (!response.ok()) throw new Error(`${what} failed: ${response.status()} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+/** Registers a fresh customer with a unique e-mail address and a valid mobile number. */
+export async function createCustomer(
+  request: APIRequestContext,
+  overrides: RegistrationFields = {},
+): Promise<CustomerSession> {
+  const email = overrides.email ?? `customer-${unique()}@orvenna.test`;
+  const password = overrides.password ?? 'customer-pass-1';
+  const phone = overrides.phone ?? randomPhone();
+  const body = { name: overrides.name ?? 'Asha Verma', email, phone, password_hash: password };
+  const user = await json<SessionAnswer>(
+    await request.post(`${SERVICE}/api/auth/register`, { data: body }),
+    'register',
+  );
+  return { user, token: user.token, email, password, phone };
+}
+
+export async function login(
+  request: APIRequestContext,
+  email: string,
+  password: string,
+): Promise<SessionAnswer> {
+  const response = await request.post(`${SERVICE}/api/auth/login`, {
+    data: { email, password_hash: password },
+  });
+  return json<SessionAnswer>(response, 'login');
+}
+
+export async function staffToken(request: APIRequestContext): Promise<string> {
+  return (await login(request, STAFF_EMAIL, STAFF_PASSWORD)).token;
+}
+
+/** Stores the login answer as the signed-in user before the page loads; the app still confirms it. */
+export async function signIn(page: Page, session: { user: SessionAnswer } | SessionAnswer): Promise<void> {
+  const user = 'user' in session ? session.user : session;
+  await page.addInitScript((stored) => {
+    window.localStorage.setItem('orv_user', stored);
+  }, JSON.stringify(user));
+}
+
+/** Answers this page's settings reads with the service's list, the given keys replaced or added. */
+export async function overrideSettings(page: Page, values: Record<string, string>): Promise<void> {
+  await page.route('**/api/tables/settings**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data?: Array<{ key: string; value: string }> };
+    const data = (body.data ?? []).filter((record) => !(record.key in values));
+    for (const [key, value] of Object.entries(values)) data.push({ key, value });
+    await route.fulfill({ response, json: { ...body, data } });
+  });
+}
+
+export interface MenuItemFields {
+  name: string;
+  category: 'bowls' | 'sandwiches' | 'desserts' | 'beverages';
+  price: number;
+  description?: string;
+  image_url?: string;
+  tags?: string[];
+  is_available?: boolean;
+  is_featured?: boolean;
+}
+
+export interface MenuItemRecord extends MenuItemFields {
+  _id: string;
+  id: string;
+}
+
+export async function createMenuItem(
+  request: APIRequestContext,
+  token: string,
+  fields: MenuItemFields,
+): Promise<MenuItemRecord> {
+  const response = await request.post(`${SERVICE}/api/tables/menu_items`, {
+    data: fields,
+    headers: authHeaders(token),
+  });
+  return json<MenuItemRecord>(response, 'create menu item');
+}
+
+export async function updateMenuItem(
+  request: APIRequestContext,
+  token: string,
+  id: string,
+  fields: Partial<MenuItemFields>,
+): Promise<MenuItemRecord> {
+  const response = await request.patch(`${SERVICE}/api/tables/menu_items/${id}`, {
+    data: fields,
+    headers: authHeaders(token),
+  });
+  return json<MenuItemRecord>(response, 'update menu item');
+}
+
+export interface PromoCodeFields {
+  code: string;
+  description?: string;
+  type?: 'percent' | 'flat';
+  discount_value?: number;
+  min_order_amount?: number;
+  free_delivery?: boolean;
+  is_active?: boolean;
+}
+
+export async function createPromoCode(
+  request: APIRequestContext,
+  token: string,
+  fields: PromoCodeFields,
+): Promise<PromoCodeFields & { _id: string }> {
+  const response = await request.post(`${SERVICE}/api/tables/promo_codes`, {
+    data: fields,
+    headers: authHeaders(token),
+  });
+  return json(response, 'create promo code');
+}
+
+export interface OrderItem {
+  id: string;
+  name: string;
+  price: number;
+  qty: number;
+}
+
+export interface OrderRecord {
+  _id: string;
+  id: string;
+  order_number: string;
+  user_id: string;
+  order_status: string;
+  payment_status: string;
+  payment_method: string;
+  total_amount: number;
+  items: string;
+  created_at: number;
+  [field: string]: unknown;
+}
+
+/** Places a cash-on-delivery order for the customer; the service works out every amount. */
+export async function placeCodOrder(
+  request: APIRequestContext,
+  token: string,
+  items: OrderItem[],
+  fields: Record<string, unknown> = {},
+): Promise<OrderRecord> {
+  const data = {
+    user_name: 'Asha Verma',
+    user_email: 'asha@orvenna.test',
+    user_phone: '9876543210',
+    delivery_address: '12 Residency Road, Dunmere, PIN: 560001',
+    items: JSON.stringify(items),
+    promo_code: null,
+    payment_method: 'cod',
+    payment_status: 'pending',
+    order_status: 'pending',
+    notes: '',
+    ...fields,
+  };
+  const response = await request.post(`${SERVICE}/api/tables/orders`, { data, headers: authHeaders(token) });
+  return json<OrderRecord>(response, 'place order');
+}
+
+export async function setOrderStatus(
+  request: APIRequestContext,
+  token: string,
+  orderId: string,
+  status: string,
+): Promise<OrderRecord> {
+  const response = await request.patch(`${SERVICE}/api/tables/orders/${orderId}`, {
+    data: { order_status: status },
+    headers: authHeaders(token),
+  });
+  return json<OrderRecord>(response, 'set order status');
+}
+
+/** The live catalogue as the service lists it. */
+export async function menuItems(request: APIRequestContext): Promise<MenuItemRecord[]> {
+  const response = await request.get(`${SERVICE}/api/tables/menu_items?limit=200`);
+  return (await json<{ data: MenuItemRecord[] }>(response, 'menu')).data;
+}

@@ -1,0 +1,126 @@
+// Service settings from environment variables, with safe local defaults.
+export interface RateLimitSettings {
+  /** Requests allowed per window for one (address, account) pair. */
+  max: number;
+  windowMs: number;
+}
+
+export interface ServiceConfig {
+  port: number;
+  host: string;
+  databaseFile: string;
+  seedSampleData: boolean;
+  adminEmail: string;
+  adminPassword: string;
+  adminPasswordIsDefault: boolean;
+  paymentKeyId: string;
+  paymentKeySecret: string;
+  paymentSecretIsDefault: boolean;
+  serviceablePincodes: string[];
+  devOtpCode: string;
+  otpMaxSends: number;
+  otpSendWindowMs: number;
+  publicUrl: string;
+  allowedOrigins: string[];
+  rateLimits: {
+    login: RateLimitSettings;
+    forgot: RateLimitSettings;
+    reset: RateLimitSettings;
+    otp: RateLimitSettings;
+  };
+}
+
+export const DEFAULT_PINCODES = [
+  '560001',
+  '560002',
+  '560003',
+  '560004',
+  '560005',
+  '560006',
+  '560007',
+  '560008',
+  '560009',
+  '560010',
+];
+const DEFAULT_ADMIN_PASSWORD = 'orvenna-admin-dev';
+const DEFAULT_PAYMENT_SECRET = 'local-payment-secret-dev';
+const LOCAL_ORIGINS = [3000, 8080, 5173, 5500].flatMap((port) => [
+  `http://localhost:${port}`,
+  `http://127.0.0.1:${port}`,
+]);
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+}
+
+function whole(env: Env, name: string, fallback: number): number {
+  const value = Number(env[name]);
+  return env[name]?.trim() && Number.isInteger(value) && value >= 0 ? value : fallback;
+}
+
+function list(env: Env, name: string, fallback: string[]): string[] {
+  const value = env[name]?.trim();
+  return value
+    ? value
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean)
+    : fallback;
+}
+
+function limit(env: Env, name: string, max: number, windowMinutes: number): RateLimitSettings {
+  return { max: whole(env, `RATE_LIMIT_${name}_MAX`, max), windowMs: windowMinutes * 60_000 };
+}
+
+export function readConfig(env: Env = process.env): ServiceConfig {
+  const port = whole(env, 'PORT', 3000);
+  return {
+    port,
+    host: text(env, 'HOST', 'localhost'),
+    databaseFile: text(env, 'DATABASE_FILE', './data/orvenna.db'),
+    seedSampleData: text(env, 'SEED_SAMPLE_DATA', 'true').toLowerCase() !== 'false',
+    adminEmail: text(env, 'ADMIN_EMAIL', 'admin@orvenna.in').toLowerCase(),
+    adminPassword: text(env, 'ADMIN_PASSWORD', DEFAULT_ADMIN_PASSWORD),
+    adminPasswordIsDefault: !env.ADMIN_PASSWORD?.trim(),
+    paymentKeyId: text(env, 'PAYMENT_KEY_ID', 'rzp_test_orvenna_local'),
+    paymentKeySecret: text(env, 'PAYMENT_KEY_SECRET', DEFAULT_PAYMENT_SECRET),
+    paymentSecretIsDefault: !env.PAYMENT_KEY_SECRET?.trim(),
+    serviceablePincodes: list(env, 'SERVICEABLE_PINCODES', DEFAULT_PINCODES),
+    devOtpCode: text(env, 'DEV_OTP_CODE', ''),
+    otpMaxSends: whole(env, 'OTP_MAX_SENDS', 5),
+    otpSendWindowMs: whole(env, 'OTP_SEND_WINDOW_MINUTES', 15) * 60_000,
+    publicUrl: text(env, 'PUBLIC_URL', `http://localhost:${port}`).replace(/\/+$/, ''),
+    allowedOrigins: [...LOCAL_ORIGINS, ...list(env, 'ALLOWED_ORIGINS', [])],
+    rateLimits: {
+      login: limit(env, 'LOGIN', 20, 5),
+      forgot: limit(env, 'FORGOT', 5, 15),
+      reset: limit(env, 'RESET', 20, 15),
+      otp: limit(env, 'OTP', 30, 15),
+    },
+  };
+}
+
+/** The lines printed at start: every setting, with secrets shown only as set or default. */
+export function describeConfig(config: ServiceConfig): string[] {
+  const secret = (isDefault: boolean) => (isDefault ? '(default)' : '(set)');
+  const l = config.rateLimits;
+  return [
+    `PORT=${config.port}`,
+    `HOST=${config.host}`,
+    `DATABASE_FILE=${config.databaseFile}`,
+    `SEED_SAMPLE_DATA=${config.seedSampleData}`,
+    `ADMIN_EMAIL=${config.adminEmail}`,
+    `ADMIN_PASSWORD=${secret(config.adminPasswordIsDefault)}`,
+    `PAYMENT_KEY_ID=${config.paymentKeyId}`,
+    `PAYMENT_KEY_SECRET=${secret(config.paymentSecretIsDefault)}`,
+    `SERVICEABLE_PINCODES=${config.serviceablePincodes.join(',')}`,
+    `DEV_OTP_CODE=${config.devOtpCode ? '(set: fixed local code)' : '(not set: codes are logged)'}`,
+    `OTP_MAX_SENDS=${config.otpMaxSends} per ${config.otpSendWindowMs / 60_000} min per number`,
+    `PUBLIC_URL=${config.publicUrl}`,
+    `ALLOWED_ORIGINS=${config.allowedOrigins.join(',')}`,
+    `RATE_LIMIT_*_MAX: login ${l.login.max}, forgot ${l.forgot.max}, reset ${l.reset.max}, otp ${l.otp.max}`,
+  ];
+}

@@ -1,0 +1,119 @@
+// Plain record tables (catalogue, settings, promo codes, contact messages): generic reads and writes.
+// Table and column names come only from the fixed shapes below, never from a request.
+import { Kysely, sql } from 'kysely';
+import type { Db } from './open';
+import { newId } from './ids';
+
+export interface TableShape {
+  table: 'menu_items' | 'promo_codes' | 'settings' | 'contacts';
+  /** Columns stored as 0/1 and answered as booleans. */
+  flags: readonly string[];
+  /** Columns stored as JSON text and answered as lists. */
+  lists: readonly string[];
+  newestFirst: boolean;
+  /** Whether the table keeps an updated_at column. */
+  tracksUpdates: boolean;
+}
+
+export type ApiRecord = Record<string, unknown> & { _id: string; id: string };
+type Row = Record<string, unknown>;
+type LooseDb = Record<string, Row>;
+
+const loose = (db: Db) => db as unknown as Kysely<LooseDb>;
+
+export function toRecord(shape: TableShape, row: Row): ApiRecord {
+  const record: Row = { _id: row.id, ...row };
+  for (const flag of shape.flags) record[flag] = row[flag] === 1;
+  for (const column of shape.lists) record[column] = JSON.parse(String(row[column] ?? '[]'));
+  return record as ApiRecord;
+}
+
+function toRow(shape: TableShape, fields: Row): Row {
+  const row: Row = { ...fields };
+  for (const flag of shape.flags) if (flag in row) row[flag] = row[flag] ? 1 : 0;
+  for (const column of shape.lists) if (column in row) row[column] = JSON.stringify(row[column] ?? []);
+  return row;
+}
+
+export interface ListOptions {
+  limit: number;
+  where?: Row;
+}
+
+export async function listRecords(db: Db, shape: TableShape, options: ListOptions): Promise<ApiRecord[]> {
+  const direction = shape.newestFirst ? 'desc' : 'asc';
+  let query = loose(db).selectFrom(shape.table).selectAll();
+  for (const [column, value] of Object.entries(toRow(shape, options.where ?? {}))) {
+    query = query.where(column, '=', value);
+  }
+  const rows = await query
+    .orderBy('created_at', direction)
+    .orderBy(sql`rowid`, direction)
+    .limit(options.limit)
+    .execute();
+  return rows.map((row) => toRecord(shape, row));
+}
+
+export async function getRecord(db: Db, shape: TableShape, id: string): Promise<ApiRecord | undefined> {
+  const row = await loose(db).selectFrom(shape.table).selectAll().where('id', '=', id).executeTakeFirst();
+  return row ? toRecord(shape, row) : undefined;
+}
+
+export async function insertRecord(db: Db, shape: TableShape, fields: Row): Promise<ApiRecord> {
+  const now = Date.now();
+  const row = {
+    ...toRow(shape, fields),
+    id: newId(),
+    created_at: now,
+    ...(shape.tracksUpdates ? { updated_at: now } : {}),
+  };
+  await loose(db).insertInto(shape.table).values(row).execute();
+  return toRecord(shape, row);
+}
+
+export async function updateRecord(
+  db: Db,
+  shape: TableShape,
+  id: string,
+  fields: Row,
+): Promise<ApiRecord | undefined> {
+  const changes = { ...toRow(shape, fields), ...(shape.tracksUpdates ? { updated_at: Date.now() } : {}) };
+  if (Object.keys(changes).length > 0) {
+    await loose(db).updateTable(shape.table).set(changes).where('id', '=', id).execute();
+  }
+  return getRecord(db, shape, id);
+}
+
+export async function deleteRecord(db: Db, shape: TableShape, id: string): Promise<boolean> {
+  const result = await loose(db).deleteFrom(shape.table).where('id', '=', id).executeTakeFirst();
+  return Number(result.numDeletedRows) > 0;
+}
+
+export const MENU_ITEMS: TableShape = {
+  table: 'menu_items',
+  flags: ['is_available', 'is_featured'],
+  lists: ['tags'],
+  newestFirst: false,
+  tracksUpdates: true,
+};
+export const PROMO_CODES: TableShape = {
+  table: 'promo_codes',
+  flags: ['free_delivery', 'is_active'],
+  lists: [],
+  newestFirst: false,
+  tracksUpdates: true,
+};
+export const SETTINGS: TableShape = {
+  table: 'settings',
+  flags: [],
+  lists: [],
+  newestFirst: false,
+  tracksUpdates: true,
+};
+export const CONTACTS: TableShape = {
+  table: 'contacts',
+  flags: ['is_read'],
+  lists: [],
+  newestFirst: true,
+  tracksUpdates: false,
+};

@@ -1,0 +1,46 @@
+// Password reset tokens: random, stored as digests, valid for 30 minutes and usable once.
+import { badRequest } from '../http/errors';
+import { digest, randomToken } from '../security/tokens';
+import type { Db } from './open';
+import { revokeSessions } from './users';
+
+export const RESET_TTL_MS = 30 * 60 * 1000;
+export const INVALID_RESET_MESSAGE = 'This reset link is invalid or has expired';
+
+export async function issueResetToken(db: Db, userId: string): Promise<string> {
+  const token = randomToken();
+  const now = Date.now();
+  await db
+    .insertInto('password_resets')
+    .values({
+      token_hash: digest(token),
+      user_id: userId,
+      expires_at: now + RESET_TTL_MS,
+      used_at: null,
+      created_at: now,
+    })
+    .execute();
+  return token;
+}
+
+/** Sets the new password hash and spends the token; every session of the user ends with it. */
+export async function consumeResetToken(db: Db, token: string, passwordHash: string): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    const now = Date.now();
+    const spent = await trx
+      .updateTable('password_resets')
+      .set({ used_at: now })
+      .where('token_hash', '=', digest(token))
+      .where('used_at', 'is', null)
+      .where('expires_at', '>', now)
+      .returning('user_id')
+      .executeTakeFirst();
+    if (!spent) throw badRequest(INVALID_RESET_MESSAGE);
+    await trx
+      .updateTable('users')
+      .set({ password_hash: passwordHash, updated_at: now })
+      .where('id', '=', spent.user_id)
+      .execute();
+    await revokeSessions(trx, spent.user_id);
+  });
+}

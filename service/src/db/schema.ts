@@ -1,0 +1,151 @@
+// Row types of the embedded database as Kysely sees them. Booleans are stored as 0/1, lists as JSON text.
+import type { Generated } from 'kysely';
+
+type Flag = number;
+
+export interface UserRow {
+  id: string;
+  name: string;
+  email: string;
+  phone: string;
+  address: string;
+  role: string;
+  password_hash: string;
+  is_phone_verified: Flag;
+  phone_verified_number: string | null;
+  is_blocked: Flag;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface SessionRow {
+  token_hash: string;
+  user_id: string;
+  expires_at: number;
+  created_at: number;
+}
+
+export interface MenuItemRow {
+  id: string;
+  name: string;
+  description: string;
+  category: string;
+  price: number;
+  image_url: string;
+  tags: string;
+  is_available: Flag;
+  is_featured: Flag;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface SettingRow {
+  id: string;
+  key: string;
+  value: string;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface PromoCodeRow {
+  id: string;
+  code: string;
+  description: string;
+  type: string;
+  discount_value: number;
+  min_order_amount: number;
+  free_delivery: Flag;
+  is_active: Flag;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface OrderRow {
+  id: string;
+  seq: number;
+  order_number: string;
+  user_id: string;
+  user_name: string;
+  user_email: string;
+  user_phone: string;
+  delivery_address: string;
+  items: string;
+  subtotal_amount: number;
+  delivery_amount: number;
+  platform_amount: number;
+  discount_amount: number;
+  total_amount: number;
+  promo_code: string | null;
+  payment_method: string;
+  payment_status: string;
+  order_status: string;
+  notes: string;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface ReviewRow {
+  id: string;
+  order_id: string;
+  order_number: string;
+  user_id: string;
+  rating: number;
+  comment: string;
+  created_at: number;
+}
+
+export interface ContactRow {
+  id: string;
+  name: string;
+  email: string;
+  phone: string;
+  subject: string;
+  message: string;
+  is_read: Flag;
+  created_at: number;
+}
+
+export interface PasswordResetRow {
+  token_hash: string;
+  user_id: string;
+  expires_at: number;
+  used_at: number | null;
+  created_at: number;
+}
+
+export interface OtpCodeRow {
+  id: Generated<number>;
+  user_id: string;
+  phone: string;
+  code_hash: string;
+  expires_at: number;
+  attempts: number;
+  consumed_at: number | null;
+  created_at: number;
+}
+
+export interface PaymentRow {
+  id: string;
+  order_id: string;
+  provider_order_id: string;
+  amount_paise: number;
+  currency: string;
+  status: string;
+  provider_payment_id: string | null;
+  paid_at: number | null;
+  created_at: number;
+}
+
+export interface Database {
+  users: UserRow;
+  sessions: SessionRow;
+  menu_items: MenuItemRow;
+  settings: SettingRow;
+  promo_codes: PromoCodeRow;
+  orders: OrderRow;
+  reviews: ReviewRow;
+  contacts: ContactRow;
+  password_resets: PasswordResetRow;
+  otp_codes: OtpCodeRow;
+  payments: PaymentRow;
+}

@@ -1,0 +1,113 @@
+// Users and their sign-in sessions. Hashes never leave this module's callers in an answer.
+import type { Db } from './open';
+import type { UserRow } from './schema';
+import { newId } from './ids';
+import { digest, randomToken } from '../security/tokens';
+
+export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+
+export interface PublicUser {
+  _id: string;
+  id: string;
+  name: string;
+  email: string;
+  phone: string;
+  address: string;
+  role: string;
+  is_phone_verified: boolean;
+  phone_verified_number: string | null;
+  is_blocked: boolean;
+  created_at: number;
+}
+
+export function toPublicUser(row: UserRow): PublicUser {
+  return {
+    _id: row.id,
+    id: row.id,
+    name: row.name,
+    email: row.email,
+    phone: row.phone,
+    address: row.address,
+    role: row.role,
+    is_phone_verified: row.is_phone_verified === 1,
+    phone_verified_number: row.phone_verified_number,
+    is_blocked: row.is_blocked === 1,
+    created_at: row.created_at,
+  };
+}
+
+export interface NewUser {
+  name: string;
+  email: string;
+  phone: string;
+  passwordHash: string;
+  role?: string;
+}
+
+export async function insertUser(db: Db, user: NewUser): Promise<UserRow> {
+  const now = Date.now();
+  const row: UserRow = {
+    id: newId(),
+    name: user.name,
+    email: user.email.toLowerCase(),
+    phone: user.phone,
+    address: '',
+    role: user.role ?? 'customer',
+    password_hash: user.passwordHash,
+    is_phone_verified: 0,
+    phone_verified_number: null,
+    is_blocked: 0,
+    created_at: now,
+    updated_at: now,
+  };
+  await db.insertInto('users').values(row).execute();
+  return row;
+}
+
+export function findUserByEmail(db: Db, email: string): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('email', '=', email.toLowerCase()).executeTakeFirst();
+}
+
+export function findUserById(db: Db, id: string): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export type UserChanges = Partial<Omit<UserRow, 'id' | 'created_at'>>;
+
+export async function updateUser(db: Db, id: string, changes: UserChanges): Promise<UserRow | undefined> {
+  await db
+    .updateTable('users')
+    .set({ ...changes, updated_at: Date.now() })
+    .where('id', '=', id)
+    .execute();
+  return findUserById(db, id);
+}
+
+export function listUsers(db: Db, limit: number): Promise<UserRow[]> {
+  return db.selectFrom('users').selectAll().orderBy('created_at', 'desc').limit(limit).execute();
+}
+
+/** Opens a session and gives the bearer token; only its digest is kept. */
+export async function createSession(db: Db, userId: string): Promise<string> {
+  const token = randomToken();
+  const now = Date.now();
+  await db
+    .insertInto('sessions')
+    .values({ token_hash: digest(token), user_id: userId, expires_at: now + SESSION_TTL_MS, created_at: now })
+    .execute();
+  return token;
+}
+
+export async function findSessionUser(db: Db, token: string): Promise<UserRow | undefined> {
+  return db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .selectAll('users')
+    .where('sessions.token_hash', '=', digest(token))
+    .where('sessions.expires_at', '>', Date.now())
+    .executeTakeFirst();
+}
+
+export async function revokeSessions(db: Db, userId: string): Promise<void> {
+  await db.deleteFrom('sessions').where('user_id', '=', userId).execute();
+}

@@ -1,0 +1,36 @@
+// Real-time channel on the service's own HTTP server. A socket proves itself with the bearer token in
+// its Socket.IO auth payload: customers join their own room, staff the staff room, others join nothing.
+import type { FastifyInstance } from 'fastify';
+import { Server } from 'socket.io';
+import { resolveCaller } from './http/caller';
+
+export const STAFF_ROOM = 'staff';
+export const userRoom = (userId: string): string => `user:${userId}`;
+
+export function attachRealtime(app: FastifyInstance): Server {
+  const { db, config, events } = app.orvenna;
+  const io = new Server(app.server, {
+    cors: { origin: config.allowedOrigins },
+    serveClient: false,
+  });
+
+  io.on('connection', async (socket) => {
+    const auth = socket.handshake.auth as { token?: unknown } | undefined;
+    const token = typeof auth?.token === 'string' ? auth.token : undefined;
+    const caller = await resolveCaller(db, token).catch(() => ({ kind: 'anonymous' as const }));
+    if (caller.kind === 'staff') await socket.join(STAFF_ROOM);
+    if (caller.kind === 'customer') await socket.join(userRoom(caller.user.id));
+    socket.emit('ready', { rooms: [...socket.rooms].filter((room) => room !== socket.id) });
+  });
+
+  events.on('orderPlaced', (order) => io.to(STAFF_ROOM).emit('newOrder', order));
+  events.on('orderStatusChanged', (order) => {
+    io.to(userRoom(order.user_id)).emit('orderUpdated', order);
+    io.to(STAFF_ROOM).emit('orderStatusUpdated', order);
+  });
+
+  app.addHook('onClose', async () => {
+    await io.close();
+  });
+  return io;
+}

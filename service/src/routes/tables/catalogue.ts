@@ -1,0 +1,119 @@
+// Catalogue, settings and promo codes: anyone reads (promo codes: active ones only), staff write.
+import { z } from 'zod';
+import type { TableShape } from '../../db/records';
+import {
+  deleteRecord,
+  getRecord,
+  insertRecord,
+  listRecords,
+  MENU_ITEMS,
+  PROMO_CODES,
+  SETTINGS,
+  updateRecord,
+} from '../../db/records';
+import { isStaff, requireStaff } from '../../http/caller';
+import { conflict, notFound } from '../../http/errors';
+import type { TableHandlers } from '../tables';
+import { found, money, parseBody, requiredText, requireId, shortText } from './fields';
+
+export const CATEGORIES = ['bowls', 'sandwiches', 'desserts', 'beverages'] as const;
+
+const menuItemFields = {
+  name: requiredText(120),
+  description: shortText(4000),
+  category: z.enum(CATEGORIES),
+  price: money,
+  image_url: shortText(1000),
+  tags: z.array(requiredText(40)).max(20),
+  is_available: z.boolean(),
+  is_featured: z.boolean(),
+};
+const newMenuItem = z
+  .strictObject(menuItemFields)
+  .partial()
+  .required({ name: true, category: true, price: true });
+
+const settingFields = {
+  key: z.string().regex(/^[a-z0-9_]{1,60}$/, 'must be lower-case letters, digits and _'),
+  value: z.string().max(4000),
+};
+const newSetting = z.strictObject(settingFields).partial({ value: true });
+
+const promoFields = {
+  code: requiredText(20),
+  description: shortText(200),
+  type: z.enum(['percent', 'flat']),
+  discount_value: money,
+  min_order_amount: money,
+  free_delivery: z.boolean(),
+  is_active: z.boolean(),
+};
+const newPromo = z
+  .strictObject(promoFields)
+  .partial()
+  .required({ code: true })
+  .refine((p) => p.type !== 'percent' || (p.discount_value ?? 0) <= 100, {
+    message: 'a percentage is at most 100',
+  });
+
+const UNIQUE_COLUMN: Partial<Record<TableShape['table'], string>> = { settings: 'key', promo_codes: 'code' };
+
+async function refuseDuplicate(shape: TableShape, error: unknown): Promise<never> {
+  if (error instanceof Error && /UNIQUE constraint failed/.test(error.message)) {
+    throw conflict(`A record with this ${UNIQUE_COLUMN[shape.table] ?? 'value'} already exists (unique)`);
+  }
+  throw error;
+}
+
+function staffWritable(shape: TableShape, create: z.ZodType, change: z.ZodType): TableHandlers {
+  return {
+    create: async ({ request, ctx, body }) => {
+      requireStaff(request);
+      const fields = parseBody(create, body) as Record<string, unknown>;
+      return insertRecord(ctx.db, shape, fields).catch((e) => refuseDuplicate(shape, e));
+    },
+    update: async ({ request, ctx, id, body }) => {
+      requireStaff(request);
+      const fields = parseBody(change, body) as Record<string, unknown>;
+      found(await getRecord(ctx.db, shape, requireId(id)));
+      return updateRecord(ctx.db, shape, id, fields).catch((e) => refuseDuplicate(shape, e));
+    },
+    remove: async ({ request, ctx, id }) => {
+      requireStaff(request);
+      if (!(await deleteRecord(ctx.db, shape, requireId(id)))) throw notFound('Record not found');
+      return { ok: true };
+    },
+  };
+}
+
+const publicReads = (shape: TableShape): TableHandlers => ({
+  list: async ({ ctx, limit }) => ({ data: await listRecords(ctx.db, shape, { limit }) }),
+  get: async ({ ctx, id }) => found(await getRecord(ctx.db, shape, requireId(id))),
+});
+
+const promoChange = z.strictObject(promoFields).partial();
+
+export const catalogueTables: Record<string, TableHandlers> = {
+  menu_items: {
+    ...publicReads(MENU_ITEMS),
+    ...staffWritable(MENU_ITEMS, newMenuItem, z.strictObject(menuItemFields).partial()),
+  },
+  settings: {
+    ...publicReads(SETTINGS),
+    ...staffWritable(SETTINGS, newSetting, z.strictObject(settingFields).partial()),
+  },
+  promo_codes: {
+    list: async ({ request, ctx, limit }) => ({
+      data: await listRecords(ctx.db, PROMO_CODES, {
+        limit,
+        where: isStaff(request) ? {} : { is_active: true },
+      }),
+    }),
+    get: async ({ request, ctx, id }) => {
+      const promo = found(await getRecord(ctx.db, PROMO_CODES, requireId(id)));
+      if (!promo.is_active && !isStaff(request)) throw notFound('Record not found');
+      return promo;
+    },
+    ...staffWritable(PROMO_CODES, newPromo, promoChange),
+  },
+};

@@ -1,0 +1,74 @@
+// User records: a customer reads and changes only their own; staff read all and may block or unblock.
+import type { FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import type { Db } from '../../db/open';
+import type { UserChanges } from '../../db/users';
+import { findUserById, listUsers, toPublicUser, updateUser } from '../../db/users';
+import { requireStaff, requireUser } from '../../http/caller';
+import { conflict, forbidden } from '../../http/errors';
+import { hashPassword } from '../../security/passwords';
+import type { TableHandlers } from '../tables';
+import { emailText, found, parseBody, requiredText, requireId, shortText } from './fields';
+
+export const MIN_PASSWORD_LENGTH = 6;
+
+// What a customer may change on their own record; role and a "verified" mark are never among them.
+const ownChanges = z.strictObject({
+  name: requiredText(120).optional(),
+  email: emailText.optional(),
+  phone: shortText(20).optional(),
+  address: shortText(1000).optional(),
+  password_hash: z
+    .string()
+    .min(MIN_PASSWORD_LENGTH, `must be at least ${MIN_PASSWORD_LENGTH} characters`)
+    .max(200)
+    .optional(),
+  is_phone_verified: z
+    .literal(false, { error: 'can only be set to false; verify the phone with a code' })
+    .optional(),
+});
+
+const staffChanges = z.strictObject({ is_blocked: z.boolean() });
+
+function ownOrStaff(request: FastifyRequest, id: string): void {
+  const user = requireUser(request);
+  if (user.id !== id && user.role !== 'admin') throw forbidden('You can only access your own account');
+}
+
+async function changeOwnRecord(request: FastifyRequest, db: Db, id: string, body: unknown) {
+  const fields = parseBody(ownChanges, body);
+  const changes: UserChanges = {};
+  if (fields.name !== undefined) changes.name = fields.name;
+  if (fields.email !== undefined) changes.email = fields.email.toLowerCase();
+  if (fields.phone !== undefined) changes.phone = fields.phone;
+  if (fields.address !== undefined) changes.address = fields.address;
+  if (fields.is_phone_verified === false) changes.is_phone_verified = 0;
+  if (fields.password_hash !== undefined) changes.password_hash = await hashPassword(fields.password_hash);
+  const updated = await updateUser(db, id, changes).catch((error: unknown) => {
+    if (error instanceof Error && /UNIQUE/.test(error.message))
+      throw conflict('This email is already registered');
+    throw error;
+  });
+  request.log.info({ user: id, fields: Object.keys(changes) }, 'user record changed');
+  return toPublicUser(found(updated));
+}
+
+export const usersTable: TableHandlers = {
+  list: async ({ request, ctx, limit }) => {
+    requireStaff(request);
+    return { data: (await listUsers(ctx.db, limit)).map(toPublicUser) };
+  },
+  get: async ({ request, ctx, id }) => {
+    ownOrStaff(request, id);
+    return toPublicUser(found(await findUserById(ctx.db, requireId(id))));
+  },
+  update: async ({ request, ctx, id, body }) => {
+    const caller = requireUser(request);
+    requireId(id);
+    if (caller.id === id) return changeOwnRecord(request, ctx.db, id, body);
+    requireStaff(request);
+    const { is_blocked } = parseBody(staffChanges, body);
+    // Sessions stay, so a blocked user's token is refused as blocked rather than as unknown.
+    return toPublicUser(found(await updateUser(ctx.db, id, { is_blocked: is_blocked ? 1 : 0 })));
+  },
+};
