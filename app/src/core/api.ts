@@ -15,7 +15,7 @@ export interface PageEnvironment {
 
 /** The service base: "/api" when a local dev host serves the screens, else the production base. */
 export function resolveApiBase(
-  page: PageEnvironment | undefined = typeof window === 'undefined' ? undefined : window,
+  page: PageEnvironment | null = typeof window === 'undefined' ? null : window,
 ): string {
   if (!page?.location) return '/tables';
   const { hostname, port } = page.location;
