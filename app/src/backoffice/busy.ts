@@ -1,7 +1,11 @@
 // A button that starts a service call is disabled and relabelled while it runs, and restored
 // in every outcome (it may already be gone when the list was redrawn meanwhile).
 
-export async function withBusyButton<T>(button: HTMLButtonElement, label: string, run: () => Promise<T>): Promise<T> {
+export async function withBusyButton<T>(
+  button: HTMLButtonElement,
+  label: string,
+  run: () => Promise<T>,
+): Promise<T> {
   const original = button.textContent;
   button.disabled = true;
   button.textContent = label;

@@ -30,7 +30,10 @@ describe('toggleKitchenMode', () => {
 
   it('carries on when full screen is refused', async () => {
     const refuse = vi.fn(() => Promise.reject(new Error('not allowed')));
-    Object.defineProperty(document.documentElement, 'requestFullscreen', { value: refuse, configurable: true });
+    Object.defineProperty(document.documentElement, 'requestFullscreen', {
+      value: refuse,
+      configurable: true,
+    });
     expect(() => toggleKitchenMode()).not.toThrow();
     await Promise.resolve();
     expect(refuse).toHaveBeenCalled();

@@ -1,6 +1,12 @@
 // Markup of one order card on the staff board. Every outside text goes through escapeAttr.
 import { escapeAttr } from '../core/escape';
-import { formatOrderNumber, formatPrice, statusBadge, type OrderLine, type OrderRecord } from '../core/format';
+import {
+  formatOrderNumber,
+  formatPrice,
+  statusBadge,
+  type OrderLine,
+  type OrderRecord,
+} from '../core/format';
 import { identityOf } from '../core/identity';
 import { getElapsedMinutes, getTimerClass } from './timers';
 import { getNextStatusAction } from './workflow';
@@ -53,7 +59,10 @@ function actionsHtml(order: BoardOrder): string {
 
 export function orderCardHtml(order: BoardOrder, now?: number): string {
   const items = orderLines(order)
-    .map((l) => `<li><span class="order-qty">${escapeAttr(l.qty ?? 1)} ×</span> ${escapeAttr(l.name ?? 'Item')}</li>`)
+    .map(
+      (l) =>
+        `<li><span class="order-qty">${escapeAttr(l.qty ?? 1)} ×</span> ${escapeAttr(l.name ?? 'Item')}</li>`,
+    )
     .join('');
   const notes = order.notes ? `<p class="order-notes">${escapeAttr(order.notes)}</p>` : '';
   return `<article class="card order-card" data-id="${escapeAttr(identityOf(order))}" data-status="${escapeAttr(order.order_status)}">

@@ -14,8 +14,11 @@ export function startedRealtimeClient(): RealtimeConnect | undefined {
   return started;
 }
 
-/** The staff connection address: the service base without its first "/api" when absolute, else `origin`. */
+/**
+ * The staff connection address: the service base without its "/api" path when absolute, else `origin`.
+ * Only the path is stripped: a host such as "api.orvenna.in" also contains "/api" after its "//".
+ */
 export function staffRealtimeAddress(apiBase: string, origin: string): string {
-  const stripped = apiBase.replace('/api', '');
+  const stripped = apiBase.replace(/\/api\/?$/, '');
   return stripped.startsWith('http') ? stripped : origin;
 }

@@ -1,0 +1,66 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { activeOrders, orderCardHtml, orderLines, timerState, type BoardOrder } from './order-card';
+
+const base: BoardOrder = {
+  _id: 'a1',
+  order_number: 'ORV1042',
+  created_at: 1_000,
+  user_name: 'Asha Rao',
+  user_phone: '9876543210',
+  items: '[{"id":"m1","name":"Brownie","price":120,"qty":2}]',
+  total_amount: 280,
+  payment_method: 'cod',
+  payment_status: 'pending',
+  order_status: 'pending',
+};
+
+function card(order: BoardOrder): HTMLElement {
+  const host = document.createElement('div');
+  host.innerHTML = orderCardHtml(order, 1_000 + 20 * 60_000);
+  return host.firstElementChild as HTMLElement;
+}
+
+describe('activeOrders', () => {
+  it('drops final orders and puts the newest first', () => {
+    const list = [
+      { ...base, _id: 'old', created_at: 1 },
+      { ...base, _id: 'done', created_at: 9, order_status: 'delivered' },
+      { ...base, _id: 'new', created_at: 5, order_status: 'preparing' },
+      { ...base, _id: 'no', created_at: 7, order_status: 'rejected' },
+    ];
+    expect(activeOrders(list).map((o) => o._id)).toEqual(['new', 'old']);
+  });
+});
+
+describe('orderCardHtml', () => {
+  it('shows customer, lines, total, badges, timer and the next action', () => {
+    const el = card(base);
+    expect(el.querySelector('.order-customer-name')?.textContent).toBe('Asha Rao');
+    expect(el.querySelector('.order-items')?.textContent).toContain('2 × Brownie');
+    expect(el.querySelector('.order-total')?.textContent).toBe('₹280');
+    expect(el.querySelector('.order-timer')?.className).toContain('timer-delayed');
+    const next = el.querySelector<HTMLElement>('[data-action="advance"]');
+    expect([next?.textContent, next?.dataset.next]).toEqual(['Approve', 'approved']);
+  });
+
+  it('keeps outside text as text', () => {
+    const el = card({ ...base, user_name: '<img src=x onerror=alert(1)>', notes: '"><script>x</script>' });
+    expect(el.querySelector('img, script')).toBeNull();
+    expect(el.querySelector('.order-customer-name')?.textContent).toBe('<img src=x onerror=alert(1)>');
+  });
+
+  it('offers no chat without a phone', () => {
+    expect(card({ ...base, user_phone: '' }).querySelector('[data-action="whatsapp"]')).toBeNull();
+  });
+});
+
+describe('orderLines and timerState', () => {
+  it.each([['not json'], ['{"a":1}'], [undefined]])('reads %s as no lines', (items) => {
+    expect(orderLines({ ...base, items })).toEqual([]);
+  });
+
+  it('never shows a negative age for a clock running behind the service', () => {
+    expect(timerState(10 * 60_000, 0)).toEqual({ text: '0 min', cls: 'timer-fresh' });
+  });
+});
