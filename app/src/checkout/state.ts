@@ -36,6 +36,8 @@ export interface CheckoutState {
   ALL_PROMOS: PromoCode[];
   appliedPromo: AppliedPromo | null;
   selectedPayment: PaymentMethod;
+  /** True while an order is being sent: the cart and the button stay as they are. */
+  placing: boolean;
 }
 
 export const checkout: CheckoutState = {
@@ -43,9 +45,15 @@ export const checkout: CheckoutState = {
   ALL_PROMOS: [],
   appliedPromo: null,
   selectedPayment: 'cod',
+  placing: false,
 };
 
 /** Puts every value back to how a freshly opened screen starts (used by tests). */
 export function resetCheckoutState(): void {
-  Object.assign(checkout, START_VALUES, { ALL_PROMOS: [], appliedPromo: null, selectedPayment: 'cod' });
+  Object.assign(checkout, START_VALUES, {
+    ALL_PROMOS: [],
+    appliedPromo: null,
+    selectedPayment: 'cod',
+    placing: false,
+  });
 }

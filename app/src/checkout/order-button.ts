@@ -1,0 +1,20 @@
+// "Place Order Securely": its busy states and its resting state.
+import { LoaderCircle, Lock } from 'lucide-static';
+import { icon } from '../core/icons';
+import { byId, ORDER_BUTTON } from './dom';
+
+const LABEL = 'Place Order Securely';
+
+export function setOrderButtonBusy(label: string): void {
+  const button = byId<HTMLButtonElement>(ORDER_BUTTON);
+  if (!button) return;
+  button.disabled = true;
+  button.innerHTML = `${icon(LoaderCircle, 'spin')}<span>${label}</span>`;
+}
+
+export function restoreOrderButton(): void {
+  const button = byId<HTMLButtonElement>(ORDER_BUTTON);
+  if (!button) return;
+  button.disabled = false;
+  button.innerHTML = `${icon(Lock)}<span>${LABEL}</span>`;
+}

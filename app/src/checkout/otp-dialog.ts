@@ -1,0 +1,158 @@
+// The phone verification dialog. The shop service sends and checks the code and marks the user
+// verified itself; after its "Success" the app only brings the local session user up to date.
+import { API } from '../core/api';
+import { Auth, updateUser } from '../core/auth';
+import { identityOf } from '../core/identity';
+import { byId, setText } from './dom';
+import { clearOtpInputs, focusFirstOtpBox, getOtpValue, initOtpInputs } from './otp-boxes';
+import { resendDelayFor } from './otp-countdown';
+import { clearTimer, startResendTimer } from './otp-timer';
+
+export { clearOtpInputs, getOtpValue } from './otp-boxes';
+export { clearTimer, startResendTimer } from './otp-timer';
+
+const DIALOG = 'otp-modal';
+const VERIFY_LABEL = 'Verify & Proceed';
+const CLOSE_AFTER_MS = 700;
+
+interface Pending {
+  resolve: () => void;
+  reject: (err: Error) => void;
+}
+
+let phoneUnderVerification = '';
+let requestCount = 0;
+let pending: Pending | null = null;
+/** A confirmation in flight (or confirmed and about to close): further presses are ignored. */
+let verifying = false;
+
+type OtpAnswer = { Status?: unknown } | null;
+
+export function setOtpFeedback(text: string, style: 'error' | 'success' | null = null): void {
+  const line = byId('otp-feedback');
+  if (!line) return;
+  line.textContent = text;
+  line.classList.toggle('is-error', style === 'error');
+  line.classList.toggle('is-success', style === 'success');
+}
+
+export function getResendDelay(): number {
+  return resendDelayFor(requestCount);
+}
+
+function showDialog(open: boolean): void {
+  const overlay = byId(DIALOG);
+  if (overlay) overlay.hidden = !open;
+  // The screen behind stays out of reach of the keyboard while the dialog is up.
+  for (const id of ['main', 'navbar']) {
+    const el = byId(id);
+    if (el) el.inert = open;
+  }
+  document.body.classList.toggle('otp-open', open);
+}
+
+const userId = () => identityOf(Auth.user);
+
+/** Never fails: every outcome ends in the feedback line. */
+export async function sendOtp(isRecall = false): Promise<void> {
+  requestCount += 1;
+  if (isRecall) {
+    clearOtpInputs();
+    setOtpFeedback('📞 Calling you now…');
+  }
+  let answer: OtpAnswer;
+  try {
+    answer = await API.sendOtp<OtpAnswer>(phoneUnderVerification, userId());
+  } catch {
+    setOtpFeedback('❌ Network error. Please try again.', 'error');
+    return;
+  }
+  if (answer?.Status === 'Success') {
+    if (isRecall) setOtpFeedback('📞 Calling again! Please pick up.', 'success');
+    startResendTimer(getResendDelay());
+  } else {
+    setOtpFeedback('❌ Could not initiate call. Please check the phone number.', 'error');
+  }
+}
+
+function setVerifyBusy(busy: boolean): void {
+  const button = byId<HTMLButtonElement>('otp-verify-btn');
+  if (!button) return;
+  button.disabled = busy;
+  button.textContent = busy ? 'Verifying…' : VERIFY_LABEL;
+}
+
+export async function verifyOtp(): Promise<void> {
+  if (verifying) return;
+  const code = getOtpValue();
+  if (!/^\d{6}$/.test(code)) {
+    setOtpFeedback('⚠️ Please enter the complete 6-digit OTP from the call.', 'error');
+    return;
+  }
+  verifying = true;
+  setVerifyBusy(true);
+  setOtpFeedback('');
+  let confirmed = false;
+  try {
+    const answer = await API.verifyOtp<OtpAnswer>(code, userId());
+    if (answer?.Status === 'Success') {
+      confirmed = true;
+      const phone = phoneUnderVerification;
+      updateUser({ is_phone_verified: true, phone_verified_number: phone, phone });
+      setOtpFeedback('✅ Phone verified!', 'success');
+      clearTimer();
+      setTimeout(() => {
+        verifying = false;
+        closeOtpModal(false);
+        const waiting = pending;
+        pending = null;
+        waiting?.resolve();
+      }, CLOSE_AFTER_MS);
+    } else {
+      setOtpFeedback('❌ Incorrect OTP. Please listen to the call again.', 'error');
+    }
+  } catch {
+    setOtpFeedback('❌ Verification failed. Check your connection.', 'error');
+  } finally {
+    setVerifyBusy(false);
+    if (!confirmed) verifying = false;
+  }
+}
+
+export function closeOtpModal(cancel = true): void {
+  showDialog(false);
+  clearTimer();
+  if (cancel && pending) {
+    const waiting = pending;
+    pending = null;
+    waiting.reject(new Error('cancelled'));
+  }
+}
+
+/** Completes when the number is verified; fails with "cancelled" when the customer cancels. */
+export function openOtpModal(phone: string): Promise<void> {
+  phoneUnderVerification = phone;
+  requestCount = 0;
+  setText('otp-phone-display', phone);
+  clearOtpInputs();
+  setOtpFeedback('');
+  setText('otp-timer', '');
+  showDialog(true);
+  focusFirstOtpBox();
+  const verified = new Promise<void>((resolve, reject) => {
+    pending = { resolve, reject };
+  });
+  void sendOtp(false);
+  return verified;
+}
+
+/** Wires the dialog's buttons and digit boxes once. */
+export function initOtpDialog(): void {
+  initOtpInputs(() => void verifyOtp());
+  byId('otp-cancel-btn')?.addEventListener('click', () => closeOtpModal(true));
+  byId('otp-resend-btn')?.addEventListener('click', () => void sendOtp(true));
+  byId('otp-verify-btn')?.addEventListener('click', () => void verifyOtp());
+  byId(DIALOG)?.addEventListener('keydown', (event) => {
+    if (event.key === 'Escape') closeOtpModal(true);
+  });
+}

@@ -1,0 +1,47 @@
+// Applying and removing the one promo code of this checkout.
+import { Cart } from '../core/cart';
+import { showToast } from '../core/toast';
+import { byId } from './dom';
+import { decidePromo } from './promo-rules';
+import { hidePromoInput, setPromoFeedback, showPromoInput } from './promo-view';
+import { checkout } from './state';
+import { renderSummary } from './summary';
+
+export function applyPromo(): void {
+  const decision = decidePromo(byId<HTMLInputElement>('promo-input')?.value ?? '', Cart.total());
+  if (!decision.ok) {
+    setPromoFeedback(decision.message, 'error');
+    return;
+  }
+  checkout.appliedPromo = decision.applied;
+  setPromoFeedback(decision.confirmation, 'success');
+  hidePromoInput();
+  showToast(`Promo "${decision.applied.code}" applied!`, 'success');
+  renderSummary();
+}
+
+export function removePromo(): void {
+  checkout.appliedPromo = null;
+  showPromoInput();
+  setPromoFeedback('', null);
+  renderSummary();
+}
+
+export function initPromoControls(): void {
+  const input = byId<HTMLInputElement>('promo-input');
+  input?.addEventListener('input', () => {
+    const upper = input.value.toUpperCase();
+    if (upper === input.value) return;
+    const caret = input.selectionStart;
+    input.value = upper;
+    if (caret !== null) input.setSelectionRange(caret, caret);
+  });
+  input?.addEventListener('keydown', (event) => {
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      applyPromo();
+    }
+  });
+  byId('promo-apply-btn')?.addEventListener('click', applyPromo);
+  byId('promo-remove-btn')?.addEventListener('click', removePromo);
+}
