@@ -138,7 +138,7 @@ describe('getAll', () => {
   });
 
   it('does not coalesce calls: each fetches and the last to end sets the map', async () => {
-    let finishFirst: (v: unknown) => void = () => {};
+    let finishFirst: (v: { data: { key: string; value: string }[] }) => void = () => {};
     const get = vi
       .spyOn(API, 'get')
       .mockImplementationOnce(() => new Promise((resolve) => (finishFirst = resolve)))
