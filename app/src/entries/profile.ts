@@ -1,7 +1,13 @@
+import '../styles/profile.css';
+import { startProfileGuard } from '../account/guards';
 import { startScreen } from '../core/start';
-import { hideLoader, startLoaderSafetyTimer } from '../shell/loader';
+import { startProfile } from '../profile/start';
+import { bootstrap } from '../shell/bootstrap';
+import { startLoaderSafetyTimer } from '../shell/loader';
 
+// The core runs before the screen's logic here: the guard starts at once, and at page-ready the
+// shared bootstrap comes before the profile's own start.
 startScreen({
-  atOnce: [startLoaderSafetyTimer],
-  onReady: [hideLoader],
+  atOnce: [startLoaderSafetyTimer, startProfileGuard],
+  onReady: [bootstrap, startProfile],
 });

@@ -1,0 +1,27 @@
+// "Addresses": the saved delivery address that checkout offers by default.
+import { API } from '../core/api';
+import { Auth, updateUser } from '../core/auth';
+import { identityOf } from '../core/identity';
+import { showToast } from '../core/toast';
+import { fieldValue, setFieldValue, showFormMessage } from './form-message';
+
+export function prefillAddress(): void {
+  const user = Auth.user;
+  if (user) setFieldValue('edit-address', user.address);
+}
+
+export async function saveAddress(): Promise<void> {
+  const address = fieldValue('edit-address').trim();
+  const user = Auth.user;
+  if (!user) return;
+  try {
+    await API.patch('users', identityOf(user), { address });
+  } catch {
+    // The message line keeps whatever an earlier save left there.
+    showToast('Failed to save address.', 'error');
+    return;
+  }
+  updateUser({ address });
+  showToast('Address saved!', 'success');
+  showFormMessage('address-msg', '✅ Address saved!', 'success');
+}

@@ -1,0 +1,28 @@
+// "My Orders": every order, newest first, narrowed by the status filter.
+import { LoaderCircle } from 'lucide-static';
+import { icon } from '../core/icons';
+import { fetchOrdersAndReviews, isReviewed, newestFirst } from './order-data';
+import { renderOrderCard } from './order-card';
+
+export const LOADING_MARKUP = `<div class="orders-loading" role="status">${icon(LoaderCircle, 'spin')}<span class="visually-hidden">Loading…</span></div>`;
+
+export async function loadOrders(): Promise<void> {
+  const filter = document.querySelector<HTMLSelectElement>('#order-filter')?.value ?? '';
+  const list = document.getElementById('orders-list');
+  if (!list) return;
+  list.innerHTML = LOADING_MARKUP;
+
+  let data;
+  try {
+    data = await fetchOrdersAndReviews();
+  } catch {
+    return; // the spinner stays; no message, as for every failed refresh of this screen
+  }
+  const shown = newestFirst(
+    filter ? data.orders.filter((order) => order.order_status === filter) : data.orders,
+  );
+  list.innerHTML =
+    shown.length === 0
+      ? '<p class="orders-empty">No orders found.</p>'
+      : shown.map((order) => renderOrderCard(order, isReviewed(order, data.reviewed))).join('');
+}

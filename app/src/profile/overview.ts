@@ -1,0 +1,60 @@
+// The sidebar identity and the overview: greeting, three figures and the three newest orders.
+import { Auth, type SessionUser } from '../core/auth';
+import { firstName } from '../core/identity';
+import { formatPrice } from '../core/format';
+import { screenHref } from '../core/addresses';
+import { fetchOrdersAndReviews, isReviewed, newestFirst, orderStats } from './order-data';
+import { renderOrderCard } from './order-card';
+
+/**
+ * Registration and profile editing always give a name; for a stored user without one the screen
+ * falls back on the part of the e-mail before "@", so the greeting and avatar are never blank.
+ */
+export function displayNameOf(user: Pick<SessionUser, 'name' | 'email'>): string {
+  if (typeof user.name === 'string' && user.name.trim() !== '') return user.name;
+  const email = typeof user.email === 'string' ? user.email.split('@')[0] : '';
+  return email || 'Customer';
+}
+
+function setText(id: string, text: string): void {
+  const el = document.getElementById(id);
+  if (el) el.textContent = text;
+}
+
+/** The sidebar name and the greeting's first name. */
+export function showUserName(name: string): void {
+  setText('profile-name', name);
+  setText('overview-first-name', firstName(name) || name.trim());
+}
+
+function drawRecent(html: string): void {
+  const list = document.getElementById('recent-orders');
+  if (list) list.innerHTML = html;
+}
+
+export async function loadUserData(): Promise<void> {
+  const user = Auth.user;
+  if (!user) return;
+  const name = displayNameOf(user);
+  showUserName(name);
+  setText('profile-email', user.email ?? '—');
+  setText('profile-avatar', name.trim().charAt(0).toUpperCase());
+
+  let data;
+  try {
+    data = await fetchOrdersAndReviews();
+  } catch {
+    return; // the view keeps what it shows; the next refresh tries again
+  }
+  const stats = orderStats(data.orders);
+  setText('stat-total-orders', String(stats.total));
+  setText('stat-delivered', String(stats.delivered));
+  setText('stat-total-spent', formatPrice(stats.spent));
+
+  const recent = newestFirst(data.orders).slice(0, 3);
+  drawRecent(
+    recent.length === 0
+      ? `<p class="orders-empty">No orders yet. <a href="${screenHref('menu')}">Start ordering!</a></p>`
+      : recent.map((order) => renderOrderCard(order, isReviewed(order, data.reviewed))).join(''),
+  );
+}

@@ -1,0 +1,149 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { API } from '../core/api';
+import { Auth } from '../core/auth';
+import { showToast } from '../core/toast';
+import { saveProfile } from './profile-form';
+
+vi.mock('../core/toast', () => ({ showToast: vi.fn() }));
+
+const FIELDS = [
+  'edit-name',
+  'edit-email',
+  'edit-phone',
+  'edit-current-password',
+  'edit-new-password',
+  'edit-confirm-password',
+];
+
+function fill(values: Partial<Record<string, string>>): void {
+  for (const id of FIELDS) (document.getElementById(id) as HTMLInputElement).value = values[id] ?? '';
+}
+
+const message = () => document.getElementById('profile-msg')?.textContent;
+const base = { 'edit-name': 'Asha Rao', 'edit-email': 'asha@example.test', 'edit-phone': '9876543210' };
+
+describe('saving the profile', () => {
+  let login: ReturnType<typeof vi.spyOn>;
+  let patch: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    document.body.innerHTML =
+      FIELDS.map((id) => `<input id="${id}">`).join('') +
+      '<p id="profile-msg"></p><span id="profile-name"></span><span id="overview-first-name"></span>';
+    localStorage.clear();
+    Auth.user = {
+      token: 't',
+      _id: 'u1',
+      id: 'u1',
+      name: 'Asha',
+      email: 'old@example.test',
+      phone: '9876543210',
+      is_phone_verified: true,
+    };
+    login = vi.spyOn(API, 'authLogin').mockResolvedValue({ token: 'other' });
+    patch = vi.spyOn(API, 'patch').mockResolvedValue(null);
+    vi.mocked(showToast).mockClear();
+  });
+
+  it.each([
+    ['an empty name', { ...base, 'edit-name': '  ' }, 'Name and email are required.', 0],
+    [
+      'a new password without the current one',
+      { ...base, 'edit-new-password': 'secret1' },
+      'Current password required to change password.',
+      0,
+    ],
+    [
+      'mismatched new passwords',
+      {
+        ...base,
+        'edit-current-password': 'pw',
+        'edit-new-password': 'secret1',
+        'edit-confirm-password': 'secret2',
+      },
+      'New passwords do not match.',
+      1,
+    ],
+    [
+      'a five-character new password after a good check',
+      {
+        ...base,
+        'edit-current-password': 'pw',
+        'edit-new-password': '12345',
+        'edit-confirm-password': '12345',
+      },
+      'New password must be at least 6 characters.',
+      1,
+    ],
+  ])('%s is refused with its message and nothing is sent', async (_case, values, text, checks) => {
+    fill(values);
+    await saveProfile();
+    expect(message()).toBe(text);
+    expect(login).toHaveBeenCalledTimes(checks);
+    expect(patch).not.toHaveBeenCalled();
+  });
+
+  it('checks the current password before the length rule, with the e-mail stored before the save', async () => {
+    login.mockRejectedValue(new Error('Request timed out — server may be waking up, please try again'));
+    fill({
+      ...base,
+      'edit-current-password': 'wrong',
+      'edit-new-password': '12345',
+      'edit-confirm-password': '12345',
+    });
+    await saveProfile();
+    expect(message()).toBe('Current password is incorrect.');
+    expect(login).toHaveBeenCalledWith({ email: 'old@example.test', password_hash: 'wrong' });
+  });
+
+  it('a good password change sends the new password and stores it nowhere', async () => {
+    fill({
+      ...base,
+      'edit-current-password': 'pw',
+      'edit-new-password': 'secret1',
+      'edit-confirm-password': 'secret1',
+    });
+    await saveProfile();
+    expect(patch).toHaveBeenCalledWith('users', 'u1', {
+      name: 'Asha Rao',
+      email: 'asha@example.test',
+      phone: '9876543210',
+      password_hash: 'secret1',
+    });
+    expect(Auth.user).not.toHaveProperty('password_hash');
+    expect(Auth.user?.token).toBe('t');
+  });
+
+  it('a current password without a new one makes no check and empties the password fields', async () => {
+    fill({ ...base, 'edit-current-password': 'pw' });
+    await saveProfile();
+    expect(login).not.toHaveBeenCalled();
+    expect(patch).toHaveBeenCalledWith('users', 'u1', {
+      name: 'Asha Rao',
+      email: 'asha@example.test',
+      phone: '9876543210',
+    });
+    expect((document.getElementById('edit-current-password') as HTMLInputElement).value).toBe('');
+    expect(message()).toBe('✅ Saved successfully!');
+    expect(showToast).toHaveBeenCalledWith('Profile updated successfully!', 'success');
+  });
+
+  it('a changed phone is sent unverified and the stored user becomes unverified', async () => {
+    fill({ ...base, 'edit-phone': '9123456780' });
+    await saveProfile();
+    expect(patch.mock.calls[0][2]).toMatchObject({ phone: '9123456780', is_phone_verified: false });
+    expect(Auth.user).toMatchObject({ phone: '9123456780', is_phone_verified: false, name: 'Asha Rao' });
+    expect(document.getElementById('profile-name')?.textContent).toBe('Asha Rao');
+    expect(document.getElementById('overview-first-name')?.textContent).toBe('Asha');
+  });
+
+  it('a refused save stores nothing and keeps the fields', async () => {
+    patch.mockRejectedValue(new Error('HTTP 500: Internal Server Error'));
+    fill({ ...base, 'edit-name': 'New Name', 'edit-current-password': 'pw' });
+    await saveProfile();
+    expect(showToast).toHaveBeenCalledWith('Failed to save. Please try again.', 'error');
+    expect(Auth.user?.name).toBe('Asha');
+    expect((document.getElementById('edit-current-password') as HTMLInputElement).value).toBe('pw');
+  });
+});

@@ -1,0 +1,84 @@
+// "Edit Profile": name, e-mail, phone and an optional password change, checked in a fixed order.
+import { API } from '../core/api';
+import { Auth, updateUser } from '../core/auth';
+import { identityOf } from '../core/identity';
+import { showToast } from '../core/toast';
+import { clearFormMessage, fieldValue, setFieldValue, showFormMessage } from './form-message';
+import { showUserName } from './overview';
+
+const MSG = 'profile-msg';
+const PASSWORD_FIELDS = ['edit-current-password', 'edit-new-password', 'edit-confirm-password'];
+
+export function prefillProfile(): void {
+  const user = Auth.user;
+  if (!user) return;
+  setFieldValue('edit-name', user.name);
+  setFieldValue('edit-email', user.email);
+  setFieldValue('edit-phone', user.phone);
+}
+
+interface ProfileChanges {
+  name: string;
+  email: string;
+  phone: string;
+  is_phone_verified?: false;
+  password_hash?: string;
+}
+
+/** The password part of a save: undefined when the checks pass, else the message to show. */
+async function checkPasswordChange(
+  storedEmail: unknown,
+  current: string,
+  next: string,
+  confirm: string,
+): Promise<string | undefined> {
+  if (current === '') return 'Current password required to change password.';
+  try {
+    // Only the verdict matters: the answer (and its new token) is discarded.
+    await API.authLogin({ email: storedEmail, password_hash: current });
+  } catch {
+    return 'Current password is incorrect.';
+  }
+  if (next.length < 6) return 'New password must be at least 6 characters.';
+  if (next !== confirm) return 'New passwords do not match.';
+  return undefined;
+}
+
+export async function saveProfile(): Promise<void> {
+  const name = fieldValue('edit-name').trim();
+  const email = fieldValue('edit-email').trim();
+  const phone = fieldValue('edit-phone').trim();
+  const [current, next, confirm] = PASSWORD_FIELDS.map(fieldValue);
+  clearFormMessage(MSG);
+
+  if (name === '' || email === '') {
+    showFormMessage(MSG, 'Name and email are required.', 'error');
+    return;
+  }
+  const user = Auth.user;
+  if (!user) return;
+  const changes: ProfileChanges = { name, email, phone };
+  const phoneChanged = typeof user.phone !== 'string' || user.phone !== phone;
+  if (phoneChanged) changes.is_phone_verified = false;
+
+  if (next !== '') {
+    const problem = await checkPasswordChange(user.email, current, next, confirm);
+    if (problem) {
+      showFormMessage(MSG, problem, 'error');
+      return;
+    }
+    changes.password_hash = next;
+  }
+
+  try {
+    await API.patch('users', identityOf(user), changes);
+  } catch {
+    showToast('Failed to save. Please try again.', 'error');
+    return;
+  }
+  updateUser({ name, email, phone, ...(phoneChanged ? { is_phone_verified: false } : {}) });
+  showUserName(name);
+  showToast('Profile updated successfully!', 'success');
+  showFormMessage(MSG, '✅ Saved successfully!', 'success');
+  PASSWORD_FIELDS.forEach((id) => setFieldValue(id, ''));
+}

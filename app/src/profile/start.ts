@@ -1,0 +1,49 @@
+// The profile screen's start at page-ready: controls wired, overview filled, live updates, fragment section.
+import { Auth } from '../core/auth';
+import { saveAddress } from './address';
+import { bindSectionNav, showSectionFromFragment } from './frame';
+import { startLiveUpdates } from './live';
+import { loadOrders } from './order-list';
+import { loadUserData } from './overview';
+import { saveProfile } from './profile-form';
+import { openReviewModal, setRating, submitReview } from './reviews';
+
+function onSubmit(formId: string, action: () => Promise<void>): void {
+  document.getElementById(formId)?.addEventListener('submit', (event) => {
+    event.preventDefault();
+    void action();
+  });
+}
+
+function bindControls(): void {
+  bindSectionNav();
+  document.getElementById('order-filter')?.addEventListener('change', () => void loadOrders());
+  onSubmit('profile-form', saveProfile);
+  onSubmit('address-form', saveAddress);
+  document.getElementById('profile-logout')?.addEventListener('click', (event) => {
+    event.preventDefault();
+    Auth.logout();
+  });
+  // Order cards are redrawn often, so their Review buttons are handled where they live.
+  document.getElementById('main')?.addEventListener('click', (event) => {
+    const button = (event.target as Element | null)?.closest<HTMLElement>('[data-review-order]');
+    if (button) openReviewModal(button.dataset.reviewOrder ?? '', button.dataset.reviewNumber ?? '');
+  });
+  document.querySelectorAll<HTMLElement>('#review-stars [data-rating]').forEach((star) => {
+    star.addEventListener('click', () => setRating(Number(star.dataset.rating)));
+  });
+  document.getElementById('submit-review-btn')?.addEventListener('click', () => void submitReview());
+}
+
+/** Offered to other screens' code (live updates, the staff board) under its documented global name. */
+function exposeOrderRefresh(): void {
+  (window as unknown as { loadOrders?: () => Promise<void> }).loadOrders = loadOrders;
+}
+
+export function startProfile(): void {
+  bindControls();
+  exposeOrderRefresh();
+  void loadUserData();
+  void startLiveUpdates();
+  showSectionFromFragment();
+}
