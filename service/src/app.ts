@@ -8,9 +8,12 @@ import { installCaller } from './http/caller';
 import { installErrorHandling } from './http/errors';
 import { installHardening } from './http/hardening';
 import { registerAuthRoutes } from './routes/auth';
+import { registerOtpRoutes } from './routes/otp';
+import { registerPaymentRoutes } from './routes/payments';
 import { registerPincodeRoutes } from './routes/pincode';
 import { registerTableRoutes } from './routes/tables';
 import { seedDatabase } from './seed';
+import { localCodeService, type CodeService } from './stand-ins/code-service';
 
 export const BODY_LIMIT_BYTES = 256 * 1024;
 
@@ -20,6 +23,8 @@ export interface AppOptions {
   config?: ServiceConfig;
   /** An open database; opened from the settings when absent. */
   db?: Db;
+  /** One-time code delivery; the local stand-in when absent. */
+  codes?: CodeService;
 }
 
 declare module 'fastify' {
@@ -44,6 +49,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   registerAuthRoutes(app, ctx);
   registerTableRoutes(app, ctx);
   registerPincodeRoutes(app, ctx);
+  registerOtpRoutes(app, ctx, options.codes ?? localCodeService(config.devOtpCode));
+  registerPaymentRoutes(app, ctx);
   app.addHook('onClose', async () => db.destroy());
   return app;
 }

@@ -5,6 +5,8 @@ import { HttpError, notFound } from '../http/errors';
 import type { ServiceContext } from '../context';
 import { catalogueTables } from './tables/catalogue';
 import { contactsTable } from './tables/contacts';
+import { ordersTable } from './tables/orders';
+import { reviewsTable } from './tables/reviews';
 import { usersTable } from './tables/users';
 
 export const MAX_LIMIT = 1000;
@@ -36,6 +38,8 @@ const listQuery = z.object({
 export function registerTableRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const tables: Record<string, TableHandlers> = {
     ...catalogueTables,
+    orders: ordersTable,
+    reviews: reviewsTable,
     users: usersTable,
     contacts: contactsTable,
   };

@@ -1,0 +1,112 @@
+// Orders and their online payments. An order, its number and its payment record are written together.
+import { sql, type Transaction } from 'kysely';
+import type { Db } from './open';
+import type { Database, OrderRow, PaymentRow } from './schema';
+import { newId } from './ids';
+
+export const FIRST_ORDER_SEQ = 1001;
+export type OrderFields = Omit<OrderRow, 'id' | 'seq' | 'order_number' | 'created_at' | 'updated_at'>;
+export type OrderRecord = Omit<OrderRow, 'seq'> & { _id: string };
+export type PaymentFields = Pick<PaymentRow, 'provider_order_id' | 'amount_paise' | 'currency'>;
+
+export function toOrderRecord(row: OrderRow): OrderRecord {
+  const { seq: _seq, ...rest } = row;
+  return { _id: row.id, ...rest };
+}
+
+async function nextSeq(trx: Transaction<Database>): Promise<number> {
+  const row = await trx
+    .selectFrom('orders')
+    .select(sql<number | null>`max(seq)`.as('seq'))
+    .executeTakeFirst();
+  return Math.max(FIRST_ORDER_SEQ, (row?.seq ?? 0) + 1);
+}
+
+/** Writes the order (and, for an online order, its pending payment) in one transaction. */
+export async function insertOrder(db: Db, fields: OrderFields, payment?: PaymentFields): Promise<OrderRow> {
+  return db.transaction().execute(async (trx) => {
+    const now = Date.now();
+    const seq = await nextSeq(trx);
+    const row: OrderRow = {
+      ...fields,
+      id: newId(),
+      seq,
+      order_number: `ORV-${seq}`,
+      created_at: now,
+      updated_at: now,
+    };
+    await trx.insertInto('orders').values(row).execute();
+    if (payment) {
+      await trx
+        .insertInto('payments')
+        .values({
+          ...payment,
+          id: newId(),
+          order_id: row.id,
+          status: 'created',
+          provider_payment_id: null,
+          paid_at: null,
+          created_at: now,
+        })
+        .execute();
+    }
+    return row;
+  });
+}
+
+/** Orders people act on: cash on delivery, or online ones whose payment went through. */
+export async function listOrders(db: Db, options: { userId?: string; limit: number }): Promise<OrderRow[]> {
+  let query = db
+    .selectFrom('orders')
+    .selectAll()
+    .where((eb) => eb.or([eb('payment_method', '=', 'cod'), eb('payment_status', '=', 'paid')]));
+  if (options.userId) query = query.where('user_id', '=', options.userId);
+  return query.orderBy('created_at', 'desc').orderBy('seq', 'desc').limit(options.limit).execute();
+}
+
+export function findOrder(db: Db, id: string): Promise<OrderRow | undefined> {
+  return db.selectFrom('orders').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+/** Moves an order from one status to another; false when it was no longer in the expected status. */
+export async function changeOrderStatus(db: Db, id: string, from: string, to: string): Promise<boolean> {
+  const result = await db
+    .updateTable('orders')
+    .set({ order_status: to, updated_at: Date.now() })
+    .where('id', '=', id)
+    .where('order_status', '=', from)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}
+
+export function findPaymentForOrder(db: Db, orderId: string): Promise<PaymentRow | undefined> {
+  return db.selectFrom('payments').selectAll().where('order_id', '=', orderId).executeTakeFirst();
+}
+
+export function findPaymentByProviderOrder(db: Db, providerOrderId: string): Promise<PaymentRow | undefined> {
+  return db
+    .selectFrom('payments')
+    .selectAll()
+    .where('provider_order_id', '=', providerOrderId)
+    .executeTakeFirst();
+}
+
+/** Marks the payment and its order paid; true only for the one call that made the change. */
+export async function markPaid(db: Db, payment: PaymentRow, providerPaymentId: string): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const now = Date.now();
+    const result = await trx
+      .updateTable('payments')
+      .set({ status: 'paid', provider_payment_id: providerPaymentId, paid_at: now })
+      .where('id', '=', payment.id)
+      .where('status', '=', 'created')
+      .executeTakeFirst();
+    if (Number(result.numUpdatedRows) !== 1) return false;
+    await trx
+      .updateTable('orders')
+      .set({ payment_status: 'paid', payment_method: 'online', updated_at: now })
+      .where('id', '=', payment.order_id)
+      .execute();
+    return true;
+  });
+}

@@ -1,0 +1,66 @@
+// One-time phone codes: stored as digests, valid for ten minutes, at most five checks each.
+import type { Db } from './open';
+import { digest, sameText } from '../security/tokens';
+
+export const OTP_TTL_MS = 10 * 60 * 1000;
+export const OTP_MAX_ATTEMPTS = 5;
+
+export async function countRecentSends(db: Db, phone: string, since: number): Promise<number> {
+  const row = await db
+    .selectFrom('otp_codes')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('phone', '=', phone)
+    .where('created_at', '>', since)
+    .executeTakeFirst();
+  return Number(row?.count ?? 0);
+}
+
+export async function storeCode(
+  db: Db,
+  userId: string,
+  phone: string,
+  code: string,
+  now = Date.now(),
+): Promise<void> {
+  await db
+    .insertInto('otp_codes')
+    .values({
+      user_id: userId,
+      phone,
+      code_hash: digest(code),
+      expires_at: now + OTP_TTL_MS,
+      attempts: 0,
+      consumed_at: null,
+      created_at: now,
+    })
+    .execute();
+}
+
+export type CheckOutcome =
+  { ok: true; phone: string } | { ok: false; reason: 'none' | 'expired' | 'attempts' | 'mismatch' };
+
+/** Checks a code against the user's latest one; only that code counts, and each check uses an attempt. */
+export async function checkCode(
+  db: Db,
+  userId: string,
+  code: string,
+  now = Date.now(),
+): Promise<CheckOutcome> {
+  const latest = await db
+    .selectFrom('otp_codes')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  if (!latest || latest.consumed_at !== null) return { ok: false, reason: 'none' };
+  if (latest.expires_at <= now) return { ok: false, reason: 'expired' };
+  if (latest.attempts >= OTP_MAX_ATTEMPTS) return { ok: false, reason: 'attempts' };
+  const matches = sameText(digest(code), latest.code_hash);
+  await db
+    .updateTable('otp_codes')
+    .set(matches ? { consumed_at: now, attempts: latest.attempts + 1 } : { attempts: latest.attempts + 1 })
+    .where('id', '=', latest.id)
+    .execute();
+  return matches ? { ok: true, phone: latest.phone } : { ok: false, reason: 'mismatch' };
+}

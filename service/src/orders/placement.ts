@@ -1,0 +1,118 @@
+// Turns what a customer sends into an order the shop can trust: the items are checked against the
+// catalogue, the promo code is validated and every amount is worked out here from catalogue and settings.
+import { z } from 'zod';
+import type { Db } from '../db/open';
+import type { OrderFields } from '../db/orders';
+import type { UserRow } from '../db/schema';
+import { badRequest } from '../http/errors';
+import { emailText, requiredText, shortText } from '../routes/tables/fields';
+import { billSettingsFrom, computeBill, promoRefusal, type Bill, type PromoRule } from './pricing';
+
+export const MAX_LINES = 50;
+export const MAX_QTY = 99;
+export const INVALID_PROMO_MESSAGE = 'Invalid or expired promo code';
+
+export const orderLines = z
+  .array(
+    z.object({
+      id: z.union([z.string(), z.number()]).transform(String),
+      name: z.string().max(200).optional(),
+      qty: z.number().int().min(1).max(MAX_QTY),
+    }),
+  )
+  .min(1, 'an order needs at least one item')
+  .max(MAX_LINES);
+
+/** Customer-supplied fields shared by cash-on-delivery orders and payment orders; amounts are ignored. */
+export const customerOrderFields = {
+  user_name: requiredText(120),
+  user_email: emailText,
+  user_phone: requiredText(20),
+  delivery_address: requiredText(1000),
+  promo_code: z.string().trim().max(40).nullable().optional(),
+  notes: shortText(2000).default(''),
+  platform_amount: z.unknown().optional(),
+  subtotal_amount: z.unknown().optional(),
+  delivery_amount: z.unknown().optional(),
+  discount_amount: z.unknown().optional(),
+};
+
+export interface PlacementInput {
+  user_name: string;
+  user_email: string;
+  user_phone: string;
+  delivery_address: string;
+  promo_code?: string | null;
+  notes: string;
+  lines: z.infer<typeof orderLines>;
+}
+
+export async function readSettingsMap(db: Db): Promise<Record<string, string>> {
+  const rows = await db.selectFrom('settings').select(['key', 'value']).execute();
+  return Object.fromEntries(rows.map((row) => [row.key, row.value]));
+}
+
+async function priceLines(db: Db, lines: PlacementInput['lines']) {
+  const ids = [...new Set(lines.map((line) => line.id))];
+  const items = await db.selectFrom('menu_items').selectAll().where('id', 'in', ids).execute();
+  const byId = new Map(items.map((item) => [item.id, item]));
+  return lines.map((line) => {
+    const item = byId.get(line.id);
+    if (!item || !item.is_available)
+      throw badRequest(`Item "${item?.name ?? line.name ?? line.id}" is not available`);
+    return { id: item.id, name: item.name, price: item.price, qty: line.qty };
+  });
+}
+
+async function findPromo(db: Db, code: string): Promise<PromoRule> {
+  const row = await db
+    .selectFrom('promo_codes')
+    .selectAll()
+    .where('code', '=', code)
+    .where('is_active', '=', 1)
+    .executeTakeFirst();
+  if (!row) throw badRequest(INVALID_PROMO_MESSAGE);
+  return { ...row, free_delivery: row.free_delivery === 1 };
+}
+
+export interface PreparedOrder {
+  fields: OrderFields;
+  bill: Bill;
+}
+
+export async function prepareOrder(
+  db: Db,
+  user: UserRow,
+  input: PlacementInput,
+  method: 'cod' | 'online',
+): Promise<PreparedOrder> {
+  const lines = await priceLines(db, input.lines);
+  const subtotal = lines.reduce((sum, line) => sum + line.price * line.qty, 0);
+  const settings = billSettingsFrom(await readSettingsMap(db));
+  const code = input.promo_code?.trim() ? input.promo_code.trim().toUpperCase() : null;
+  const promo = code ? await findPromo(db, code) : undefined;
+  const refusal = promo && promoRefusal(subtotal, settings, promo);
+  if (refusal) throw badRequest(refusal);
+  const bill = computeBill(subtotal, settings, promo);
+  return {
+    bill,
+    fields: {
+      user_id: user.id,
+      user_name: input.user_name,
+      user_email: input.user_email,
+      user_phone: input.user_phone,
+      delivery_address: input.delivery_address,
+      items: JSON.stringify(lines),
+      subtotal_amount: bill.subtotal,
+      delivery_amount: bill.delivery,
+      platform_amount: bill.platform,
+      discount_amount: bill.discount,
+      total_amount: bill.total,
+      promo_code: code,
+      payment_method: method,
+      payment_status: 'pending',
+      order_status: 'pending',
+      notes: input.notes,
+    },
+  };
+}
