@@ -1,7 +1,11 @@
+import '../styles/info.css';
 import { startScreen } from '../core/start';
-import { hideLoader, startLoaderSafetyTimer } from '../shell/loader';
+import { startPhoneShell } from '../phone';
+import { bootstrap } from '../shell/bootstrap';
+import { hideLoader, startEarlyLoaderHider, startLoaderSafetyTimer } from '../shell/loader';
 
+// A static screen; the bootstrap still wires its navigation bar (menu button, sign-in state).
 startScreen({
-  atOnce: [startLoaderSafetyTimer],
-  onReady: [hideLoader],
+  atOnce: [startEarlyLoaderHider, startLoaderSafetyTimer, startPhoneShell],
+  onReady: [hideLoader, bootstrap],
 });

@@ -1,7 +1,12 @@
+import '../styles/info.css';
+import { startContactScreen } from '../info/contact-screen';
 import { startScreen } from '../core/start';
-import { hideLoader, startLoaderSafetyTimer } from '../shell/loader';
+import { startPhoneShell } from '../phone';
+import { bootstrap } from '../shell/bootstrap';
+import { hideLoader, startEarlyLoaderHider, startLoaderSafetyTimer } from '../shell/loader';
 
+// The contact screen's own start runs before the shared bootstrap.
 startScreen({
-  atOnce: [startLoaderSafetyTimer],
-  onReady: [hideLoader],
+  atOnce: [startEarlyLoaderHider, startLoaderSafetyTimer, startPhoneShell],
+  onReady: [hideLoader, startContactScreen, bootstrap],
 });

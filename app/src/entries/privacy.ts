@@ -1,7 +1,14 @@
+import '../styles/info.css';
+import '../styles/ads.css';
+import { initAdSlots, loadAdLibrary } from '../ads/slots';
 import { startScreen } from '../core/start';
-import { hideLoader, startLoaderSafetyTimer } from '../shell/loader';
+import { startBusinessDetails } from '../info/details';
+import { startPhoneShell } from '../phone';
+import { bootstrap } from '../shell/bootstrap';
+import { startLoaderSafetyTimer } from '../shell/loader';
 
+// The ad library is requested first, without waiting; the bootstrap runs before the screen's own fill.
 startScreen({
-  atOnce: [startLoaderSafetyTimer],
-  onReady: [hideLoader],
+  atOnce: [() => loadAdLibrary(), startLoaderSafetyTimer, startPhoneShell],
+  onReady: [bootstrap, startBusinessDetails, () => initAdSlots()],
 });

@@ -1,0 +1,112 @@
+// The contact form: checks, the message record sent to the service table `contacts`, and its send.
+import { Send } from 'lucide-static';
+import { spinnerLabel, withBusyButton } from '../account/busy';
+import { isEmailShaped } from '../account/email-shape';
+import { API } from '../core/api';
+import { escapeAttr } from '../core/escape';
+import { icon } from '../core/icons';
+import { showToast } from '../core/toast';
+
+export interface ContactFields {
+  name: string;
+  email: string;
+  phone: string;
+  subject: string;
+  message: string;
+  consent: boolean;
+}
+
+export interface ContactMessage {
+  name: string;
+  email: string;
+  phone: string;
+  subject: string;
+  message: string;
+  is_read: false;
+}
+
+type CheckedField = 'name' | 'email' | 'message' | 'consent';
+export type ContactErrors = Partial<Record<CheckedField, string>>;
+
+const CHECKED: CheckedField[] = ['name', 'email', 'message', 'consent'];
+const SEND_LABEL = `${icon(Send)}Send Message`;
+
+/** Every failing check at once; phone and subject are free. */
+export function checkContact(f: ContactFields): ContactErrors {
+  const errors: ContactErrors = {};
+  if (!f.name) errors.name = 'Name is required';
+  if (!f.email || !isEmailShaped(f.email)) errors.email = 'Valid email required';
+  if (!f.message) errors.message = 'Message is required';
+  if (!f.consent) errors.consent = 'Please give your consent';
+  return errors;
+}
+
+/** The stored message is escaped first, so staff can show it as markup with its "<br>" line breaks. */
+export function toContactMessage(f: ContactFields): ContactMessage {
+  return {
+    name: f.name,
+    email: f.email,
+    phone: f.phone,
+    subject: f.subject,
+    message: escapeAttr(f.message).replace(/\r\n|\r|\n/g, '<br>'),
+    is_read: false,
+  };
+}
+
+const field = (id: string) => document.getElementById(id) as HTMLInputElement | null;
+const errorLine = (name: CheckedField) => document.getElementById(`contact-${name}-error`);
+
+function readFields(): ContactFields {
+  const text = (id: string) => field(id)?.value.trim() ?? '';
+  return {
+    name: text('contact-name'),
+    email: text('contact-email'),
+    phone: text('contact-phone'),
+    subject: field('contact-subject')?.value ?? '',
+    message: text('contact-message'),
+    consent: field('contact-consent')?.checked ?? false,
+  };
+}
+
+function clearForm(): void {
+  for (const id of ['contact-name', 'contact-email', 'contact-phone', 'contact-message']) {
+    const el = field(id);
+    if (el) el.value = '';
+  }
+  const subject = document.getElementById('contact-subject') as HTMLSelectElement | null;
+  if (subject) subject.selectedIndex = 0;
+  const consent = field('contact-consent');
+  if (consent) consent.checked = false;
+}
+
+export async function submitContact(): Promise<void> {
+  CHECKED.forEach((name) => errorLine(name)?.replaceChildren());
+  const fields = readFields();
+  const errors = checkContact(fields);
+  CHECKED.forEach((name) => {
+    const line = errorLine(name);
+    if (line && errors[name]) line.textContent = errors[name];
+  });
+  if (Object.keys(errors).length) return;
+
+  const button = document.getElementById('contact-submit') as HTMLButtonElement | null;
+  await withBusyButton(button, { busy: spinnerLabel('Sending…'), idle: SEND_LABEL }, async () => {
+    try {
+      await API.post('contacts', toContactMessage(fields));
+    } catch {
+      showToast('Failed to send. Please try again.', 'error');
+      return;
+    }
+    const box = document.getElementById('contact-success');
+    if (box) box.hidden = false;
+    clearForm();
+    showToast('Message sent successfully!', 'success');
+  });
+}
+
+export function wireContactForm(): void {
+  document.getElementById('contact-form')?.addEventListener('submit', (event) => {
+    event.preventDefault();
+    void submitContact();
+  });
+}

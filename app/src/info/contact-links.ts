@@ -1,0 +1,22 @@
+// The contact screen's build-time destinations: social profile, default chat link, map embed.
+import { INSTAGRAM_URL, MAP_EMBED_URL, WHATSAPP_DEFAULT_URL } from '../config';
+
+export function applySocialLinks(): void {
+  document.querySelector('[data-instagram-link]')?.setAttribute('href', INSTAGRAM_URL);
+  // The default chat link; the phone number from the settings replaces it once they arrive.
+  document.querySelector('[data-whatsapp-link]')?.setAttribute('href', WHATSAPP_DEFAULT_URL);
+}
+
+/** Swaps the static location card for the provider's map, when an embed address is configured. */
+export function showMapEmbed(url: string = MAP_EMBED_URL): void {
+  const place = document.getElementById('contact-map');
+  if (!url || !place) return;
+  const frame = document.createElement('iframe');
+  frame.className = 'contact-map-frame';
+  frame.src = url;
+  frame.title = 'Map of the Orvenna kitchen in Dunmere';
+  frame.loading = 'lazy';
+  frame.referrerPolicy = 'no-referrer-when-downgrade';
+  frame.allowFullscreen = true;
+  place.replaceChildren(frame);
+}
