@@ -82,4 +82,18 @@ describe('dialogs', () => {
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     expect(isOpen('review-modal')).toBe(false);
   });
+
+  it('sends keys to the dialog opened last only', () => {
+    openModal('review-modal');
+    openModal('forgot-modal');
+    el('forgot-modal-cancel').focus();
+    el('forgot-modal-cancel').dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true }),
+    );
+    expect(document.activeElement).toBe(el('forgot-modal-x'));
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect([isOpen('review-modal'), isOpen('forgot-modal')]).toEqual([true, false]);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(isOpen('review-modal')).toBe(false);
+  });
 });

@@ -10,13 +10,19 @@ interface OpenState {
   onKey: (event: KeyboardEvent) => void;
 }
 
-const openDialogs = new WeakMap<HTMLElement, OpenState>();
+const openDialogs = new Map<HTMLElement, OpenState>();
+
+/** Keys go to the dialog opened last, which lies in front of any other open one. */
+function isFrontmost(overlay: HTMLElement): boolean {
+  return [...openDialogs.keys()].at(-1) === overlay;
+}
 
 function focusablesIn(overlay: HTMLElement): HTMLElement[] {
   return [...overlay.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[hidden]'));
 }
 
 function keepFocusInside(overlay: HTMLElement, event: KeyboardEvent): void {
+  if (!isFrontmost(overlay)) return;
   if (event.key === 'Escape') {
     event.preventDefault();
     closeOverlay(overlay);
