@@ -1,21 +1,32 @@
 // The board's order list: loading, drawing, the minute tick of the kitchen timers, and the
 // card actions (move on, reject after confirmation, message the customer).
 import { API } from '../core/api';
-import { escapeAttr } from '../core/escape';
 import { formatOrderNumber } from '../core/format';
+import { identityOf } from '../core/identity';
 import { showToast } from '../core/toast';
+import { withBusyButton } from './busy';
 import { Dashboard } from './dashboard';
 import { activeOrders, orderCardHtml, timerState, type BoardOrder } from './order-card';
-import { withBusyButton } from './busy';
 
 let orders: BoardOrder[] = [];
 let loadSeq = 0;
+/** Orders whose rejection question is open; kept apart so live redraws do not close it. */
+const confirmingReject = new Set<string>();
 
 const listEl = () => document.getElementById('orders-list');
 
-function orderOf(card: Element): BoardOrder | undefined {
-  const id = (card as HTMLElement).dataset.id;
-  return orders.find((o) => String(o._id ?? o.id) === id);
+function cardHtml(order: BoardOrder): string {
+  return orderCardHtml(order, { confirmingReject: confirmingReject.has(identityOf(order)) });
+}
+
+function drawOrders(list: HTMLElement): void {
+  const shown = new Set(orders.map(identityOf));
+  for (const id of confirmingReject) if (!shown.has(id)) confirmingReject.delete(id);
+  list.innerHTML = orders.length
+    ? orders.map(cardHtml).join('')
+    : '<p class="board-empty">No active orders right now.</p>';
+  const count = document.getElementById('orders-count');
+  if (count) count.textContent = String(orders.length);
 }
 
 /** Fetches and draws the active orders; when two loads overlap, the later one wins. */
@@ -27,18 +38,13 @@ export async function loadOrders(): Promise<void> {
     const answer = await API.get<BoardOrder>('orders', { limit: 200 });
     if (seq !== loadSeq) return;
     orders = activeOrders(answer.data ?? []);
-    list.innerHTML = orders.length
-      ? orders.map((o) => orderCardHtml(o)).join('')
-      : '<p class="board-empty">No active orders right now.</p>';
-    const count = document.getElementById('orders-count');
-    if (count) count.textContent = String(orders.length);
+    drawOrders(list);
   } catch (err) {
     if (seq !== loadSeq) return;
-    list.innerHTML = '';
     const p = document.createElement('p');
     p.className = 'msg-error';
     p.textContent = `Could not load orders: ${err instanceof Error ? err.message : String(err)}`;
-    list.append(p);
+    list.replaceChildren(p);
   }
 }
 
@@ -55,7 +61,8 @@ export function refreshTimers(now: number = Date.now()): void {
 async function setStatus(button: HTMLButtonElement, order: BoardOrder, status: string): Promise<void> {
   await withBusyButton(button, 'Saving…', async () => {
     try {
-      await API.patch('orders', String(order._id ?? order.id), { order_status: status });
+      await API.patch('orders', identityOf(order), { order_status: status });
+      confirmingReject.delete(identityOf(order));
       await loadOrders();
     } catch (err) {
       showToast(err instanceof Error ? err.message : 'Could not update the order.', 'error');
@@ -63,36 +70,30 @@ async function setStatus(button: HTMLButtonElement, order: BoardOrder, status: s
   });
 }
 
-function askReject(card: HTMLElement, ask: boolean): void {
-  const actions = card.querySelector('.order-actions');
-  if (!actions) return;
-  actions.classList.toggle('is-confirming', ask);
-  actions.querySelector('.order-confirm')?.remove();
-  if (!ask) return;
-  actions.insertAdjacentHTML(
-    'beforeend',
-    `<div class="order-confirm" role="group" aria-label="Confirm rejection">
-      <span>Reject order #${escapeAttr(formatOrderNumber(orderOf(card)))}?</span>
-      <button type="button" class="btn btn-sm btn-danger" data-action="reject-confirm">Yes, reject</button>
-      <button type="button" class="btn btn-sm btn-outline" data-action="reject-cancel">Keep</button>
-    </div>`,
+function askReject(card: HTMLElement, order: BoardOrder, ask: boolean): void {
+  if (ask) confirmingReject.add(identityOf(order));
+  else confirmingReject.delete(identityOf(order));
+  card.outerHTML = cardHtml(order);
+  const again = listEl()?.querySelector<HTMLElement>(
+    `.order-card[data-id="${CSS.escape(identityOf(order))}"]`,
   );
+  again
+    ?.querySelector<HTMLButtonElement>(ask ? '[data-action="reject-cancel"]' : '[data-action="reject"]')
+    ?.focus();
 }
 
 function onBoardClick(event: Event): void {
   const button = (event.target as Element).closest<HTMLButtonElement>('button[data-action]');
   const card = button?.closest<HTMLElement>('.order-card');
-  const order = card && orderOf(card);
+  const order = card && orders.find((o) => identityOf(o) === card.dataset.id);
   if (!button || !card || !order) return;
   switch (button.dataset.action) {
     case 'advance':
       void setStatus(button, order, button.dataset.next ?? '');
       break;
     case 'reject':
-      askReject(card, true);
-      break;
     case 'reject-cancel':
-      askReject(card, false);
+      askReject(card, order, button.dataset.action === 'reject');
       break;
     case 'reject-confirm':
       void setStatus(button, order, 'rejected');

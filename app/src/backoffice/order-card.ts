@@ -13,6 +13,11 @@ import { getNextStatusAction } from './workflow';
 
 export type BoardOrder = Partial<OrderRecord> & { items?: string | OrderLine[] };
 
+export interface CardOptions {
+  now?: number;
+  confirmingReject?: boolean;
+}
+
 const FINAL_STATES = new Set(['delivered', 'rejected']);
 
 /** Orders the kitchen still has to act on, newest first. */
@@ -44,7 +49,16 @@ export function timerHtml(createdAt: unknown, now?: number): string {
   return `<span class="order-timer ${cls}" data-created="${escapeAttr(createdAt)}" title="Time since the order was placed">${text}</span>`;
 }
 
-function actionsHtml(order: BoardOrder): string {
+function confirmHtml(order: BoardOrder): string {
+  return `<div class="order-confirm" role="group" aria-label="Confirm rejection">
+      <span>Reject order #${escapeAttr(formatOrderNumber(order))}?</span>
+      <button type="button" class="btn btn-sm btn-danger" data-action="reject-confirm">Yes, reject</button>
+      <button type="button" class="btn btn-sm btn-outline" data-action="reject-cancel">Keep</button>
+    </div>`;
+}
+
+function actionsHtml(order: BoardOrder, confirmingReject: boolean): string {
+  if (confirmingReject) return confirmHtml(order);
   const next = getNextStatusAction(order.order_status);
   return [
     next
@@ -57,7 +71,11 @@ function actionsHtml(order: BoardOrder): string {
   ].join('');
 }
 
-export function orderCardHtml(order: BoardOrder, now?: number): string {
+/** One card; `confirmingReject` shows the rejection question in place of the actions. */
+export function orderCardHtml(
+  order: BoardOrder,
+  { now, confirmingReject = false }: CardOptions = {},
+): string {
   const items = orderLines(order)
     .map(
       (l) =>
@@ -82,6 +100,6 @@ export function orderCardHtml(order: BoardOrder, now?: number): string {
     <span class="order-total">${formatPrice(order.total_amount)}</span>
     ${statusBadge(order.payment_method)} ${statusBadge(order.payment_status)}
   </div>
-  <div class="order-actions">${actionsHtml(order)}</div>
+  <div class="order-actions">${actionsHtml(order, confirmingReject)}</div>
 </article>`;
 }
