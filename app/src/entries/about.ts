@@ -6,6 +6,6 @@ import { hideLoader, startEarlyLoaderHider, startLoaderSafetyTimer } from '../sh
 
 // A static screen; the bootstrap still wires its navigation bar (menu button, sign-in state).
 startScreen({
-  atOnce: [startEarlyLoaderHider, startLoaderSafetyTimer, startPhoneShell],
+  atOnce: [startEarlyLoaderHider, startPhoneShell, startLoaderSafetyTimer],
   onReady: [hideLoader, bootstrap],
 });

@@ -5,8 +5,9 @@ import { startPhoneShell } from '../phone';
 import { bootstrap } from '../shell/bootstrap';
 import { hideLoader, startEarlyLoaderHider, startLoaderSafetyTimer } from '../shell/loader';
 
-// The contact screen's own start runs before the shared bootstrap.
+// The client core runs after the screen is read, so the contact screen's own start comes before the
+// shared bootstrap.
 startScreen({
-  atOnce: [startEarlyLoaderHider, startLoaderSafetyTimer, startPhoneShell],
+  atOnce: [startEarlyLoaderHider, startPhoneShell, startLoaderSafetyTimer],
   onReady: [hideLoader, startContactScreen, bootstrap],
 });

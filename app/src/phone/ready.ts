@@ -13,8 +13,11 @@ export function addLoadingCover(): void {
   document.body.append(cover);
 }
 
+/** Runs once: whichever of its two triggers comes second finds the root ready and stops. */
 function readyStep(): void {
-  document.documentElement.classList.add('orv-ready');
+  const root = document.documentElement;
+  if (root.classList.contains('orv-ready')) return;
+  root.classList.add('orv-ready');
   try {
     findSplashHide()?.();
   } catch {

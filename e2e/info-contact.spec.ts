@@ -1,0 +1,173 @@
+import { expect, test, type Page } from '@playwright/test';
+import { overrideSettings } from './support/api';
+
+// The contact form as a customer uses it, and the business details on the information screens.
+
+const fields = (page: Page) => ({
+  name: page.locator('#contact-name'),
+  phone: page.locator('#contact-phone'),
+  email: page.locator('#contact-email'),
+  subject: page.locator('#contact-subject'),
+  message: page.locator('#contact-message'),
+  consent: page.locator('#contact-consent'),
+  submit: page.locator('#contact-submit'),
+});
+
+async function openContact(page: Page) {
+  await page.goto('/contact.html');
+  await expect(page.locator('#contact-address')).not.toHaveText('Loading...');
+  return fields(page);
+}
+
+async function fillForm(page: Page, message: string) {
+  const f = fields(page);
+  await f.name.fill('  Kavya Iyer ');
+  await f.phone.fill('98450 12345');
+  await f.email.fill('kavya@example.in');
+  await f.subject.selectOption('Custom Cake Order');
+  await f.message.fill(message);
+  await f.consent.check();
+  return f;
+}
+
+test('only a name filled in shows the e-mail, message and consent errors at once', async ({ page }) => {
+  const f = await openContact(page);
+  let posted = false;
+  page.on('request', (r) => r.url().includes('/tables/contacts') && (posted = true));
+  await f.name.fill('Kavya');
+  await f.submit.click();
+  await expect(page.locator('#contact-name-error')).toHaveText('');
+  await expect(page.locator('#contact-email-error')).toHaveText('Valid email required');
+  await expect(page.locator('#contact-message-error')).toHaveText('Message is required');
+  await expect(page.locator('#contact-consent-error')).toHaveText('Please give your consent');
+
+  // Fixing the e-mail clears its line on the next try; the others stay.
+  await f.email.fill('kavya@example.in');
+  await f.submit.click();
+  await expect(page.locator('#contact-email-error')).toHaveText('');
+  await expect(page.locator('#contact-message-error')).toHaveText('Message is required');
+  expect(posted).toBe(false);
+});
+
+test('a successful send stores the message, empties the form and shows the success box', async ({ page }) => {
+  const f = await openContact(page);
+  await expect(page.locator('#contact-success')).toBeHidden();
+  await fillForm(page, 'A <b>chocolate</b> cake\nfor 12 people\nwith "Happy 7th"');
+  const [request, response] = await Promise.all([
+    page.waitForRequest((r) => r.url().includes('/tables/contacts') && r.method() === 'POST'),
+    page.waitForResponse((r) => r.url().includes('/tables/contacts')),
+    f.submit.click(),
+  ]);
+  expect(response.ok()).toBe(true);
+  expect(request.postDataJSON()).toEqual({
+    name: 'Kavya Iyer',
+    email: 'kavya@example.in',
+    phone: '98450 12345',
+    subject: 'Custom Cake Order',
+    message: 'A &lt;b&gt;chocolate&lt;/b&gt; cake<br>for 12 people<br>with &quot;Happy 7th&quot;',
+    is_read: false,
+  });
+
+  await expect(page.locator('#contact-success')).toHaveText(
+    "🎉 Thank you! Your message has been sent. We'll get back to you soon.",
+  );
+  await expect(page.locator('#toast-container')).toContainText('Message sent successfully!');
+  for (const input of [f.name, f.phone, f.email, f.message]) await expect(input).toHaveValue('');
+  await expect(f.subject.locator('option:checked')).toHaveText('Select a subject…');
+  await expect(f.consent).not.toBeChecked();
+  await expect(f.submit).toBeEnabled();
+  await expect(f.submit).toHaveText('Send Message');
+});
+
+test('a failed send keeps everything typed and shows only the error notice', async ({ page }) => {
+  await page.route('**/api/tables/contacts**', (route) => route.abort());
+  const f = await openContact(page);
+  await fillForm(page, 'Do you deliver to Hillview?');
+  await f.submit.click();
+  await expect(page.locator('#toast-container')).toContainText('Failed to send. Please try again.');
+  await expect(f.submit).toBeEnabled();
+  await expect(f.submit).toHaveText('Send Message');
+  await expect(f.name).toHaveValue('  Kavya Iyer ');
+  await expect(f.message).toHaveValue('Do you deliver to Hillview?');
+  await expect(f.subject).toHaveValue('Custom Cake Order');
+  await expect(f.consent).toBeChecked();
+  await expect(page.locator('#contact-success')).toBeHidden();
+});
+
+test('the send button is busy while the message travels', async ({ page }) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/tables/contacts**', async (route) => {
+    await held;
+    await route.fallback();
+  });
+  const f = await openContact(page);
+  await fillForm(page, 'Hello');
+  await f.submit.click();
+  await expect(f.submit).toBeDisabled();
+  await expect(f.submit).toHaveText('Sending…');
+  release();
+  await expect(page.locator('#contact-success')).toBeVisible();
+  await expect(f.submit).toBeEnabled();
+});
+
+test('business details come from the settings on the contact, privacy and terms screens', async ({
+  page,
+}) => {
+  await overrideSettings(page, {
+    restaurant_address: "14 Baker's Lane\nDunmere 560045",
+    restaurant_phone: '98450 11 223',
+    restaurant_email: 'hello@orvenna.in',
+  });
+  await page.goto('/contact.html');
+  await expect(page.locator('#contact-address')).toHaveJSProperty(
+    'innerHTML',
+    "14 Baker's Lane<br>Dunmere 560045",
+  );
+  await expect(page.locator('#contact-phone-text')).toHaveText('98450 11 223');
+  await expect(page.locator('#contact-email-text')).toHaveText('hello@orvenna.in');
+  await expect(page.locator('#social-whatsapp')).toHaveAttribute('href', 'https://wa.me/919845011223');
+  await expect(page.locator('#social-instagram')).toHaveAttribute('href', /instagram\.com/);
+
+  await page.goto('/privacy.html');
+  await expect(page.locator('#privacy-address')).toHaveJSProperty(
+    'innerHTML',
+    "14 Baker's Lane<br>Dunmere 560045",
+  );
+  await expect(page.locator('#privacy-email')).toHaveText('hello@orvenna.in');
+  await expect(page.locator('#privacy-email')).toHaveAttribute('href', 'mailto:hello@orvenna.in');
+  await expect(page.locator('#privacy-phone')).toHaveText('98450 11 223');
+
+  await page.goto('/terms.html');
+  await expect(page.locator('#terms-email')).toHaveAttribute('href', 'mailto:hello@orvenna.in');
+  await expect(page.locator('#terms-phone')).toHaveText('98450 11 223');
+});
+
+test('without any settings every business detail reads "Not available"', async ({ page }) => {
+  await page.route('**/api/tables/settings**', (route) => route.fulfill({ json: { data: [] } }));
+  const screens: Array<[string, string[], string[]]> = [
+    ['/contact.html', ['#contact-address', '#contact-phone-text', '#contact-email-text'], []],
+    ['/privacy.html', ['#privacy-address', '#privacy-email', '#privacy-phone'], ['#privacy-email']],
+    ['/terms.html', ['#terms-email', '#terms-phone'], ['#terms-email']],
+  ];
+  for (const [path, details, mailLinks] of screens) {
+    await page.goto(path);
+    for (const id of details) await expect(page.locator(id)).toHaveText('Not available');
+    for (const id of mailLinks) await expect(page.locator(id)).toHaveAttribute('href', 'mailto:');
+    // The chat link keeps the shop's default number.
+    if (path === '/contact.html') {
+      await expect(page.locator('#social-whatsapp')).toHaveAttribute('href', 'https://wa.me/919876543210');
+    }
+  }
+});
+
+test('the contact screen shows its fixed hours, six questions and a location card without a map address', async ({
+  page,
+}) => {
+  await openContact(page);
+  const hours = page.locator('.contact-row', { hasText: 'Working Hours' }).locator('.contact-row-text');
+  await expect(hours).toHaveText(['Mon–Sat: 9:00 AM – 9:00 PM', 'Sunday: 10:00 AM – 8:00 PM']);
+  await expect(page.locator('.faq-card')).toHaveCount(6);
+  await expect(page.locator('#contact-map iframe')).toHaveCount(0);
+  await expect(page.locator('#contact-map')).toContainText('Find our kitchen');
+});
