@@ -11,9 +11,11 @@ import { parseBody, requireId } from './fields';
 export const ORDER_FLOW = ['pending', 'approved', 'preparing', 'out_for_delivery', 'delivered'] as const;
 const ORDER_STATUSES = [...ORDER_FLOW, 'rejected'] as const;
 
-const itemsText = z.string().transform((text, ctx) => {
+// The record carries its lines as JSON text; a list is accepted too.
+const itemsText = z.unknown().transform((value, ctx) => {
+  if (typeof value !== 'string') return value;
   try {
-    return JSON.parse(text) as unknown;
+    return JSON.parse(value) as unknown;
   } catch {
     ctx.addIssue({ code: 'custom', message: 'must be the JSON text of the order lines' });
     return z.NEVER;
@@ -22,7 +24,7 @@ const itemsText = z.string().transform((text, ctx) => {
 
 const newCodOrder = z.strictObject({
   ...customerOrderFields,
-  items: z.union([itemsText, z.array(z.unknown())]).pipe(orderLines),
+  items: itemsText.pipe(orderLines),
   payment_method: z
     .literal('cod', { error: 'online orders are created through the payment flow' })
     .optional(),

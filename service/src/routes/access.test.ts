@@ -1,0 +1,277 @@
+// Who may do what: every endpoint against anonymous callers, the owning customer A, another customer B and staff.
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { newId } from '../db/ids';
+import {
+  availableItems,
+  call,
+  orderBody,
+  placeOrder,
+  registerCustomer,
+  staffToken,
+  testApp,
+} from '../test-helpers';
+
+type Who = 'anonymous' | 'customerA' | 'customerB' | 'staff';
+const WHO: Who[] = ['anonymous', 'customerA', 'customerB', 'staff'];
+
+let app: FastifyInstance;
+const tokens: Record<Who, string | undefined> = {
+  anonymous: undefined,
+  customerA: '',
+  customerB: '',
+  staff: '',
+};
+const fixture = { userA: '', orderA: '', deliveredA: '', itemId: '', settingId: '', onlineA: '' };
+
+beforeAll(async () => {
+  app = await testAppWithData();
+});
+afterAll(() => app.close());
+
+async function testAppWithData() {
+  const instance = await testApp();
+  const a = await registerCustomer(instance, 'Customer A');
+  const b = await registerCustomer(instance, 'Customer B');
+  Object.assign(tokens, { customerA: a.token, customerB: b.token, staff: await staffToken(instance) });
+  fixture.userA = a.id;
+  const [item] = await availableItems(instance);
+  fixture.itemId = item._id;
+  fixture.orderA = (await placeOrder(instance, a.token))._id;
+  fixture.deliveredA = (await placeOrder(instance, a.token))._id;
+  for (const status of ['approved', 'preparing', 'out_for_delivery', 'delivered']) {
+    await call(instance, 'PATCH', `/api/tables/orders/${fixture.deliveredA}`, {
+      token: tokens.staff,
+      body: { order_status: status },
+    });
+  }
+  const settings = await call(instance, 'GET', '/api/tables/settings?limit=50');
+  fixture.settingId = String(settings.body.data?.find((s) => s.key === 'delivery_charge')?._id);
+  const { items: _text, ...paymentFields } = orderBody([]);
+  const online = await call(instance, 'POST', '/api/payments/create-order', {
+    token: a.token,
+    body: { ...pick(paymentFields), items: [{ id: item._id, name: item.name, price: item.price, qty: 1 }] },
+  });
+  fixture.onlineA = String(online.body.appOrderId);
+  return instance;
+}
+
+/** The payment-order body carries no method, statuses, total or user identity. */
+function pick(fields: Record<string, unknown>) {
+  const { payment_method: _m, payment_status: _p, order_status: _o, total_amount: _t, ...rest } = fields;
+  return rest;
+}
+
+const unique = () => Math.random().toString(36).slice(2, 10);
+
+interface Row {
+  name: string;
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  url: () => string | Promise<string>;
+  body?: () => unknown;
+  expect: [number, number, number, number];
+}
+
+const ROWS: Row[] = [
+  {
+    name: 'list menu items',
+    method: 'GET',
+    url: () => '/api/tables/menu_items?limit=200',
+    expect: [200, 200, 200, 200],
+  },
+  {
+    name: 'create menu item',
+    method: 'POST',
+    url: () => '/api/tables/menu_items',
+    body: () => ({ name: `Kheer ${unique()}`, category: 'desserts', price: 99 }),
+    expect: [401, 403, 403, 201],
+  },
+  {
+    name: 'change menu item',
+    method: 'PATCH',
+    url: () => `/api/tables/menu_items/${fixture.itemId}`,
+    body: () => ({ is_featured: true }),
+    expect: [401, 403, 403, 200],
+  },
+  {
+    name: 'delete menu item',
+    method: 'DELETE',
+    url: () => `/api/tables/menu_items/${newId()}`,
+    expect: [401, 403, 403, 404],
+  },
+  {
+    name: 'list settings',
+    method: 'GET',
+    url: () => '/api/tables/settings?limit=50',
+    expect: [200, 200, 200, 200],
+  },
+  {
+    name: 'create setting',
+    method: 'POST',
+    url: () => '/api/tables/settings',
+    body: () => ({ key: `k_${unique()}`, value: '1' }),
+    expect: [401, 403, 403, 201],
+  },
+  {
+    name: 'change setting',
+    method: 'PATCH',
+    url: () => `/api/tables/settings/${fixture.settingId}`,
+    body: () => ({ value: '40' }),
+    expect: [401, 403, 403, 200],
+  },
+  {
+    name: 'list promo codes',
+    method: 'GET',
+    url: () => '/api/tables/promo_codes',
+    expect: [200, 200, 200, 200],
+  },
+  {
+    name: 'create promo code',
+    method: 'POST',
+    url: () => '/api/tables/promo_codes',
+    body: () => ({ code: `C${unique()}`.toUpperCase(), type: 'flat', discount_value: 5 }),
+    expect: [401, 403, 403, 201],
+  },
+  {
+    name: 'list orders',
+    method: 'GET',
+    url: () => '/api/tables/orders?limit=200',
+    expect: [401, 200, 200, 200],
+  },
+  {
+    name: "read A's order",
+    method: 'GET',
+    url: () => `/api/tables/orders/${fixture.orderA}`,
+    expect: [401, 200, 404, 200],
+  },
+  {
+    name: "move A's order on",
+    method: 'PATCH',
+    url: async () => `/api/tables/orders/${(await placeOrder(app, tokens.customerA!))._id}`,
+    body: () => ({ order_status: 'approved' }),
+    expect: [401, 403, 403, 200],
+  },
+  {
+    name: 'rewrite an order total',
+    method: 'PUT',
+    url: () => `/api/tables/orders/${fixture.orderA}`,
+    body: () => ({ total_amount: 1 }),
+    expect: [401, 403, 403, 400],
+  },
+  {
+    name: 'delete an order',
+    method: 'DELETE',
+    url: () => `/api/tables/orders/${fixture.orderA}`,
+    expect: [405, 405, 405, 405],
+  },
+  { name: 'list users', method: 'GET', url: () => '/api/tables/users', expect: [401, 403, 403, 200] },
+  {
+    name: "read A's user record",
+    method: 'GET',
+    url: () => `/api/tables/users/${fixture.userA}`,
+    expect: [401, 200, 403, 200],
+  },
+  {
+    name: "change A's address",
+    method: 'PATCH',
+    url: () => `/api/tables/users/${fixture.userA}`,
+    body: () => ({ address: 'Flat 3, MG Road' }),
+    expect: [401, 200, 403, 400],
+  },
+  {
+    name: 'list reviews',
+    method: 'GET',
+    url: () => '/api/tables/reviews?limit=1000',
+    expect: [401, 200, 200, 200],
+  },
+  {
+    name: "review A's delivered order",
+    method: 'POST',
+    url: () => '/api/tables/reviews',
+    body: () => ({ order_id: fixture.deliveredA, rating: 4 }),
+    expect: [401, 201, 404, 404],
+  },
+  {
+    name: 'send a contact message',
+    method: 'POST',
+    url: () => '/api/tables/contacts',
+    body: () => ({ name: 'Ravi', email: 'ravi@example.in', message: 'Hello', is_read: true }),
+    expect: [201, 201, 201, 201],
+  },
+  {
+    name: 'read contact messages',
+    method: 'GET',
+    url: () => '/api/tables/contacts',
+    expect: [401, 403, 403, 200],
+  },
+  { name: 'session check', method: 'GET', url: () => '/api/auth/me', expect: [401, 200, 200, 200] },
+  {
+    name: "verify A's payment (bad signature)",
+    method: 'POST',
+    url: () => '/api/payments/verify',
+    body: () => ({
+      appOrderId: fixture.onlineA,
+      razorpay_order_id: 'order_x',
+      razorpay_payment_id: 'pay_x',
+      razorpay_signature: 'f'.repeat(64),
+    }),
+    expect: [401, 400, 404, 404],
+  },
+  {
+    name: "send a code for A's account",
+    method: 'POST',
+    url: () => '/api/auth/send-otp',
+    body: () => ({ phone: '9876543210', userId: fixture.userA }),
+    expect: [401, 200, 403, 403],
+  },
+  {
+    name: 'check a PIN code',
+    method: 'POST',
+    url: () => '/api/validate-pincode',
+    body: () => ({ pincode: '560001' }),
+    expect: [200, 200, 200, 200],
+  },
+  { name: 'unknown table', method: 'GET', url: () => '/api/tables/secrets', expect: [404, 404, 404, 404] },
+];
+
+describe('access rules', () => {
+  it.each(ROWS)('$name', async (row) => {
+    const statuses: number[] = [];
+    for (const who of WHO) {
+      const answer = await call(app, row.method, await row.url(), { token: tokens[who], body: row.body?.() });
+      statuses.push(answer.status);
+      if (answer.status >= 400) expect(typeof answer.body.error).toBe('string');
+    }
+    expect(statuses).toEqual(row.expect);
+  });
+
+  it("lists never carry another customer's records", async () => {
+    for (const table of ['orders', 'reviews']) {
+      const answer = await call(app, 'GET', `/api/tables/${table}?limit=1000`, { token: tokens.customerB });
+      expect(answer.body.data).toEqual([]);
+    }
+    const own = await call(app, 'GET', '/api/tables/orders?limit=1000', { token: tokens.customerA });
+    expect(own.body.data?.every((order) => order.user_id === fixture.userA)).toBe(true);
+  });
+
+  it('answers never carry password hashes', async () => {
+    const users = await call(app, 'GET', '/api/tables/users', { token: tokens.staff });
+    const me = await call(app, 'GET', '/api/auth/me', { token: tokens.customerA });
+    expect(JSON.stringify([users.body, me.body])).not.toMatch(/password_hash|scrypt/);
+  });
+
+  it('refuses unknown and blocked tokens with the words the app looks for', async () => {
+    const unknown = await call(app, 'GET', '/api/auth/me', { token: 'not-a-token' });
+    expect(unknown).toMatchObject({ status: 401, body: { error: 'Invalid token' } });
+    const c = await registerCustomer(app);
+    await call(app, 'PATCH', `/api/tables/users/${c.id}`, {
+      token: tokens.staff,
+      body: { is_blocked: true },
+    });
+    const blocked = await call(app, 'GET', '/api/auth/me', { token: c.token });
+    expect(blocked.status).toBe(403);
+    expect(blocked.body.error).toMatch(/blocked/);
+    // Anonymous reads still work for a visitor whose stored token went bad.
+    expect((await call(app, 'GET', '/api/tables/menu_items', { token: c.token })).status).toBe(200);
+  });
+});
