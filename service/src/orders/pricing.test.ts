@@ -89,7 +89,9 @@ describe('computeBill', () => {
       bill: { delivery: 0, discount: 100, total: 0 },
     },
   ])('$case', ({ subtotal, promo, settings, bill }) => {
-    expect(computeBill(subtotal, billSettingsFrom(settings), promo)).toMatchObject(bill);
+    expect(computeBill(subtotal, billSettingsFrom(settings as Record<string, string>), promo)).toMatchObject(
+      bill,
+    );
   });
 });
 
