@@ -1,0 +1,123 @@
+// Shared set-up of the checkout browser tests: a signed-in customer, own catalogue items, a cart
+// placed in storage once per test, and settings that keep ordering open whatever the clock says.
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  createCustomer,
+  createMenuItem,
+  overrideSettings,
+  SERVICE,
+  signIn,
+  staffToken,
+  type CustomerSession,
+  type MenuItemRecord,
+} from './support/api';
+
+export const IN_AREA_PIN = '560001';
+export const OUTSIDE_PIN = '110001';
+export const DEV_CODE = '123456';
+export const ADDRESS = '12 Residency Road, Dunmere';
+
+let serial = 0;
+let staffSession: Promise<string> | undefined;
+
+/** One staff sign-in per worker: the service limits sign-in attempts. */
+export function staff(request: APIRequestContext): Promise<string> {
+  staffSession ??= staffToken(request);
+  return staffSession;
+}
+
+export async function createItem(
+  request: APIRequestContext,
+  price: number,
+  available = true,
+): Promise<MenuItemRecord> {
+  serial += 1;
+  const name = `Checkout Test Cake ${Date.now().toString(36)}-${process.pid}-${serial}`;
+  return createMenuItem(request, await staff(request), {
+    name,
+    category: 'desserts',
+    price,
+    description: 'Made for a checkout test.',
+    is_available: available,
+  });
+}
+
+export interface CartSeed {
+  item: MenuItemRecord;
+  qty: number;
+}
+
+/** Puts the lines in the cart before the first screen loads; later loads keep what the app left. */
+export async function seedCart(page: Page, lines: CartSeed[]): Promise<void> {
+  const cart = lines.map(({ item, qty }) => ({
+    id: item._id,
+    name: item.name,
+    price: item.price,
+    image_url: '',
+    qty,
+  }));
+  await page.addInitScript((stored) => {
+    if (window.sessionStorage.getItem('checkout-test-seeded')) return;
+    window.sessionStorage.setItem('checkout-test-seeded', '1');
+    window.localStorage.setItem('orv_cart', stored);
+  }, JSON.stringify(cart));
+}
+
+/** Ordering open all day, unless a test says otherwise. */
+export async function openShop(page: Page, settings: Record<string, string> = {}): Promise<void> {
+  await overrideSettings(page, { working_hours_start: '00:00', working_hours_end: '23:59', ...settings });
+}
+
+/** A customer who has proved their phone number with the service (so no dialog opens). */
+export async function verifiedCustomer(request: APIRequestContext): Promise<CustomerSession> {
+  const customer = await createCustomer(request);
+  const headers = { Authorization: `Bearer ${customer.token}` };
+  const userId = customer.user._id;
+  const sent = await request.post(`${SERVICE}/api/auth/send-otp`, {
+    data: { phone: customer.phone, userId },
+    headers,
+  });
+  expect((await sent.json()).Status).toBe('Success');
+  const checked = await request.post(`${SERVICE}/api/auth/verify-otp`, {
+    data: { otp: DEV_CODE, userId },
+    headers,
+  });
+  expect((await checked.json()).Status).toBe('Success');
+  customer.user = { ...customer.user, is_phone_verified: true, phone_verified_number: customer.phone };
+  return customer;
+}
+
+interface CheckoutSetup {
+  customer?: CustomerSession;
+  lines: CartSeed[];
+  settings?: Record<string, string>;
+}
+
+/** Signs the customer in, fills the cart and opens the checkout with the bill drawn. */
+export async function openCheckout(
+  page: Page,
+  request: APIRequestContext,
+  setup: CheckoutSetup,
+): Promise<CustomerSession> {
+  const customer = setup.customer ?? (await createCustomer(request));
+  await signIn(page, customer);
+  await seedCart(page, setup.lines);
+  await openShop(page, setup.settings);
+  await page.goto('/checkout.html');
+  await expect(page.locator('#free-delivery-banner')).not.toHaveText('🛵 Loading…');
+  return customer;
+}
+
+export async function fillAddress(page: Page, pincode = IN_AREA_PIN, address = ADDRESS): Promise<void> {
+  await page.locator('#co-pincode').fill(pincode);
+  await page.locator('#co-address').fill(address);
+}
+
+export async function enterCode(page: Page, code: string): Promise<void> {
+  const boxes = page.locator('#otp-boxes .otp-box');
+  for (let i = 0; i < code.length; i += 1) await boxes.nth(i).pressSequentially(code[i]);
+}
+
+export const placeButton = (page: Page) => page.locator('#place-order-btn');
+export const errorLine = (page: Page) => page.locator('#checkout-error');
+export const otpDialog = (page: Page) => page.locator('#otp-modal');

@@ -1,0 +1,132 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  createItem,
+  DEV_CODE,
+  enterCode,
+  errorLine,
+  fillAddress,
+  openCheckout,
+  otpDialog,
+  placeButton,
+} from './checkout-helpers';
+
+const boxes = (page: Page) => page.locator('#otp-boxes .otp-box');
+const feedback = (page: Page) => page.locator('#otp-feedback');
+const timer = (page: Page) => page.locator('#otp-timer');
+const recall = (page: Page) => page.locator('#otp-resend-btn');
+
+async function openDialog(page: Page, request: Parameters<typeof createItem>[0]) {
+  const item = await createItem(request, 450);
+  const customer = await openCheckout(page, request, { lines: [{ item, qty: 1 }] });
+  await fillAddress(page);
+  return customer;
+}
+
+test('an incomplete code, a wrong code, then the right one', async ({ page, request }) => {
+  await openDialog(page, request);
+  let checks = 0;
+  page.on('request', (r) => r.url().endsWith('/api/auth/verify-otp') && checks++);
+  await placeButton(page).click();
+  await expect(otpDialog(page)).toBeVisible();
+  await expect(boxes(page).first()).toBeFocused();
+
+  await enterCode(page, '12345');
+  await expect(boxes(page).last()).toBeFocused();
+  await page.locator('#otp-verify-btn').click();
+  await expect(feedback(page)).toHaveText('⚠️ Please enter the complete 6-digit OTP from the call.');
+  expect(checks).toBe(0);
+
+  await boxes(page).last().pressSequentially('9');
+  await page.locator('#otp-verify-btn').click();
+  await expect(feedback(page)).toHaveText('❌ Incorrect OTP. Please listen to the call again.');
+  await expect(page.locator('#otp-verify-btn')).toHaveText('Verify & Proceed');
+  await expect(page.locator('#otp-verify-btn')).toBeEnabled();
+
+  // Backspace in an empty box steps back; the digit before it stays.
+  await boxes(page).last().fill('');
+  await boxes(page).last().press('Backspace');
+  await expect(boxes(page).nth(4)).toBeFocused();
+  await expect(boxes(page).nth(4)).toHaveValue('5');
+
+  await boxes(page).last().pressSequentially('6');
+  await boxes(page).last().press('Enter');
+  await expect(feedback(page)).toHaveText('✅ Phone verified!');
+  await expect(page.locator('#order-success')).toBeVisible();
+});
+
+test('pasted text fills the boxes with its digits only', async ({ page, request }) => {
+  await openDialog(page, request);
+  await placeButton(page).click();
+  await boxes(page)
+    .nth(2)
+    .evaluate((el) => {
+      const data = new DataTransfer();
+      data.setData('text', 'a1-2 3x4');
+      el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    });
+  expect(await boxes(page).evaluateAll((els) => els.map((el) => (el as HTMLInputElement).value))).toEqual([
+    '1',
+    '2',
+    '3',
+    '4',
+    '',
+    '',
+  ]);
+  await expect(boxes(page).nth(4)).toBeFocused();
+
+  await boxes(page).nth(4).pressSequentially('x');
+  await expect(boxes(page).nth(4)).toHaveValue('');
+  await expect(boxes(page).nth(4)).toBeFocused();
+});
+
+test('the recall waits 30 s, then 60 s; Cancel ends the attempt quietly', async ({ page, request }) => {
+  await page.clock.install();
+  await openDialog(page, request);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+
+  await placeButton(page).click();
+  await expect(timer(page)).toHaveText('Recall available in 30s');
+  await expect(feedback(page)).toHaveText('');
+  await expect(recall(page)).toBeDisabled();
+  await page.clock.runFor(29_000);
+  await expect(timer(page)).toHaveText('Recall available in 1s');
+  await page.clock.runFor(1000);
+  await expect(timer(page)).toHaveText('');
+  await expect(recall(page)).toBeEnabled();
+
+  await recall(page).click();
+  await expect(feedback(page)).toHaveText('📞 Calling again! Please pick up.');
+  await expect(feedback(page)).toHaveClass(/is-success/);
+  await expect(timer(page)).toHaveText('Recall available in 1m');
+  await page.clock.runFor(1000);
+  await expect(timer(page)).toHaveText('Recall available in 59s');
+  await expect(recall(page)).toBeDisabled();
+
+  await page.locator('#otp-cancel-btn').click();
+  await expect(otpDialog(page)).toBeHidden();
+  await expect(errorLine(page)).toHaveText('');
+  await expect(placeButton(page)).toBeEnabled();
+  await expect(page.locator('#order-success')).toBeHidden();
+});
+
+test('no answer from the service is reported in the dialog and stores nothing', async ({ page, request }) => {
+  await openDialog(page, request);
+  await page.route('**/api/auth/send-otp', (route) => route.abort());
+  await placeButton(page).click();
+  await expect(feedback(page)).toHaveText('❌ Network error. Please try again.');
+  await expect(timer(page)).toHaveText('');
+
+  await page.route('**/api/auth/verify-otp', (route) =>
+    route.fulfill({
+      status: 503,
+      contentType: 'application/json',
+      body: '{"error":"Code service unavailable"}',
+    }),
+  );
+  await enterCode(page, DEV_CODE);
+  await page.locator('#otp-verify-btn').click();
+  await expect(feedback(page)).toHaveText('❌ Verification failed. Check your connection.');
+  await expect(otpDialog(page)).toBeVisible();
+  const user = await page.evaluate(() => JSON.parse(localStorage.getItem('orv_user') ?? '{}'));
+  expect(user.is_phone_verified).not.toBe(true);
+});
