@@ -60,7 +60,13 @@ describe('orderLines and timerState', () => {
     expect(orderLines({ ...base, items })).toEqual([]);
   });
 
-  it('never shows a negative age for a clock running behind the service', () => {
-    expect(timerState(10 * 60_000, 0)).toEqual({ text: '0 min', cls: 'timer-fresh' });
+  it.each([
+    ['a time ahead of the clock', 50 * 60_000, '0 min'],
+    ['epoch ms read back as text', String(10 * 60_000), '30 min'],
+    ['a date text', new Date(0).toISOString(), '40 min'],
+    ['nothing', undefined, '0 min'],
+    ['an unreadable text', 'soon', '0 min'],
+  ])('times %s', (_label, createdAt, text) => {
+    expect(timerState(createdAt, 40 * 60_000).text).toBe(text);
   });
 });

@@ -38,13 +38,21 @@ export function orderLines(order: BoardOrder): Array<Partial<OrderLine>> {
   }
 }
 
-/** Text and class of a kitchen timer for an order placed at `createdAt`. */
+/** An order's placing time as the service sends it (epoch ms, possibly as text) or a date text. */
+function placedAt(value: unknown): number | string | undefined {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  return /^\d+$/.test(value) ? Number(value) : value;
+}
+
+/** Text and class of a kitchen timer; an unreadable or future time counts as just placed. */
 export function timerState(createdAt: unknown, now: number = Date.now()): { text: string; cls: string } {
-  const minutes = Math.max(0, getElapsedMinutes(Number(createdAt) || now, now));
+  const at = placedAt(createdAt);
+  const minutes = Math.max(0, (at === undefined ? 0 : getElapsedMinutes(at, now)) || 0);
   return { text: `${minutes} min`, cls: getTimerClass(minutes) };
 }
 
-export function timerHtml(createdAt: unknown, now?: number): string {
+function timerHtml(createdAt: unknown, now?: number): string {
   const { text, cls } = timerState(createdAt, now);
   return `<span class="order-timer ${cls}" data-created="${escapeAttr(createdAt)}" title="Time since the order was placed">${text}</span>`;
 }
