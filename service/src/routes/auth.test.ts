@@ -1,0 +1,121 @@
+// Sign-in: registration, login, the session check, password reset links, and the rate limits.
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { call, registerCustomer, STAFF, testApp } from '../test-helpers';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await testApp({ RATE_LIMIT_LOGIN_MAX: '3', RATE_LIMIT_FORGOT_MAX: '50' });
+});
+afterAll(() => app.close());
+
+/** Asks for a reset link and takes the token from the logged link. */
+async function resetToken(email: string): Promise<string> {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const answer = await call(app, 'POST', '/api/auth/forgot-password', { body: { email } });
+  expect(answer.status).toBe(200);
+  const line = log.mock.calls.map((args) => String(args[0])).find((text) => text.includes('#reset?token='));
+  log.mockRestore();
+  return line ? line.split('#reset?token=')[1] : '';
+}
+
+describe('registration and login', () => {
+  it('answers the user record with a token on both', async () => {
+    const user = await registerCustomer(app, 'Meera Iyer');
+    const login = await call(app, 'POST', '/api/auth/login', {
+      body: { email: user.email.toUpperCase(), password_hash: 'secret-pass' },
+    });
+    expect(login.body).toMatchObject({
+      id: user.id,
+      _id: user.id,
+      name: 'Meera Iyer',
+      role: 'customer',
+      is_phone_verified: false,
+      token: expect.any(String),
+    });
+    expect(login.body.token).not.toBe(user.token);
+    const me = await call(app, 'GET', '/api/auth/me', { token: String(login.body.token) });
+    expect(me.body).toMatchObject({ id: user.id, name: 'Meera Iyer', role: 'customer' });
+  });
+
+  it.each([
+    { body: { name: '', email: 'x@y.in', phone: '9876543210', password_hash: 'secret1' }, status: 400 },
+    {
+      body: { name: 'A', email: 'not-an-email', phone: '9876543210', password_hash: 'secret1' },
+      status: 400,
+    },
+    { body: { name: 'A', email: 'x@y.in', phone: '1234567890', password_hash: 'secret1' }, status: 400 },
+    { body: { name: 'A', email: 'x@y.in', phone: '9876543210', password_hash: '12345' }, status: 400 },
+    { body: { name: 'A', email: STAFF.email, phone: '9876543210', password_hash: 'secret1' }, status: 409 },
+  ])('refuses registration $body with $status', async ({ body, status }) => {
+    const answer = await call(app, 'POST', '/api/auth/register', { body });
+    expect(answer.status).toBe(status);
+    expect(answer.body.error).toEqual(expect.any(String));
+  });
+
+  it('says "Invalid credentials" alike for a wrong password and an unknown address', async () => {
+    const user = await registerCustomer(app);
+    const wrong = await call(app, 'POST', '/api/auth/login', {
+      body: { email: user.email, password_hash: 'nope-nope' },
+    });
+    const unknown = await call(app, 'POST', '/api/auth/login', {
+      body: { email: 'nobody@orvenna.test', password_hash: 'x' },
+    });
+    expect([wrong.body, unknown.body]).toEqual([
+      { error: 'Invalid credentials' },
+      { error: 'Invalid credentials' },
+    ]);
+  });
+
+  it('limits login attempts per address and account, not for other accounts', async () => {
+    const user = await registerCustomer(app);
+    const other = await registerCustomer(app);
+    const attempt = (email: string) =>
+      call(app, 'POST', '/api/auth/login', { body: { email, password_hash: 'wrong-pass' } });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await attempt(user.email)).status);
+    expect(statuses).toEqual([401, 401, 401, 429]);
+    expect((await attempt(other.email)).status).toBe(401);
+  });
+});
+
+describe('password reset', () => {
+  it('gives the same answer whether or not the account exists', async () => {
+    const user = await registerCustomer(app);
+    const known = await call(app, 'POST', '/api/auth/forgot-password', { body: { email: user.email } });
+    const unknown = await call(app, 'POST', '/api/auth/forgot-password', {
+      body: { email: 'ghost@orvenna.test' },
+    });
+    expect(known).toEqual(unknown);
+  });
+
+  it('sets the new password with a single-use token and ends older sessions', async () => {
+    const user = await registerCustomer(app);
+    const token = await resetToken(user.email);
+    expect(token).not.toBe('');
+    expect(
+      (await call(app, 'POST', '/api/auth/reset-password', { body: { token, password: 'new-secret-1' } }))
+        .status,
+    ).toBe(200);
+    expect(
+      (await call(app, 'POST', '/api/auth/reset-password', { body: { token, password: 'other-secret' } }))
+        .status,
+    ).toBe(400);
+    expect((await call(app, 'GET', '/api/auth/me', { token: user.token })).status).toBe(401);
+    const login = await call(app, 'POST', '/api/auth/login', {
+      body: { email: user.email, password_hash: 'new-secret-1' },
+    });
+    expect(login.status).toBe(200);
+  });
+
+  it('refuses an expired token', async () => {
+    const user = await registerCustomer(app);
+    const token = await resetToken(user.email);
+    vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 31 * 60_000);
+    const answer = await call(app, 'POST', '/api/auth/reset-password', {
+      body: { token, password: 'new-secret-1' },
+    });
+    vi.restoreAllMocks();
+    expect(answer).toMatchObject({ status: 400, body: { error: expect.stringContaining('expired') } });
+  });
+});
