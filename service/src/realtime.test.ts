@@ -1,0 +1,75 @@
+// Real sockets against the service on a free port: events reach only the rooms they belong to.
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { io as connect, type Socket } from 'socket.io-client';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { attachRealtime } from './realtime';
+import { call, placeOrder, registerCustomer, staffToken, testApp } from './test-helpers';
+
+let app: FastifyInstance;
+let url = '';
+const sockets: Socket[] = [];
+
+beforeAll(async () => {
+  app = await testApp();
+  attachRealtime(app);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+});
+afterAll(async () => {
+  for (const socket of sockets) socket.disconnect();
+  await app.close();
+});
+
+/** Connects and waits until the service has put the socket in its rooms. */
+async function listen(token?: string) {
+  const socket = connect(url, {
+    transports: ['websocket'],
+    auth: token ? { token } : {},
+    reconnection: false,
+  });
+  sockets.push(socket);
+  const received: Array<{ event: string; order: Record<string, unknown> }> = [];
+  socket.onAny((event: string, order: Record<string, unknown>) => received.push({ event, order }));
+  await new Promise<void>((resolve, reject) => {
+    socket.once('ready', () => resolve());
+    socket.once('connect_error', reject);
+  });
+  received.length = 0;
+  return received;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
+
+describe('real-time channel', () => {
+  it('sends orderUpdated only to the owner and the staff events only to staff', async () => {
+    const a = await registerCustomer(app);
+    const b = await registerCustomer(app);
+    const staff = await staffToken(app);
+    const [toA, toB, toStaff, toNobody, toForged] = await Promise.all([
+      listen(a.token),
+      listen(b.token),
+      listen(staff),
+      listen(),
+      listen('forged-token'),
+    ]);
+
+    const order = await placeOrder(app, a.token);
+    await call(app, 'PATCH', `/api/tables/orders/${order._id}`, {
+      token: staff,
+      body: { order_status: 'approved' },
+    });
+    await settle();
+
+    expect(toA.map((m) => m.event)).toEqual(['orderUpdated']);
+    expect(toA[0].order).toMatchObject({
+      _id: order._id,
+      user_id: a.id,
+      order_status: 'approved',
+      order_number: order.order_number,
+    });
+    expect(toStaff.map((m) => m.event)).toEqual(['newOrder', 'orderStatusUpdated']);
+    expect(toStaff[0].order).toMatchObject({ _id: order._id, order_status: 'pending' });
+    expect([toB, toNobody, toForged]).toEqual([[], [], []]);
+  });
+});
