@@ -1,0 +1,116 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { expect, test } from '@playwright/test';
+
+// The whole password reset with the link the local service writes to its console. The shared
+// service's console is not readable from a test, so this file starts its own service instance
+// (fresh in-memory database) on another local port the app talks to directly, and reads the
+// link from that instance's output as a shop owner would read their mail.
+
+// Local ports on which the app sends its requests to its own origin; each project prefers another.
+const PORTS_BY_PROJECT: Record<string, number[]> = { desktop: [5500, 5173, 3000], phone: [5173, 5500, 3000] };
+const LINK = /Password reset link for (\S+): (\S+)/g;
+
+let service: ChildProcess | undefined;
+let output = '';
+let base = '';
+
+const portIsFree = (port: number) =>
+  new Promise<boolean>((resolve) => {
+    const probe = createServer()
+      .once('error', () => resolve(false))
+      .listen(port, 'localhost', () => probe.close(() => resolve(true)));
+  });
+
+/** Starts a service on `port`; resolves once it says it runs, or undefined when it exits first. */
+function startService(port: number): Promise<ChildProcess | undefined> {
+  const child = spawn('npx', ['tsx', 'service/src/server.ts'], {
+    env: { ...process.env, PORT: String(port), DATABASE_FILE: ':memory:', SEED_SAMPLE_DATA: 'false' },
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  return new Promise((resolve) => {
+    const collect = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes(`running at http://localhost:${port}`)) resolve(child);
+    };
+    child.stdout?.on('data', collect);
+    child.stderr?.on('data', collect);
+    child.once('exit', () => resolve(undefined));
+  });
+}
+
+test.beforeAll(async ({ browserName: _ }, testInfo) => {
+  testInfo.setTimeout(60_000);
+  for (const port of PORTS_BY_PROJECT[testInfo.project.name] ?? PORTS_BY_PROJECT.desktop) {
+    if (!(await portIsFree(port))) continue;
+    service = await startService(port);
+    if (service) {
+      base = `http://localhost:${port}`;
+      return;
+    }
+  }
+  throw new Error(`No free local port for a second service:\n${output}`);
+});
+
+test.afterAll(() => {
+  if (service?.pid) process.kill(-service.pid, 'SIGTERM');
+});
+
+const linkFor = (email: string) =>
+  [...output.matchAll(LINK)]
+    .filter((m) => m[1] === email)
+    .map((m) => m[2])
+    .pop();
+
+test('a customer resets the password through the logged link and logs in with the new one', async ({
+  context,
+  page,
+  request,
+}) => {
+  const email = `reset-${Date.now().toString(36)}@orvenna.test`;
+  const registered = await request.post(`${base}/api/auth/register`, {
+    data: { name: 'Nila Shah', email, phone: '9876512345', password_hash: 'old-password' },
+  });
+  expect(registered.ok()).toBe(true);
+
+  await page.goto(`${base}/auth.html`);
+  await page.getByRole('button', { name: 'Forgot password?' }).click();
+  await page.locator('#forgot-email').fill(email);
+  await page.getByRole('button', { name: 'Send Reset Link' }).click();
+  await expect(page.locator('#toast-container .toast')).toContainText(
+    'If an account exists, instructions were sent!',
+  );
+  await expect.poll(() => linkFor(email)).toMatch(/\/auth\.html#reset\?token=/);
+  const link = linkFor(email)!;
+
+  // Opened from the mail, in a tab of its own.
+  const mail = await context.newPage();
+  await mail.goto(link);
+  await expect(mail.locator('#reset-view')).toBeVisible();
+  await expect(mail.locator('#auth-tabs')).toBeHidden();
+  await mail.locator('#reset-password').fill('new-password');
+  await mail.locator('#reset-confirm').fill('new-password');
+  await mail.getByRole('button', { name: 'Update Password' }).click();
+  await expect(mail.locator('#toast-container .toast')).toContainText('Password updated! Please login.');
+  await mail.waitForURL(/auth\.html#login$/);
+  await expect(mail.locator('#login-form')).toBeVisible();
+  await expect(mail.locator('#auth-tabs')).toBeVisible();
+
+  await mail.locator('#login-email').fill(email);
+  await mail.locator('#login-password').fill('old-password');
+  await mail.locator('#login-btn').click();
+  await expect(mail.locator('#login-password-error')).toHaveText('Invalid credentials');
+  await mail.locator('#login-password').fill('new-password');
+  await mail.locator('#login-btn').click();
+  await mail.waitForURL('**/menu.html');
+
+  // The link works once only; the second try is explained in the service's words.
+  const again = await context.newPage();
+  await again.goto(link);
+  await again.locator('#reset-password').fill('third-password');
+  await again.locator('#reset-confirm').fill('third-password');
+  await again.locator('#reset-btn').click();
+  await expect(again.locator('#reset-error')).not.toHaveText('');
+  await expect(again).toHaveURL(/#reset\?token=/);
+});
