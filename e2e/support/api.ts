@@ -70,8 +70,12 @@ export async function login(
   return json<SessionAnswer>(response, 'login');
 }
 
-export async function staffToken(request: APIRequestContext): Promise<string> {
-  return (await login(request, STAFF_EMAIL, STAFF_PASSWORD)).token;
+let staffSession: Promise<string> | undefined;
+
+/** The staff account's token, signed in once per test worker. */
+export function staffToken(request: APIRequestContext): Promise<string> {
+  staffSession ??= login(request, STAFF_EMAIL, STAFF_PASSWORD).then((answer) => answer.token);
+  return staffSession;
 }
 
 /** Stores the login answer as the signed-in user before the page loads; the app still confirms it. */

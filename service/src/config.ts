@@ -23,9 +23,13 @@ export interface ServiceConfig {
   publicUrl: string;
   allowedOrigins: string[];
   rateLimits: {
+    /** Every login request (flood limit). */
     login: RateLimitSettings;
+    /** Failed logins per address and account. */
+    loginFailures: RateLimitSettings;
     forgot: RateLimitSettings;
-    reset: RateLimitSettings;
+    /** Failed reset attempts (unknown or spent tokens) per address. */
+    resetFailures: RateLimitSettings;
     otp: RateLimitSettings;
   };
 }
@@ -95,9 +99,10 @@ export function readConfig(env: Env = process.env): ServiceConfig {
     publicUrl: text(env, 'PUBLIC_URL', `http://localhost:${port}`).replace(/\/+$/, ''),
     allowedOrigins: [...LOCAL_ORIGINS, ...list(env, 'ALLOWED_ORIGINS', [])],
     rateLimits: {
-      login: limit(env, 'LOGIN', 20, 5),
+      login: limit(env, 'LOGIN', 120, 1),
+      loginFailures: limit(env, 'LOGIN_FAILURES', 10, 15),
       forgot: limit(env, 'FORGOT', 5, 15),
-      reset: limit(env, 'RESET', 20, 15),
+      resetFailures: limit(env, 'RESET_FAILURES', 20, 15),
       otp: limit(env, 'OTP', 30, 15),
     },
   };
@@ -121,6 +126,8 @@ export function describeConfig(config: ServiceConfig): string[] {
     `OTP_MAX_SENDS=${config.otpMaxSends} per ${config.otpSendWindowMs / 60_000} min per number`,
     `PUBLIC_URL=${config.publicUrl}`,
     `ALLOWED_ORIGINS=${config.allowedOrigins.join(',')}`,
-    `RATE_LIMIT_*_MAX: login ${l.login.max}, forgot ${l.forgot.max}, reset ${l.reset.max}, otp ${l.otp.max}`,
+    `RATE_LIMIT_LOGIN_MAX=${l.login.max}/min, RATE_LIMIT_LOGIN_FAILURES_MAX=${l.loginFailures.max}/15 min, ` +
+      `RATE_LIMIT_FORGOT_MAX=${l.forgot.max}/15 min, RATE_LIMIT_RESET_FAILURES_MAX=${l.resetFailures.max}/15 min, ` +
+      `RATE_LIMIT_OTP_MAX=${l.otp.max}/15 min`,
   ];
 }

@@ -20,7 +20,7 @@ export const SETTING_DEFAULTS: Record<string, string> = {
   ordering_enabled: 'true',
   working_hours_start: '09:00',
   working_hours_end: '21:00',
-  restaurant_address: '14 Lakeview Arcade, Church Street\nDunmere 560001',
+  restaurant_address: "14 Baker's Lane, Old Market Quarter\nDunmere 560001",
   restaurant_phone: '+91 98765 43210',
   restaurant_email: 'hello@orvenna.in',
 };

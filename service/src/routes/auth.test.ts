@@ -5,7 +5,7 @@ import { call, registerCustomer, STAFF, testApp } from '../test-helpers';
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  app = await testApp({ RATE_LIMIT_LOGIN_MAX: '3', RATE_LIMIT_FORGOT_MAX: '50' });
+  app = await testApp({ RATE_LIMIT_LOGIN_FAILURES_MAX: '3', RATE_LIMIT_FORGOT_MAX: '50' });
 });
 afterAll(() => app.close());
 
@@ -67,15 +67,19 @@ describe('registration and login', () => {
     ]);
   });
 
-  it('limits login attempts per address and account, not for other accounts', async () => {
+  it('limits failed logins per address and account; successful ones cost nothing', async () => {
     const user = await registerCustomer(app);
     const other = await registerCustomer(app);
-    const attempt = (email: string) =>
-      call(app, 'POST', '/api/auth/login', { body: { email, password_hash: 'wrong-pass' } });
+    const attempt = (email: string, password_hash: string) =>
+      call(app, 'POST', '/api/auth/login', { body: { email, password_hash } });
+    const successes = [];
+    for (let i = 0; i < 5; i++) successes.push((await attempt(other.email, 'secret-pass')).status);
+    expect(successes).toEqual([200, 200, 200, 200, 200]);
     const statuses = [];
-    for (let i = 0; i < 4; i++) statuses.push((await attempt(user.email)).status);
+    for (let i = 0; i < 3; i++) statuses.push((await attempt(user.email, 'wrong-pass')).status);
+    statuses.push((await attempt(user.email, 'secret-pass')).status);
     expect(statuses).toEqual([401, 401, 401, 429]);
-    expect((await attempt(other.email)).status).toBe(401);
+    expect((await attempt(other.email, 'wrong-pass')).status).toBe(401);
   });
 });
 

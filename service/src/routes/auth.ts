@@ -5,8 +5,8 @@ import type { ServiceContext } from '../context';
 import type { UserRow } from '../db/schema';
 import { createSession, findUserByEmail, insertUser, toPublicUser } from '../db/users';
 import { BLOCKED_MESSAGE, requireUser } from '../http/caller';
-import { conflict, forbidden, unauthorized } from '../http/errors';
-import { rateLimited } from '../http/limits';
+import { conflict, forbidden, HttpError, unauthorized } from '../http/errors';
+import { FailureLimiter, rateLimited } from '../http/limits';
 import { hashPassword, verifyPassword } from '../security/passwords';
 import { consumeResetToken, issueResetToken } from '../db/resets';
 import { emailText, parseBody, requiredText } from './tables/fields';
@@ -36,6 +36,8 @@ async function signedIn(ctx: ServiceContext, user: UserRow) {
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const limits = ctx.config.rateLimits;
   const byEmail = (body: unknown) => String((body as { email?: unknown } | null)?.email ?? '').toLowerCase();
+  const loginFailures = new FailureLimiter(limits.loginFailures);
+  const resetFailures = new FailureLimiter(limits.resetFailures);
 
   app.post('/api/auth/register', async (request, reply) => {
     const fields = parseBody(registration, request.body);
@@ -51,9 +53,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
 
   app.post('/api/auth/login', rateLimited(limits.login, byEmail), async (request) => {
     const { email, password_hash } = parseBody(credentials, request.body);
+    const key = `${request.ip}|${email.toLowerCase()}`;
+    loginFailures.assertAllowed(key);
     const user = await findUserByEmail(ctx.db, email);
     const matches = user ? await verifyPassword(password_hash, user.password_hash) : false;
-    if (!user || !matches) throw unauthorized('Invalid credentials');
+    if (!user || !matches) {
+      loginFailures.recordFailure(key);
+      throw unauthorized('Invalid credentials');
+    }
+    loginFailures.clear(key);
     if (user.is_blocked) throw forbidden(BLOCKED_MESSAGE);
     return signedIn(ctx, user);
   });
@@ -73,9 +81,15 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     return { ok: true, message: 'If an account exists, a reset link has been sent.' };
   });
 
-  app.post('/api/auth/reset-password', rateLimited(limits.reset), async (request) => {
+  app.post('/api/auth/reset-password', async (request) => {
     const fields = parseBody(resetBody, request.body);
-    await consumeResetToken(ctx.db, fields.token, await hashPassword(fields.password));
+    resetFailures.assertAllowed(request.ip);
+    try {
+      await consumeResetToken(ctx.db, fields.token, await hashPassword(fields.password));
+    } catch (error) {
+      if (error instanceof HttpError) resetFailures.recordFailure(request.ip);
+      throw error;
+    }
     return { ok: true, message: 'Password updated' };
   });
 }
