@@ -74,7 +74,13 @@ let staffSession: Promise<string> | undefined;
 
 /** The staff account's token, signed in once per test worker. */
 export function staffToken(request: APIRequestContext): Promise<string> {
-  staffSession ??= login(request, STAFF_EMAIL, STAFF_PASSWORD).then((answer) => answer.token);
+  staffSession ??= login(request, STAFF_EMAIL, STAFF_PASSWORD).then(
+    (answer) => answer.token,
+    (error: unknown) => {
+      staffSession = undefined;
+      throw error;
+    },
+  );
   return staffSession;
 }
 
