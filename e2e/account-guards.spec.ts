@@ -144,6 +144,14 @@ test.describe('profile screen', () => {
     expect((await stored(page)).redirect).toBe('profile');
   });
 
+  test('a rejected token is signed out and sent to sign in', async ({ page, request }) => {
+    const customer = await createCustomer(request);
+    await signIn(page, { ...customer.user, token: 'bogus-token' });
+    await page.goto('/profile.html');
+    await page.waitForURL('**/auth.html');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('orv_user'))).toBeNull();
+  });
+
   test('an unreachable service leaves the customer on the screen, signed in', async ({ page, request }) => {
     await signIn(page, await createCustomer(request));
     await page.route('**/api/auth/me**', (route) => route.abort());

@@ -19,23 +19,23 @@ export const CustomerGuard = {
   async requireLogin(onReady?: () => void): Promise<void> {
     if (!Auth.isLoggedIn()) {
       rememberPostAuthRedirect('checkout');
-      goTo(this.authUrl, REPLACE);
+      goTo(CustomerGuard.authUrl, REPLACE);
       return;
     }
     const check = await Auth.validateSession();
     if (check.ok) {
-      this.whenDomReady(() => {
-        this.reveal();
+      CustomerGuard.whenDomReady(() => {
+        CustomerGuard.reveal();
         onReady?.();
       });
     } else if (check.reason === 'unauthorized') {
-      Auth.logout(this.authUrl);
+      Auth.logout(CustomerGuard.authUrl);
       // After the sign-out has cleared the keys, so the sign-in screen finds it.
       rememberPostAuthRedirect('checkout');
     } else {
       console.error('Customer session check failed:', check.error);
-      this.whenDomReady(() => {
-        this.reveal();
+      CustomerGuard.whenDomReady(() => {
+        CustomerGuard.reveal();
         showToast('Could not verify session. Check your connection and try again.', 'error');
       });
     }
@@ -51,35 +51,35 @@ export const AdminGuard = {
 
   /** Single-flight: a call made while one is checking does nothing, its ready action included. */
   async requireAdmin(onReady?: () => void): Promise<void> {
-    if (this._checking) return;
-    this._checking = true;
+    if (AdminGuard._checking) return;
+    AdminGuard._checking = true;
     try {
-      if (!Auth.isLoggedIn()) return goTo(this.authUrl, REPLACE);
+      if (!Auth.isLoggedIn()) return goTo(AdminGuard.authUrl, REPLACE);
       const check = await Auth.validateSession();
       if (!check.ok) {
-        if (check.reason === 'unauthorized') return Auth.logout(this.authUrl);
+        if (check.reason === 'unauthorized') return Auth.logout(AdminGuard.authUrl);
         console.error('Admin session check failed:', check.error);
-        return this.deny('Could not verify your session. Check your connection and refresh the page.');
+        return AdminGuard.deny('Could not verify your session. Check your connection and refresh the page.');
       }
-      if (check.role !== 'admin') return goTo(this.profileUrl, REPLACE);
-      this.whenDomReady(() => {
-        this.reveal();
+      if (check.role !== 'admin') return goTo(AdminGuard.profileUrl, REPLACE);
+      AdminGuard.whenDomReady(() => {
+        AdminGuard.reveal();
         const nameEl = document.getElementById('admin-name');
         if (nameEl) nameEl.textContent = firstName(Auth.user?.name) || 'Admin';
         onReady?.();
       });
     } catch (err) {
       console.error('Admin guard error:', err);
-      this.deny('Something went wrong loading this page. Please refresh.');
+      AdminGuard.deny('Something went wrong loading this page. Please refresh.');
     } finally {
-      this._checking = false;
+      AdminGuard._checking = false;
     }
   },
 
   /** Reveals the staff screen with `message` in an alert box at the top of its main area. */
   deny(message: string): void {
-    this.whenDomReady(() => {
-      this.reveal();
+    AdminGuard.whenDomReady(() => {
+      AdminGuard.reveal();
       const box = document.createElement('div');
       box.className = 'guard-deny';
       box.setAttribute('role', 'alert');
