@@ -1,0 +1,110 @@
+import { expect, test, type Page } from '@playwright/test';
+import { login } from './support/api';
+import { customerWithOrders, openProfile } from './profile-fixtures';
+
+const storedUser = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('orv_user') ?? 'null'));
+
+test.describe('profile: editing, address and reviews', () => {
+  test('saving the profile follows the password rules, then changes name, phone and password', async ({
+    page,
+    request,
+  }) => {
+    const { customer } = await customerWithOrders(request, []);
+    await openProfile(page, customer, '#profile');
+    const msg = page.locator('#profile-msg');
+    const save = page.getByRole('button', { name: 'Save Changes' });
+    await expect(page.locator('#edit-phone')).toHaveValue(customer.phone);
+
+    await page.locator('#edit-name').fill('');
+    await save.click();
+    await expect(msg).toHaveText('Name and email are required.');
+
+    await page.locator('#edit-name').fill('Asha Rao Verma');
+    await page.locator('#edit-current-password').fill('not-my-password');
+    await page.locator('#edit-new-password').fill('12345');
+    await save.click();
+    await expect(msg).toHaveText('Current password is incorrect.');
+
+    await page.locator('#edit-current-password').fill(customer.password);
+    await save.click();
+    await expect(msg).toHaveText('New password must be at least 6 characters.');
+
+    await page.locator('#edit-new-password').fill('new-secret-9');
+    await page.locator('#edit-confirm-password').fill('new-secret-8');
+    await save.click();
+    await expect(msg).toHaveText('New passwords do not match.');
+
+    await page.locator('#edit-confirm-password').fill('new-secret-9');
+    await page.locator('#edit-phone').fill('9123456780');
+    await save.click();
+    await expect(msg).toHaveText('✅ Saved successfully!');
+    await expect(page.locator('#toast-container')).toContainText('Profile updated successfully!');
+    await expect(page.locator('#edit-current-password')).toHaveValue('');
+    await expect(page.locator('#profile-name')).toHaveText('Asha Rao Verma');
+    await expect(page.locator('#overview-first-name')).toHaveText('Asha');
+    expect(await storedUser(page)).toMatchObject({
+      name: 'Asha Rao Verma',
+      phone: '9123456780',
+      is_phone_verified: false,
+    });
+
+    // The new password works and the old one no longer does.
+    await expect(login(request, customer.email, 'new-secret-9')).resolves.toMatchObject({
+      name: 'Asha Rao Verma',
+    });
+    await expect(login(request, customer.email, customer.password)).rejects.toThrow();
+  });
+
+  test('the saved address, an empty one included, is stored and offered again', async ({ page, request }) => {
+    const { customer } = await customerWithOrders(request, []);
+    await openProfile(page, customer, '#address');
+    await page.locator('#edit-address').fill('  Flat 4B, Palm Residency, MG Road, Dunmere 560001  ');
+    await page.getByRole('button', { name: 'Save Address' }).click();
+    await expect(page.locator('#address-msg')).toHaveText('✅ Address saved!');
+    expect((await storedUser(page)).address).toBe('Flat 4B, Palm Residency, MG Road, Dunmere 560001');
+
+    await page.reload();
+    await expect(page.locator('#edit-address')).toHaveValue(
+      'Flat 4B, Palm Residency, MG Road, Dunmere 560001',
+    );
+    await page.locator('#edit-address').fill('');
+    await page.getByRole('button', { name: 'Save Address' }).click();
+    await expect(page.locator('#toast-container')).toContainText('Address saved!');
+    expect((await storedUser(page)).address).toBe('');
+  });
+
+  test('a delivered order is reviewed once; a second try says it was already reviewed', async ({
+    page,
+    browser,
+    request,
+  }) => {
+    const { customer, orders } = await customerWithOrders(request, ['delivered']);
+    const secondTab = await browser.newPage();
+    await openProfile(page, customer, '#orders');
+    await openProfile(secondTab, customer, '#orders');
+
+    await page.getByRole('button', { name: 'Review' }).click();
+    const dialog = page.locator('#review-modal');
+    await expect(dialog).toHaveClass(/open/);
+    await expect(dialog.locator('.modal-title')).toHaveText(`Order #${orders[0].order_number}`);
+    await dialog.getByRole('radio', { name: '4 stars' }).click();
+    await expect(dialog.locator('.review-star.is-filled')).toHaveCount(4);
+    await dialog.getByLabel('Your Feedback (Optional)').fill('Warm and on time');
+    await dialog.getByRole('button', { name: 'Submit Review' }).click();
+    await expect(page.locator('#toast-container')).toContainText('Thank you for your feedback!');
+    await expect(dialog).not.toHaveClass(/open/);
+    await expect(page.locator('#orders-list .order-feedback')).toHaveText('⭐ Feedback Received');
+    await page.getByRole('link', { name: 'Overview' }).click();
+    await expect(page.locator('#recent-orders .order-feedback')).toHaveText('⭐ Feedback Received');
+
+    // The other tab still offers "Review" from before the first review went in.
+    await secondTab.getByRole('button', { name: 'Review' }).click();
+    await secondTab.getByRole('button', { name: 'Submit Review' }).click();
+    await expect(secondTab.locator('#toast-container')).toContainText(
+      'You have already reviewed this order.',
+    );
+    await expect(secondTab.locator('#review-modal')).toHaveClass(/open/);
+    await secondTab.close();
+  });
+});

@@ -1,0 +1,78 @@
+import { expect, test, type Page } from '@playwright/test';
+import { setOrderStatus, staffToken } from './support/api';
+import { customerWithOrders, openProfile } from './profile-fixtures';
+
+const dot = (page: Page) => page.locator('#rt-dot');
+
+test.describe('profile: live order updates', () => {
+  test("staff moving an order on refreshes the open list and shows the notice; another customer's screen shows nothing", async ({
+    page,
+    browser,
+    request,
+  }) => {
+    const { customer, orders } = await customerWithOrders(request, ['preparing']);
+    const other = await customerWithOrders(request, ['pending'], 'Meera Nair');
+    const order = orders[0];
+
+    await openProfile(page, customer, '#orders');
+    const otherPage = await browser.newPage();
+    await openProfile(otherPage, other.customer);
+    await expect(dot(page)).toHaveClass(/is-connected/);
+    await expect(dot(otherPage)).toHaveClass(/is-connected/);
+    await expect(page.locator('#orders-list .badge').first()).toHaveText('preparing');
+
+    await setOrderStatus(request, await staffToken(request), order._id, 'out_for_delivery');
+
+    const notice = page.locator('.order-notice');
+    await expect(notice).toContainText(`Order #${order.order_number} is now Out For Delivery`, {
+      timeout: 1000,
+    });
+    await expect(notice.locator('.order-notice-emoji')).toHaveText('🛵');
+    await expect(page.locator('#orders-list .badge').first()).toHaveText('out for delivery');
+    await expect(page.locator('#orders-list .tracking-step.is-active')).toHaveText('On Way');
+
+    await notice.getByTitle('Dismiss').click();
+    await expect(notice).toHaveCount(0);
+    await expect(otherPage.locator('.order-notice')).toHaveCount(0);
+    await otherPage.close();
+  });
+
+  test('with "Edit Profile" showing an update shows the notice and leaves the form alone', async ({
+    page,
+    request,
+  }) => {
+    const { customer, orders } = await customerWithOrders(request, ['pending']);
+    await openProfile(page, customer, '#profile');
+    await expect(dot(page)).toHaveClass(/is-connected/);
+    await page.locator('#edit-name').fill('Typed But Not Saved');
+
+    await setOrderStatus(request, await staffToken(request), orders[0]._id, 'approved');
+    await expect(page.locator('.order-notice')).toContainText('is now Approved');
+    await expect(page.locator('#edit-name')).toHaveValue('Typed But Not Saved');
+  });
+
+  test('with the service unreachable the dot stays grey and the screen still works', async ({
+    page,
+    request,
+  }) => {
+    const { customer } = await customerWithOrders(request, []);
+    const warnings: string[] = [];
+    page.on('console', (m) => warnings.push(m.text()));
+    // A stopped service: the real-time channel is refused on both of its transports.
+    await page.routeWebSocket('**/socket.io/**', (ws) => ws.close());
+    await page.route('**/socket.io/**', (route) => route.abort('connectionrefused'));
+    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+    await openProfile(page, customer);
+
+    await expect(page.locator('#profile-name')).toHaveText('Asha Verma');
+    await expect(page.locator('#recent-orders .orders-loading')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(dot(page)).not.toHaveClass(/is-connected/);
+    expect(await dot(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(184, 177, 171)');
+
+    await page.getByRole('link', { name: 'Edit Profile' }).click();
+    await expect(page.locator('#edit-email')).toHaveValue(customer.email);
+    await expect(page).toHaveURL(/profile\.html#profile$/);
+    expect(warnings.some((w) => w.includes('[RT] Socket connected'))).toBe(false);
+  });
+});
