@@ -114,14 +114,16 @@ test('without the shell flag nothing is added and links behave as on a web site'
   await expect(page).toHaveURL('https://www.example.com/story');
 });
 
-test('back on the home screen exits the app', async ({ page }) => {
-  await installFakeShell(page);
-  await page.goto('/index.html');
-  await expect(page.locator('html')).toHaveClass(/orv-mobile-app/);
-  await page.evaluate(() => window.__shell.ready());
-  expect(await page.evaluate(() => window.__shell.back())).toBe(false);
-  expect(await shellCalls(page)).toContainEqual(['exitApp']);
-});
+for (const path of ['/index.html', '/']) {
+  test(`back on the home screen at ${path} exits the app`, async ({ page }) => {
+    await installFakeShell(page);
+    await page.goto(path);
+    await expect(page.locator('html')).toHaveClass(/orv-mobile-app/);
+    await page.evaluate(() => window.__shell.ready());
+    expect(await page.evaluate(() => window.__shell.back())).toBe(false);
+    expect(await shellCalls(page)).toContainEqual(['exitApp']);
+  });
+}
 
 test('back elsewhere returns to the previous screen, and opens the home screen when there is none', async ({
   page,

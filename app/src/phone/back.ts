@@ -1,14 +1,10 @@
 // Hardware back button: leaves the app on the home screen, otherwise walks back through the screens.
-import { goTo } from '../core/addresses';
+import { currentScreen, goTo } from '../core/addresses';
 import { findExitApp, onBackButton, onShellReady } from './shell';
 
-function isHomeScreen(pathname: string): boolean {
-  const last = pathname.split('/').pop() ?? '';
-  return last === '' || last.replace(/\.html$/, '') === 'index';
-}
-
 function handleBack(suppress: () => void): void {
-  if (isHomeScreen(location.pathname)) {
+  // The home screen is "index", or an address whose path ends with "/".
+  if (currentScreen() === 'index') {
     findExitApp()?.();
     return;
   }

@@ -20,6 +20,7 @@ function handleClick(event: MouseEvent): void {
   window.ORV_openExternal?.(resolved, chooseTarget(written));
 }
 
+/** On the window in the capture phase, so that it sees every click before any other handler. */
 export function installLinkInterception(): void {
-  document.addEventListener('click', handleClick, { capture: true });
+  window.addEventListener('click', handleClick, { capture: true });
 }
