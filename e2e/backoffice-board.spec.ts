@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import {
   authHeaders,
@@ -127,6 +128,23 @@ test('kitchen mode twice leaves it off with the sidebar shown', async ({ page })
   await expect(page.locator('body')).not.toHaveClass(/kitchen-mode-active/);
   await expect(sidebar).toBeVisible();
   await expect(button).toHaveAttribute('aria-pressed', 'false');
+});
+
+test('the board with an open rejection question has no serious accessibility violations', async ({
+  page,
+}) => {
+  const customer = await createCustomer(page.request);
+  const order = await orderFor(page, customer);
+  await openBoardAsStaff(page);
+  await card(page, order).getByRole('button', { name: 'Reject' }).click();
+  await expect(page.locator('#menu-availability [role="switch"]').first()).toBeAttached();
+  // Toasts of orders placed by parallel tests would cover cards; they are audited on their own.
+  // The pointer is moved off the cards, whose live reflow could leave it hovering a button mid-fade.
+  await page.addStyleTag({ content: '#toast-container { display: none !important; }' });
+  await page.mouse.move(0, 0);
+  const results = await new AxeBuilder({ page }).analyze();
+  const severe = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(severe.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 });
 
 test('the kitchen timer turns amber after 15 minutes without a reload', async ({ page }) => {
