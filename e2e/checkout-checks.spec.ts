@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { updateMenuItem } from './support/api';
 import {
   createItem,
@@ -11,6 +11,7 @@ import {
   otpDialog,
   placeButton,
   staff,
+  test,
 } from './checkout-helpers';
 
 test('an empty required field, a short address and a PIN outside the area are refused', async ({
@@ -130,4 +131,17 @@ test('a line already unavailable when the screen opens is marked at once', async
   );
   await expect(placeButton(page)).toBeDisabled();
   await expect(errorLine(page)).toHaveText('');
+});
+
+test('removing the last line leads to the menu, and an empty cart never shows the checkout', async ({
+  page,
+  request,
+}) => {
+  const item = await createItem(request, 200);
+  await openCheckout(page, request, { lines: [{ item, qty: 1 }] });
+  await page.locator('.summary-item').getByRole('button', { name: 'Remove' }).click();
+  await expect(page).toHaveURL(/menu\.html/);
+
+  await page.goto('/checkout.html');
+  await expect(page).toHaveURL(/menu\.html/);
 });

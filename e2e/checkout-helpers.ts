@@ -1,6 +1,6 @@
 // Shared set-up of the checkout browser tests: a signed-in customer, own catalogue items, a cart
 // placed in storage once per test, and settings that keep ordering open whatever the clock says.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import {
   createCustomer,
   createMenuItem,
@@ -16,6 +16,17 @@ export const IN_AREA_PIN = '560001';
 export const OUTSIDE_PIN = '110001';
 export const DEV_CODE = '123456';
 export const ADDRESS = '12 Residency Road, Dunmere';
+
+/** The per-page settings route may still be answering when a test ends; let it go quietly. */
+export const test = base.extend<{ quietRoutes: void }>({
+  quietRoutes: [
+    async ({ page }, use) => {
+      await use();
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    },
+    { auto: true },
+  ],
+});
 
 let serial = 0;
 let staffSession: Promise<string> | undefined;

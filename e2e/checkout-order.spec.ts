@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect } from '@playwright/test';
 import { createCustomer, SERVICE, signIn } from './support/api';
 import {
   ADDRESS,
@@ -12,6 +12,7 @@ import {
   otpDialog,
   placeButton,
   verifiedCustomer,
+  test,
 } from './checkout-helpers';
 
 test('a cash-on-delivery order from the menu to the confirmation', async ({ page, request }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import {
   createItem,
   DEV_CODE,
@@ -8,6 +8,7 @@ import {
   openCheckout,
   otpDialog,
   placeButton,
+  test,
 } from './checkout-helpers';
 
 const boxes = (page: Page) => page.locator('#otp-boxes .otp-box');

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { SERVICE } from './support/api';
 import {
   createItem,
@@ -7,6 +7,7 @@ import {
   openCheckout,
   placeButton,
   verifiedCustomer,
+  test,
 } from './checkout-helpers';
 
 const standIn = (page: Page) => page.locator('[data-payment-stand-in]');

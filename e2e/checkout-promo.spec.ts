@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { createPromoCode, type PromoCodeFields } from './support/api';
-import { createItem, openCheckout, staff } from './checkout-helpers';
+import { createItem, openCheckout, staff, test } from './checkout-helpers';
 
 let serial = 0;
 const uniqueCode = (prefix: string) =>
@@ -120,4 +120,22 @@ test('lowering the quantity below the minimum removes the code for good', async 
   await page.locator('.summary-item [data-action="inc"]').click();
   await expect(page.locator('#row-discount')).toBeHidden();
   await expect(page.locator('#sum-total')).toHaveText('₹502');
+});
+
+test('a delivery charge of 0 is free for every order; a platform fee of 0 is not shown', async ({
+  page,
+  request,
+}) => {
+  const item = await createItem(request, 120);
+  await openCheckout(page, request, {
+    lines: [{ item, qty: 1 }],
+    settings: { delivery_charge: '0', platform_charge: '0' },
+  });
+  await expect(page.locator('#sum-delivery .price-struck')).toHaveText('₹0');
+  await expect(page.locator('#sum-delivery .price-free')).toHaveText('FREE 🎉');
+  await expect(page.locator('#free-delivery-banner')).toHaveText(
+    "🎉 You've got FREE delivery on this order!",
+  );
+  await expect(page.locator('#row-platform')).toBeHidden();
+  await expect(page.locator('#sum-total')).toHaveText('₹120');
 });
