@@ -8,6 +8,8 @@ import { checkout } from './state';
 import { renderSummary } from './summary';
 
 export function applyPromo(): void {
+  // Like the quantity controls, the code stays as it is while an order is being sent.
+  if (checkout.placing) return;
   const decision = decidePromo(byId<HTMLInputElement>('promo-input')?.value ?? '', Cart.total());
   if (!decision.ok) {
     setPromoFeedback(decision.message, 'error');
@@ -21,6 +23,7 @@ export function applyPromo(): void {
 }
 
 export function removePromo(): void {
+  if (checkout.placing) return;
   checkout.appliedPromo = null;
   showPromoInput();
   setPromoFeedback('', null);
