@@ -16,6 +16,8 @@ export interface ServiceConfig {
   paymentKeyId: string;
   paymentKeySecret: string;
   paymentSecretIsDefault: boolean;
+  /** Whether the local payment stand-in (checkout component and signer) is served. */
+  paymentStandIn: boolean;
   serviceablePincodes: string[];
   devOtpCode: string;
   otpMaxSends: number;
@@ -92,6 +94,10 @@ export function readConfig(env: Env = process.env): ServiceConfig {
     paymentKeyId: text(env, 'PAYMENT_KEY_ID', 'rzp_test_orvenna_local'),
     paymentKeySecret: text(env, 'PAYMENT_KEY_SECRET', DEFAULT_PAYMENT_SECRET),
     paymentSecretIsDefault: !env.PAYMENT_KEY_SECRET?.trim(),
+    // The stand-in signs payments with the key secret, so it never runs with a live key.
+    paymentStandIn:
+      text(env, 'PAYMENT_STAND_IN', 'true').toLowerCase() !== 'false' &&
+      !text(env, 'PAYMENT_KEY_ID', '').startsWith('rzp_live_'),
     serviceablePincodes: list(env, 'SERVICEABLE_PINCODES', DEFAULT_PINCODES),
     devOtpCode: text(env, 'DEV_OTP_CODE', ''),
     otpMaxSends: whole(env, 'OTP_MAX_SENDS', 5),
@@ -121,6 +127,7 @@ export function describeConfig(config: ServiceConfig): string[] {
     `ADMIN_PASSWORD=${secret(config.adminPasswordIsDefault)}`,
     `PAYMENT_KEY_ID=${config.paymentKeyId}`,
     `PAYMENT_KEY_SECRET=${secret(config.paymentSecretIsDefault)}`,
+    `PAYMENT_STAND_IN=${config.paymentStandIn}`,
     `SERVICEABLE_PINCODES=${config.serviceablePincodes.join(',')}`,
     `DEV_OTP_CODE=${config.devOtpCode ? '(set: fixed local code)' : '(not set: codes are logged)'}`,
     `OTP_MAX_SENDS=${config.otpMaxSends} per ${config.otpSendWindowMs / 60_000} min per number`,

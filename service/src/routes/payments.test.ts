@@ -158,4 +158,17 @@ describe('stand-in checkout component', () => {
     expect(response.headers['content-type']).toMatch(/javascript/);
     expect(response.body).toContain('window.Razorpay = Razorpay');
   });
+
+  it.each([{ PAYMENT_KEY_ID: 'rzp_live_abc' }, { PAYMENT_STAND_IN: 'false' }])(
+    'is not served with %j',
+    async (env) => {
+      const live = await testApp(env);
+      const script = await live.inject({ method: 'GET', url: '/api/payments/checkout.js' });
+      const signer = await call(live, 'POST', '/api/payments/stand-in/pay', {
+        body: { order_id: 'order_x' },
+      });
+      await live.close();
+      expect([script.statusCode, signer.status]).toEqual([404, 404]);
+    },
+  );
 });

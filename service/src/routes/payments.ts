@@ -79,7 +79,11 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServiceContext)
     return { ok: true, verified: true, order: toOrderRecord((await findOrder(db, order.id))!) };
   });
 
-  // The stand-in checkout component, with the hosted component's constructor interface.
+  if (config.paymentStandIn) registerStandIn(app, ctx);
+}
+
+/** The local payment stand-in: the checkout component and what the provider does when the customer pays. */
+function registerStandIn(app: FastifyInstance, { db, config }: ServiceContext): void {
   app.get('/api/payments/checkout.js', async (_request, reply) =>
     reply
       .type('application/javascript; charset=utf-8')
@@ -87,7 +91,6 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServiceContext)
       .send(CHECKOUT_SCRIPT),
   );
 
-  // What the provider does when the customer pays: sign the successful payment.
   app.post('/api/payments/stand-in/pay', async (request) => {
     const { order_id } = parseBody(z.object({ order_id: z.string().min(1).max(100) }), request.body);
     const payment = await findPaymentByProviderOrder(db, order_id);
