@@ -1,11 +1,8 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showMapEmbed } from './contact-links';
 
 beforeEach(() => {
-  // The frame itself is never loaded here.
-  const { settings } = (window as unknown as { happyDOM: { settings: Record<string, boolean> } }).happyDOM;
-  settings.handleDisabledFileLoadingAsSuccess = true;
   document.body.innerHTML = '<div id="contact-map"><div class="map-card">Find our kitchen</div></div>';
 });
 
@@ -17,6 +14,8 @@ describe('showMapEmbed', () => {
   });
 
   it('replaces the card with the provider map when configured', () => {
+    // The test page refuses to load frames and says so on the console; the frame itself is not under test.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     showMapEmbed('https://maps.example/embed?pb=1');
     const frame = document.querySelector<HTMLIFrameElement>('#contact-map iframe');
     expect(frame?.getAttribute('src')).toBe('https://maps.example/embed?pb=1');
