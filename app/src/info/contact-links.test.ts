@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { showMapEmbed } from './contact-links';
 
 beforeEach(() => {
@@ -14,8 +14,6 @@ describe('showMapEmbed', () => {
   });
 
   it('replaces the card with the provider map when configured', () => {
-    // The test page refuses to load frames and says so on the console; the frame itself is not under test.
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     showMapEmbed('https://maps.example/embed?pb=1');
     const frame = document.querySelector<HTMLIFrameElement>('#contact-map iframe');
     expect(frame?.getAttribute('src')).toBe('https://maps.example/embed?pb=1');
