@@ -12,6 +12,7 @@ describe('formatCheckoutError', () => {
     [new Error('ITEM "Rose Kulfi" IS NOT AVAILABLE right now'), 'Rose Kulfi is Currently Unavailable'],
     [new Error('Item "A" is not available; Item "B" is not available'), 'A is Currently Unavailable'],
     [new Error('Item "" is not available'), 'Item "" is not available'],
+    [new Error('LineItem "X" is not available'), 'LineItem "X" is not available'],
     [
       new Error('Cart contains Invalid or Unavailable items'),
       'One or more items in your cart are currently unavailable. Please remove them and try again.',

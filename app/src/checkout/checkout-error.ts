@@ -1,7 +1,7 @@
 // The customer's wording for a failed order: the service's refusals of unavailable items are
 // turned into the same sentence the availability check shows.
 
-const LEGACY_ITEM = /item "([^"]+)" is not available/i;
+const LEGACY_ITEM = /\bitem "([^"]+)" is not available/i;
 
 export function formatCheckoutError(failure: unknown): string {
   const raw = (failure as { message?: unknown } | null | undefined)?.message;
