@@ -27,7 +27,7 @@ declare global {
 function install(options: Required<FakeShellOptions>): void {
   const calls: ShellCall[] = [];
   if (options.flag) (window as unknown as { ORV_IS_MOBILE_APP: boolean }).ORV_IS_MOBILE_APP = true;
-  const connection = Object.assign(new EventTarget(), { type: options.connection });
+  const connection = { type: options.connection };
   Object.defineProperty(navigator, 'connection', { value: connection, configurable: true });
   Object.assign(window, {
     Connection: { NONE: 'none', WIFI: 'wifi', CELL_4G: '4g' },
@@ -60,7 +60,7 @@ function install(options: Required<FakeShellOptions>): void {
     },
     changeConnection: (type) => {
       connection.type = type;
-      connection.dispatchEvent(new Event('change'));
+      document.dispatchEvent(new Event(type === 'none' ? 'offline' : 'online'));
     },
   };
 }

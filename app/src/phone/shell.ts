@@ -2,8 +2,8 @@
 //   ready event            document 'deviceready'
 //   back button            document 'backbutton' (calling preventDefault() suppresses the default)
 //   app exit               navigator.app.exitApp()
-//   network information    navigator.connection.type, the global Connection.NONE, and 'change'
-//                          events on navigator.connection
+//   network information    navigator.connection.type and the global Connection.NONE; the shell
+//                          reports each connection change as a document 'online' or 'offline' event
 //   status bar             window.StatusBar.backgroundColorByHexString(hex), .styleLightContent(), .show()
 //   splash screen          navigator.splashscreen.hide()
 //   in-app browser         cordova.InAppBrowser.open(url, target, options)
@@ -49,15 +49,15 @@ export function findExitApp(): (() => void) | undefined {
 export function findNetwork(): ShellNetwork | undefined {
   const connection = obj(nav()?.connection);
   const noneType = global('Connection')?.NONE;
-  const listen = connection?.addEventListener;
-  if (!connection || typeof noneType !== 'string' || !isFn(listen)) return undefined;
+  if (!connection || typeof noneType !== 'string') return undefined;
+  const currentType = () => String(connection.type);
   return {
-    currentType: () => String(connection.type),
+    currentType,
     noneType,
-    onChange: (listener) =>
-      (listen as (type: string, fn: () => void) => void).call(connection, 'change', () =>
-        listener(String(connection.type)),
-      ),
+    onChange: (listener) => {
+      for (const name of ['online', 'offline'])
+        document.addEventListener(name, () => listener(currentType()));
+    },
   };
 }
 
