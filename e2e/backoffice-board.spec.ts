@@ -177,6 +177,28 @@ test('the availability switch takes an item off sale', async ({ page }) => {
   expect(listed?.is_available).toBe(false);
 });
 
+test('a refused availability change puts the switch back', async ({ page }) => {
+  await openBoardAsStaff(page);
+  await page.route('**/api/tables/menu_items/*', (route) =>
+    route.request().method() === 'PATCH'
+      ? route.fulfill({ status: 403, json: { error: 'Staff only' } })
+      : route.continue(),
+  );
+  const id = await page.locator('#menu-availability input:checked').first().getAttribute('id');
+  const toggle = page.locator(`[id="${id}"]`);
+  await page.locator(`label[for="${id}"]`).click();
+  await expect(page.locator('.toast-error', { hasText: 'Staff only' })).toBeVisible();
+  await expect(toggle).toBeChecked();
+  await expect(toggle).toBeEnabled();
+});
+
+test('Logout signs the staff member out to the sign-in screen', async ({ page }) => {
+  await openBoardAsStaff(page);
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/\/auth\.html$/);
+  expect(await page.evaluate(() => localStorage.getItem('orv_user'))).toBeNull();
+});
+
 test('a customer opening the board is sent to the profile, a visitor to sign in', async ({ page }) => {
   await page.goto('/admin/index.html');
   await expect(page).toHaveURL(/\/auth\.html$/);
