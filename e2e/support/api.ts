@@ -84,12 +84,25 @@ export function staffToken(request: APIRequestContext): Promise<string> {
   return staffSession;
 }
 
-/** Stores the login answer as the signed-in user before the page loads; the app still confirms it. */
-export async function signIn(page: Page, session: { user: SessionAnswer } | SessionAnswer): Promise<void> {
+/**
+ * Stores the login answer as the signed-in user before every page load (the app still confirms it with
+ * the service). With `once`, only the tab's first load gets it, so a sign-out in the test sticks.
+ */
+export async function signIn(
+  page: Page,
+  session: { user: SessionAnswer } | SessionAnswer,
+  options: { once?: boolean } = {},
+): Promise<void> {
   const user = 'user' in session ? session.user : session;
-  await page.addInitScript((stored) => {
-    window.localStorage.setItem('orv_user', stored);
-  }, JSON.stringify(user));
+  await page.addInitScript(
+    ({ stored, once }) => {
+      if (!window.location.protocol.startsWith('http')) return;
+      if (once && window.sessionStorage.getItem('orv_e2e_signed_in') === stored) return;
+      window.localStorage.setItem('orv_user', stored);
+      if (once) window.sessionStorage.setItem('orv_e2e_signed_in', stored);
+    },
+    { stored: JSON.stringify(user), once: options.once ?? false },
+  );
 }
 
 /** Answers this page's settings reads with the service's list, the given keys replaced or added. */

@@ -25,22 +25,29 @@ function describeZodError(error: ZodError): string {
   return path ? `Invalid "${path}": ${issue.message}` : issue.message;
 }
 
-/** Known client errors keep their status and text; anything else is logged and answered as a plain 500. */
+/** Known client errors keep their status and text; anything else is answered as a plain 500. */
+function describeError(error: FastifyError | HttpError | ZodError): [number, string] {
+  if (error instanceof ZodError) return [400, describeZodError(error)];
+  if (error instanceof HttpError) return [error.statusCode, error.message];
+  if ((error as NodeJS.ErrnoException).code === 'ENOENT') return [404, 'Not found'];
+  const status = error.statusCode ?? 500;
+  if (status === 413) return [413, 'Request body is too large'];
+  if (status === 429) return [429, 'Too many attempts. Please try again later.'];
+  if (status === 415) return [415, 'Unsupported content type'];
+  if (status === 400) return [400, 'Invalid request body'];
+  if (status > 400 && status < 500) return [status, 'Request refused'];
+  return [500, 'Internal server error'];
+}
+
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError | ZodError, request, reply) => {
-    if (error instanceof ZodError) return reply.code(400).send({ error: describeZodError(error) });
-    if (error instanceof HttpError) return reply.code(error.statusCode).send({ error: error.message });
-    const status = error.statusCode ?? 500;
-    if (status === 413) return reply.code(413).send({ error: 'Request body is too large' });
-    if (status === 429) return reply.code(429).send({ error: 'Too many attempts. Please try again later.' });
-    if (status >= 400 && status < 500) {
-      const message =
-        error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE' ? 'Unsupported content type' : 'Invalid request';
-      return reply.code(status).send({ error: status === 400 ? 'Invalid request body' : message });
+    const [status, message] = describeError(error);
+    if (status === 500) {
+      request.log.error(error);
+      console.error(`[service] ${request.method} ${request.url} failed:`, error.message);
     }
-    request.log.error(error);
-    console.error(`[service] ${request.method} ${request.url} failed:`, error.message);
-    return reply.code(500).send({ error: 'Internal server error' });
+    // A static file may already have set its own content type.
+    return reply.code(status).type('application/json; charset=utf-8').send({ error: message });
   });
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/api/') || request.url === '/api') {

@@ -10,6 +10,13 @@ beforeAll(async () => {
   app.get('/api/test-failure', async () => {
     throw new Error('SQLITE_ERROR: near "DROP": syntax error in SELECT * FROM users');
   });
+  // A built file that vanished between lookup and read, after its content type was set.
+  app.get('/assets/vanished.js', async (_request, reply) => {
+    reply.type('application/javascript');
+    throw Object.assign(new Error("ENOENT: no such file or directory, open '/srv/dist/assets/vanished.js'"), {
+      code: 'ENOENT',
+    });
+  });
 });
 afterAll(() => app.close());
 
@@ -57,6 +64,7 @@ describe('error answers', () => {
       status: 413,
     },
     { case: 'an unknown address under /api', send: { method: 'GET', url: '/api/nothing-here' }, status: 404 },
+    { case: 'a built file gone missing', send: { method: 'GET', url: '/assets/vanished.js' }, status: 404 },
     { case: 'a bad limit', send: { method: 'GET', url: '/api/tables/menu_items?limit=abc' }, status: 400 },
     {
       case: 'a body that is a list',
