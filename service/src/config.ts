@@ -100,7 +100,8 @@ export function readConfig(env: Env = process.env): ServiceConfig {
       !text(env, 'PAYMENT_KEY_ID', '').startsWith('rzp_live_'),
     serviceablePincodes: list(env, 'SERVICEABLE_PINCODES', DEFAULT_PINCODES),
     devOtpCode: text(env, 'DEV_OTP_CODE', ''),
-    otpMaxSends: whole(env, 'OTP_MAX_SENDS', 5),
+    // Six sends per 15 minutes fit the checkout's own waits between recalls (30, 60, 120, 300 s).
+    otpMaxSends: whole(env, 'OTP_MAX_SENDS', 6),
     otpSendWindowMs: whole(env, 'OTP_SEND_WINDOW_MINUTES', 15) * 60_000,
     publicUrl: text(env, 'PUBLIC_URL', `http://localhost:${port}`).replace(/\/+$/, ''),
     allowedOrigins: [...LOCAL_ORIGINS, ...list(env, 'ALLOWED_ORIGINS', [])],
