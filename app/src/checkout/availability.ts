@@ -67,8 +67,3 @@ export function updateCartAvailabilityUi(): AvailabilityCheck {
   }
   return result;
 }
-
-/** Test seam: forget the live catalogue. */
-export function resetMenuCatalog(): void {
-  menuCatalogById = new Map();
-}

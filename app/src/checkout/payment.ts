@@ -44,7 +44,7 @@ declare global {
 const LOAD_FAILED = 'Could not load the payment checkout. Please try again.';
 let loading: Promise<CheckoutComponent> | null = null;
 
-export function paymentLibraryUrl(): string {
+function paymentLibraryUrl(): string {
   return PAYMENT_LIBRARY_URL || `${API_BASE}/payments/checkout.js`;
 }
 
