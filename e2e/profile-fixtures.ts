@@ -5,7 +5,6 @@ import {
   menuItems,
   placeCodOrder,
   setOrderStatus,
-  signIn,
   staffToken,
   type CustomerSession,
   type OrderRecord,
@@ -48,8 +47,16 @@ export async function customerWithOrders(
   return { customer, orders };
 }
 
+/**
+ * Signs the tab in once, before its first screen: later loads in the tab keep whatever the app itself
+ * stored (a sign-out, a saved address), as they would for a real customer.
+ */
 export async function openProfile(page: Page, customer: CustomerSession, fragment = ''): Promise<void> {
-  await signIn(page, customer);
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem('orv_test_signed_in')) return;
+    sessionStorage.setItem('orv_test_signed_in', '1');
+    localStorage.setItem('orv_user', stored);
+  }, JSON.stringify(customer.user));
   await page.goto(`/profile.html${fragment}`);
   await expect(page.locator('#page-loader')).toHaveCount(0, { timeout: 6000 });
 }

@@ -5,7 +5,11 @@ import { cardNumbers, customerWithOrders, openProfile } from './profile-fixtures
 test.describe('profile: order history and tracking', () => {
   test('a customer with no orders sees zeros and the empty texts', async ({ page, request }) => {
     const customer = await createCustomer(request, { name: 'Ravi Kumar Shetty' });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
     await openProfile(page, customer);
+    await expect(page.locator('#rt-dot')).toHaveClass(/is-connected/);
 
     await expect(page.locator('#profile-name')).toHaveText('Ravi Kumar Shetty');
     await expect(page.locator('#profile-email')).toHaveText(customer.email);
@@ -19,6 +23,11 @@ test.describe('profile: order history and tracking', () => {
 
     await page.getByRole('link', { name: 'My Orders' }).click();
     await expect(page.locator('#orders-list')).toHaveText('No orders found.');
+    expect(errors).toEqual([]);
+
+    await page.getByRole('link', { name: 'Logout' }).click();
+    await expect(page).toHaveURL(/\/auth\.html$/);
+    expect(await page.evaluate(() => localStorage.getItem('orv_user'))).toBeNull();
   });
 
   test('figures, recent orders, the status filter and the tracking bars', async ({ page, request }) => {
@@ -32,7 +41,8 @@ test.describe('profile: order history and tracking', () => {
     const spent = Math.round(
       orders.filter((o) => o.order_status !== 'rejected').reduce((sum, o) => sum + Number(o.total_amount), 0),
     );
-    const newest = [...orders].sort((a, b) => b.created_at - a.created_at);
+    // Reversed first: orders placed within the same millisecond list the later one first.
+    const newest = [...orders].reverse().sort((a, b) => b.created_at - a.created_at);
     await openProfile(page, customer);
 
     await expect(page.locator('#stat-total-orders')).toHaveText('5');
@@ -91,17 +101,15 @@ test.describe('profile: order history and tracking', () => {
     request,
   }) => {
     const { customer } = await customerWithOrders(request, ['pending']);
-    await request.patch(`/api/tables/users/${customer.user._id}`, {
-      data: { address: '7 Lake View, Dunmere 560001' },
-      headers: { Authorization: `Bearer ${customer.token}` },
-    });
-    await openProfile(
-      page,
-      { ...customer, user: { ...customer.user, address: '7 Lake View, Dunmere 560001' } },
-      '#orders',
-    );
-    await expect(page.locator('#section-orders')).toBeVisible();
+    const address = '7 Lake View, Dunmere 560001';
+    await openProfile(page, { ...customer, user: { ...customer.user, address } }, '#address');
+    await expect(page.locator('#section-address')).toBeVisible();
     await expect(page.locator('#section-overview')).toBeHidden();
+    await expect(page.locator('#edit-address')).toHaveValue(address);
+
+    await page.goto('/menu.html');
+    await page.goto('/profile.html#orders');
+    await expect(page.locator('#section-orders')).toBeVisible();
     await expect(cardNumbers(page, 'orders-list')).toHaveCount(1);
 
     const before = await page.evaluate(() => history.length);
@@ -109,10 +117,5 @@ test.describe('profile: order history and tracking', () => {
     await expect(page.locator('#edit-name')).toHaveValue('Asha Verma');
     expect(new URL(page.url()).hash).toBe('#profile');
     expect(await page.evaluate(() => history.length)).toBe(before);
-
-    await page.goto('/menu.html');
-    await page.goto('/profile.html#address');
-    await expect(page.locator('#section-address')).toBeVisible();
-    await expect(page.locator('#edit-address')).toHaveValue('7 Lake View, Dunmere 560001');
   });
 });
