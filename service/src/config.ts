@@ -36,7 +36,7 @@ export interface ServiceConfig {
   };
 }
 
-export const DEFAULT_PINCODES = [
+const DEFAULT_PINCODES = [
   '560001',
   '560002',
   '560003',

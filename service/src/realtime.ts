@@ -4,8 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import { Server } from 'socket.io';
 import { resolveCaller } from './http/caller';
 
-export const STAFF_ROOM = 'staff';
-export const userRoom = (userId: string): string => `user:${userId}`;
+const STAFF_ROOM = 'staff';
+const userRoom = (userId: string): string => `user:${userId}`;
 
 export function attachRealtime(app: FastifyInstance): Server {
   const { db, config, events } = app.orvenna;

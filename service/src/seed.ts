@@ -6,7 +6,7 @@ import { findUserByEmail, insertUser, updateUser } from './db/users';
 import { hashPassword } from './security/passwords';
 import { SAMPLE_ITEMS, SAMPLE_PROMOS, SETTING_DEFAULTS } from './seed-data';
 
-export const pictureUrl = (picture: string): string => `images/menu/${picture}.svg`;
+const pictureUrl = (picture: string): string => `images/menu/${picture}.svg`;
 
 async function isFirstStart(db: Db): Promise<boolean> {
   const anyUser = await db.selectFrom('users').select('id').limit(1).executeTakeFirst();

@@ -4,7 +4,7 @@ import type { Db } from './open';
 import type { Database, OrderRow, PaymentRow } from './schema';
 import { newId } from './ids';
 
-export const FIRST_ORDER_SEQ = 1001;
+const FIRST_ORDER_SEQ = 1001;
 export type OrderFields = Omit<OrderRow, 'id' | 'seq' | 'order_number' | 'created_at' | 'updated_at'>;
 export type OrderRecord = Omit<OrderRow, 'seq'> & { _id: string };
 export type PaymentFields = Pick<PaymentRow, 'provider_order_id' | 'amount_paise' | 'currency'>;

@@ -2,8 +2,8 @@
 import type { Db } from './open';
 import { digest, sameText } from '../security/tokens';
 
-export const OTP_TTL_MS = 10 * 60 * 1000;
-export const OTP_MAX_ATTEMPTS = 5;
+const OTP_TTL_MS = 10 * 60 * 1000;
+const OTP_MAX_ATTEMPTS = 5;
 
 export async function countRecentSends(db: Db, phone: string, since: number): Promise<number> {
   const row = await db

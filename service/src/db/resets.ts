@@ -4,8 +4,8 @@ import { digest, randomToken } from '../security/tokens';
 import type { Db } from './open';
 import { revokeSessions } from './users';
 
-export const RESET_TTL_MS = 30 * 60 * 1000;
-export const INVALID_RESET_MESSAGE = 'This reset link is invalid or has expired';
+const RESET_TTL_MS = 30 * 60 * 1000;
+const INVALID_RESET_MESSAGE = 'This reset link is invalid or has expired';
 
 export async function issueResetToken(db: Db, userId: string): Promise<string> {
   const token = randomToken();

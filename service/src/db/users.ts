@@ -4,7 +4,7 @@ import type { UserRow } from './schema';
 import { newId } from './ids';
 import { digest, randomToken } from '../security/tokens';
 
-export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
+const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 
 export interface PublicUser {
   _id: string;

@@ -4,7 +4,7 @@ import type { FastifyRequest, RouteShorthandOptions } from 'fastify';
 import type { RateLimitSettings } from '../config';
 import { HttpError } from './errors';
 
-export const TOO_MANY_MESSAGE = 'Too many attempts. Please try again later.';
+const TOO_MANY_MESSAGE = 'Too many attempts. Please try again later.';
 
 /** Flood limit on every request to a route (the rate-limit plugin). A max of 0 switches it off. */
 export function rateLimited(

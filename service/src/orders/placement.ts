@@ -8,9 +8,9 @@ import { badRequest } from '../http/errors';
 import { emailText, requiredText, shortText } from '../routes/tables/fields';
 import { billSettingsFrom, computeBill, promoRefusal, type Bill, type PromoRule } from './pricing';
 
-export const MAX_LINES = 50;
-export const MAX_QTY = 99;
-export const INVALID_PROMO_MESSAGE = 'Invalid or expired promo code';
+const MAX_LINES = 50;
+const MAX_QTY = 99;
+const INVALID_PROMO_MESSAGE = 'Invalid or expired promo code';
 
 export const orderLines = z
   .array(
@@ -47,7 +47,7 @@ export interface PlacementInput {
   lines: z.infer<typeof orderLines>;
 }
 
-export async function readSettingsMap(db: Db): Promise<Record<string, string>> {
+async function readSettingsMap(db: Db): Promise<Record<string, string>> {
   const rows = await db.selectFrom('settings').select(['key', 'value']).execute();
   return Object.fromEntries(rows.map((row) => [row.key, row.value]));
 }

@@ -23,7 +23,7 @@ import {
 import { parseBody } from './tables/fields';
 
 const CHECKOUT_SCRIPT = readFileSync(new URL('../stand-ins/checkout-component.js', import.meta.url), 'utf8');
-export const VERIFY_FAILED_MESSAGE = 'Payment verification failed';
+const VERIFY_FAILED_MESSAGE = 'Payment verification failed';
 
 const paymentOrder = z.strictObject({ ...customerOrderFields, items: orderLines });
 const verification = z.object({

@@ -1,5 +1,5 @@
 // Generic table endpoints under /api/tables: each known table offers its own operations and access rules.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { HttpError, notFound } from '../http/errors';
 import type { ServiceContext } from '../context';
@@ -9,7 +9,7 @@ import { ordersTable } from './tables/orders';
 import { reviewsTable } from './tables/reviews';
 import { usersTable } from './tables/users';
 
-export const MAX_LIMIT = 1000;
+const MAX_LIMIT = 1000;
 const DEFAULT_LIMIT = 100;
 
 export interface TableRequest {
@@ -53,10 +53,7 @@ export function registerTableRoutes(app: FastifyInstance, ctx: ServiceContext): 
 
   const run =
     (operation: keyof TableHandlers, status = 200) =>
-    async (
-      request: FastifyRequest<{ Params: { table: string; id?: string } }>,
-      reply: import('fastify').FastifyReply,
-    ) => {
+    async (request: FastifyRequest<{ Params: { table: string; id?: string } }>, reply: FastifyReply) => {
       const handler = handlerFor(request.params.table, operation);
       const limit = operation === 'list' ? listQuery.parse(request.query).limit : DEFAULT_LIMIT;
       const answer = await handler({

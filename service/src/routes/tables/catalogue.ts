@@ -16,7 +16,7 @@ import { conflict, notFound } from '../../http/errors';
 import type { TableHandlers } from '../tables';
 import { found, money, parseBody, requiredText, requireId, shortText } from './fields';
 
-export const CATEGORIES = ['bowls', 'sandwiches', 'desserts', 'beverages'] as const;
+const CATEGORIES = ['bowls', 'sandwiches', 'desserts', 'beverages'] as const;
 
 const menuItemFields = {
   name: requiredText(120),

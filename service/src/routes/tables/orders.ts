@@ -8,7 +8,7 @@ import { customerOrderFields, orderLines, prepareOrder } from '../../orders/plac
 import type { TableHandlers } from '../tables';
 import { parseBody, requireId } from './fields';
 
-export const ORDER_FLOW = ['pending', 'approved', 'preparing', 'out_for_delivery', 'delivered'] as const;
+const ORDER_FLOW = ['pending', 'approved', 'preparing', 'out_for_delivery', 'delivered'] as const;
 const ORDER_STATUSES = [...ORDER_FLOW, 'rejected'] as const;
 
 // The record carries its lines as JSON text; a list is accepted too.
@@ -38,7 +38,7 @@ const newCodOrder = z.strictObject({
 const statusChange = z.strictObject({ order_status: z.enum(ORDER_STATUSES) });
 
 /** Staff may move an order one step forward, or reject it while it is still active. */
-export function canMove(from: string, to: string): boolean {
+function canMove(from: string, to: string): boolean {
   const active = from !== 'delivered' && from !== 'rejected';
   if (to === 'rejected') return active;
   const index = ORDER_FLOW.indexOf(from as (typeof ORDER_FLOW)[number]);

@@ -8,7 +8,7 @@ import { conflict, notFound } from '../../http/errors';
 import type { TableHandlers } from '../tables';
 import { parseBody, requireId, shortText } from './fields';
 
-export const DUPLICATE_REVIEW_MESSAGE = 'This order has already been reviewed (one unique review per order)';
+const DUPLICATE_REVIEW_MESSAGE = 'This order has already been reviewed (one unique review per order)';
 
 const newReview = z.strictObject({
   order_id: z.string().min(1).max(40),
