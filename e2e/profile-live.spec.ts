@@ -51,6 +51,30 @@ test.describe('profile: live order updates', () => {
     await expect(page.locator('#edit-name')).toHaveValue('Typed But Not Saved');
   });
 
+  test('after the connection drops and comes back, the open list catches up on changes it missed', async ({
+    page,
+    request,
+  }) => {
+    const { customer, orders } = await customerWithOrders(request, ['pending']);
+    const drops: Array<() => Promise<void>> = [];
+    await page.routeWebSocket('**/socket.io/**', (ws) => {
+      const server = ws.connectToServer();
+      drops.push(() => server.close());
+    });
+    await openProfile(page, customer, '#orders');
+    await expect(dot(page)).toHaveClass(/is-connected/);
+    await expect(page.locator('#orders-list .badge').first()).toHaveText('pending');
+
+    await drops[0]();
+    await expect(dot(page)).not.toHaveClass(/is-connected/);
+    await setOrderStatus(request, await staffToken(request), orders[0]._id, 'approved');
+
+    // The retry comes after about two seconds; the list then refreshes once, without a notice.
+    await expect(dot(page)).toHaveClass(/is-connected/, { timeout: 6000 });
+    await expect(page.locator('#orders-list .badge').first()).toHaveText('approved');
+    await expect(page.locator('.order-notice')).toHaveCount(0);
+  });
+
   test('with the service unreachable the dot stays grey and the screen still works', async ({
     page,
     request,
