@@ -72,6 +72,8 @@ test('lines show rounded amounts; − at quantity 1 removes; the last removal em
 });
 
 test('the dimming layer and the close control close the panel', async ({ page, isMobile }) => {
+  // On a phone the only opener, the floating button, shows while the cart has items.
+  await seedCart(page, [line(120)]);
   await page.goto('/');
   // On a phone the panel covers the whole width, so only its close control is reachable.
   for (const close of isMobile ? ['[data-close-cart]'] : ['[data-close-cart]', '#cart-overlay']) {
