@@ -6,6 +6,7 @@ import { Dashboard, prepareNotificationSound } from '../backoffice/dashboard';
 import { useRealtimeClient } from '../backoffice/realtime-client';
 import { initModals } from '../core/modal';
 import { startScreen } from '../core/start';
+import { startPhoneShell } from '../phone';
 import { hideLoader, startLoaderSafetyTimer } from '../shell/loader';
 
 /** The staff screen's operations, offered to shared code under their documented global names. */
@@ -32,6 +33,6 @@ function openBoard(): void {
 }
 
 startScreen({
-  atOnce: [startLoaderSafetyTimer, offerGlobals, prepareNotificationSound],
+  atOnce: [startLoaderSafetyTimer, offerGlobals, prepareNotificationSound, startPhoneShell],
   onReady: [hideLoader, initModals, () => AdminGuard.requireAdmin(openBoard)],
 });

@@ -39,11 +39,9 @@ export function registerOtpRoutes(app: FastifyInstance, ctx: ServiceContext, cod
   app.post('/api/auth/send-otp', rateLimited(config.rateLimits.otp, byUser), async (request, reply) => {
     const body = parseBody(sendBody, request.body);
     const user = callerMatches(request, body.userId);
-    if (!INDIAN_MOBILE.test(body.phone)) {
-      return reply
-        .code(400)
-        .send({ Status: 'Error', Details: 'Invalid phone number', error: 'Invalid phone number' });
-    }
+    // A number the code service cannot call is an answer, not a failure: the customer is told to
+    // check the number rather than to retry a "network error".
+    if (!INDIAN_MOBILE.test(body.phone)) return { Status: 'Error', Details: 'Invalid phone number' };
     const now = Date.now();
     if ((await countRecentSends(db, body.phone, now - config.otpSendWindowMs)) >= config.otpMaxSends) {
       const details = 'Too many code requests for this number. Please try again later.';
