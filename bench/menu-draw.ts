@@ -24,6 +24,8 @@ export interface MenuDrawFigures {
   staticAllCardsMs: number;
   /** menuAllCardsMs / staticAllCardsMs. */
   ratio: number;
+  /** menuFirstCardMs / staticFirstCardMs. */
+  firstCardRatio: number;
 }
 
 function catalogue() {
@@ -156,7 +158,12 @@ export async function measureMenuDraw(
       staticAllCardsMs: median(fixed, 'all'),
     };
     // A static page can place its cards within a millisecond; keep the ratio finite.
-    return { ...figures, ratio: round(figures.menuAllCardsMs / Math.max(figures.staticAllCardsMs, 1), 2) };
+    const ratio = (a: number, b: number) => round(a / Math.max(b, 1), 2);
+    return {
+      ...figures,
+      ratio: ratio(figures.menuAllCardsMs, figures.staticAllCardsMs),
+      firstCardRatio: ratio(figures.menuFirstCardMs, figures.staticFirstCardMs),
+    };
   } finally {
     await browser.close();
   }

@@ -10,6 +10,8 @@ import { renderTags } from './tags';
 
 export const CARD_IMAGE_WIDTH = 420;
 const EAGER_CARDS = 3;
+// Built once: a draw writes up to 200 cards.
+const ADD_ICON = icon(Plus);
 
 export interface CardStyle {
   preview: PreviewRule;
@@ -21,7 +23,7 @@ export function productCardHtml(item: MenuItem, position: number, style: CardSty
   const available = item.is_available !== false;
   const ribbon = Array.isArray(item.tags) && item.tags.includes('bestseller');
   const action = available
-    ? `<button type="button" class="btn btn-primary btn-sm menu-card-add" data-add>${icon(Plus)}Add</button>`
+    ? `<button type="button" class="btn btn-primary btn-sm menu-card-add" data-add>${ADD_ICON}Add</button>`
     : '<span class="badge badge-secondary">Unavailable</span>';
   return `<article class="menu-card fade-in${available ? '' : ' is-unavailable'}" data-id="${escapeAttr(id)}"${
     available ? ' tabindex="0"' : ' aria-disabled="true"'
