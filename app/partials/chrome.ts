@@ -182,6 +182,16 @@ export function itemDetailsModal(): string {
     </div>`;
 }
 
+/** Pulsing placeholder cards shown in a product grid until its first draw. */
+export function skeletons(_ctx: ChromeContext, attrs: Record<string, string>): string {
+  const card = `<div class="skeleton-card" aria-hidden="true">
+              <div class="skeleton-img"></div>
+              <div class="skeleton-line"></div>
+              <div class="skeleton-line short"></div>
+            </div>`;
+  return Array.from({ length: Number(attrs.count ?? 4) }, () => card).join('\n            ');
+}
+
 /** Inline icon for static screen markup: `<!-- @partial icon name=lock -->`. */
 export function iconPartial(_ctx: ChromeContext, attrs: Record<string, string>): string {
   return icon(attrs.name ?? 'circle', attrs.class ?? '');

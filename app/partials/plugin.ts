@@ -14,6 +14,7 @@ const PARTIALS: Record<string, Renderer> = {
   toasts: chrome.toastStack,
   'item-details-modal': chrome.itemDetailsModal,
   icon: chrome.iconPartial,
+  skeletons: chrome.skeletons,
 };
 
 const MARKER = /<!--\s*@partial\s+([\w-]+)((?:\s+[\w-]+=[^\s>]+)*)\s*-->/g;
