@@ -182,6 +182,14 @@ export function itemDetailsModal(): string {
     </div>`;
 }
 
+/** A display-ad slot; the ads module fills or hides it. */
+export function adSlot(_ctx: ChromeContext, attrs: Record<string, string>): string {
+  return `<aside class="ad-slot${attrs.compact === 'true' ? ' ad-slot--compact' : ''}" aria-label="Advertisement">
+          <div class="ad-slot-label">Advertisement</div>
+          <div class="ad-slot-inner"></div>
+        </aside>`;
+}
+
 /** Pulsing placeholder cards shown in a product grid until its first draw. */
 export function skeletons(_ctx: ChromeContext, attrs: Record<string, string>): string {
   const card = `<div class="skeleton-card" aria-hidden="true">

@@ -15,6 +15,7 @@ const PARTIALS: Record<string, Renderer> = {
   'item-details-modal': chrome.itemDetailsModal,
   icon: chrome.iconPartial,
   skeletons: chrome.skeletons,
+  'ad-slot': chrome.adSlot,
 };
 
 const MARKER = /<!--\s*@partial\s+([\w-]+)((?:\s+[\w-]+=[^\s>]+)*)\s*-->/g;
