@@ -59,9 +59,9 @@ export function nav(ctx: ChromeContext): string {
             'circle-user-round',
           )}<span class="nav-user-name" id="nav-user-name">User</span></a></li>`;
   const cart = s.cartButton
-    ? `<button type="button" class="nav-cart-btn" id="nav-cart-btn" data-open-cart aria-label="Open cart">${icon(
+    ? `<button type="button" class="nav-cart-btn" id="nav-cart-btn" data-open-cart>${icon(
         'shopping-bag',
-      )}<span class="cart-badge" hidden>0</span></button>`
+      )}<span class="visually-hidden">Open cart</span><span class="cart-badge" hidden>0</span></button>`
     : '';
   return `<nav class="navbar${s.transparentNav ? ' navbar--transparent' : ''}" id="navbar" aria-label="Main">
       <div class="nav-inner container">
