@@ -1,0 +1,57 @@
+// Steps a customer takes the same way on every journey: moving between screens through the
+// navigation bar (behind the hamburger on a phone), the cart panel, and the menu's cards.
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { createMenuItem, staffToken, type MenuItemFields, type MenuItemRecord } from './api';
+
+/** Follows a navigation-bar link, opening the phone menu first where the links sit behind it. */
+export async function followNavLink(page: Page, name: string): Promise<void> {
+  const toggle = page.locator('#nav-toggle');
+  if (await toggle.isVisible()) await toggle.click();
+  await page.locator('#nav-links').getByRole('link', { name, exact: true }).click();
+}
+
+/** Opens the cart panel with whichever opener this width shows. */
+export async function openCartPanel(page: Page): Promise<void> {
+  await page.locator('#nav-cart-btn:visible, #floating-cart:visible').first().click();
+  await expect(page.locator('#cart-sidebar')).toHaveClass(/\bopen\b/);
+}
+
+/** The visible cart badge (the navigation bar's, or the floating button's on a phone). */
+export const cartBadge = (page: Page): Locator => page.locator('.cart-badge:visible').first();
+
+export const menuCard = (page: Page, name: string): Locator =>
+  page.locator('#menu-grid .menu-card').filter({ has: page.getByRole('heading', { name, exact: true }) });
+
+/** Adds a menu card's item and waits for the cart store's toast. */
+export async function addFromMenu(page: Page, name: string): Promise<void> {
+  await menuCard(page, name).getByRole('button', { name: 'Add' }).click();
+  await expect(page.locator('#toast-container .toast').filter({ hasText: name }).first()).toBeVisible();
+}
+
+/** The cart as stored on the device. */
+export const storedCart = (page: Page): Promise<Array<{ id: string; name: string; qty: number }>> =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('orv_cart') ?? '[]'));
+
+let serial = 0;
+
+/** A catalogue item of the test's own, so parallel tests changing others' items cannot disturb it. */
+export async function journeyItem(
+  request: APIRequestContext,
+  label: string,
+  category: MenuItemFields['category'],
+  price: number,
+): Promise<MenuItemRecord> {
+  serial += 1;
+  const name = `${label} ${Date.now().toString(36)}${process.pid.toString(36)}${serial}`;
+  return createMenuItem(request, await staffToken(request), {
+    name,
+    category,
+    price,
+    description: 'Made for a journey test.',
+    image_url: `images/tiles/${category}.svg`,
+  });
+}
+
+/** The signed-in user as the app stored it. */
+export const storedUser = (page: Page): Promise<Record<string, unknown> & { token: string }> =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('orv_user') ?? 'null'));
