@@ -11,6 +11,7 @@ import {
 } from './support/api';
 import {
   addFromMenu,
+  collectPageErrors,
   cartBadge,
   followNavLink,
   journeyItem,
@@ -41,6 +42,7 @@ test('a guest browses, registers at checkout, pays online, follows the order to 
   const cake = await journeyItem(request, 'Journey Saffron Cake', 'desserts', 380);
   const drink = await journeyItem(request, 'Journey Rose Cooler', 'beverages', 90);
   await openShop(page);
+  const errors = collectPageErrors(page);
 
   // Browsing: home, then the menu through the navigation bar, a category, a search.
   await page.goto('/');
@@ -136,4 +138,5 @@ test('a guest browses, registers at checkout, pays online, follows the order to 
   await dialog.getByRole('button', { name: 'Submit Review' }).click();
   await expect(page.locator('#toast-container')).toContainText('Thank you for your feedback!');
   await expect(card.locator('.order-feedback')).toHaveText('⭐ Feedback Received');
+  expect(errors).toEqual([]);
 });

@@ -55,3 +55,29 @@ export async function journeyItem(
 /** The signed-in user as the app stored it. */
 export const storedUser = (page: Page): Promise<Record<string, unknown> & { token: string }> =>
   page.evaluate(() => JSON.parse(localStorage.getItem('orv_user') ?? 'null'));
+
+/** The shop service stops answering this tab: every REST call and the real-time channel are refused. */
+export async function stopService(page: Page): Promise<void> {
+  await page.routeWebSocket('**/socket.io/**', (ws) => ws.close());
+  await page.route('**/socket.io/**', (route) => route.abort('connectionrefused'));
+  await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+}
+
+/** The service answers this tab again. */
+export async function restartService(page: Page): Promise<void> {
+  await page.unroute('**/api/**');
+  await page.unroute('**/socket.io/**');
+}
+
+/** From any customer screen: the cart panel's checkout button, for a signed-in customer. */
+export async function checkoutFromCartPanel(page: Page): Promise<void> {
+  await openCartPanel(page);
+  await page.locator('#cart-checkout-btn').click();
+  await page.waitForURL(/checkout\.html/);
+}
+
+/** Collects uncaught script errors of the tab; a journey ends with none. */
+export function collectPageErrors(page: Page, errors: string[] = []): string[] {
+  page.on('pageerror', (error) => errors.push(`${page.url()}: ${error.message}`));
+  return errors;
+}
