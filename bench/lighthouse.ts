@@ -8,6 +8,8 @@ export interface LighthouseFigure {
   accessibility: number;
   bestPractices: number;
   seo: number;
+  /** Audits short of a full score in the graded categories, and any run error. */
+  misses: string[];
 }
 
 export const CUSTOMER_SCREENS = [
@@ -44,14 +46,25 @@ export async function runLighthouse(origin: string, executablePath: string): Pro
         logLevel: 'error',
         onlyCategories: CATEGORIES,
       });
-      const cats = result?.lhr.categories ?? {};
+      const lhr = result?.lhr;
+      const cats = lhr?.categories ?? {};
       const score = (id: string) => Math.round((cats[id]?.score ?? 0) * 100);
+      const missed = new Set<string>();
+      for (const cat of Object.values(cats)) {
+        for (const ref of cat.auditRefs) {
+          const audit = lhr?.audits[ref.id];
+          if (ref.weight > 0 && audit && audit.score !== null && audit.score < 1) missed.add(ref.id);
+        }
+      }
+      const misses = [...missed];
+      if (lhr?.runtimeError) misses.unshift(`error: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
       figures.push({
         screen,
         performance: score('performance'),
         accessibility: score('accessibility'),
         bestPractices: score('best-practices'),
         seo: score('seo'),
+        misses,
       });
     }
   } finally {

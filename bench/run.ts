@@ -5,6 +5,7 @@ import { cpus, totalmem } from 'node:os';
 import { findChromium } from '../scripts/chromium.mjs';
 import { measureBundles } from './bundle-size';
 import { runLighthouse } from './lighthouse';
+import { measureMenuDraw } from './menu-draw';
 import { measureFanout } from './realtime-fanout';
 import { startService } from './service-process';
 import { measureThroughput } from './service-throughput';
@@ -25,9 +26,10 @@ const service = await startService(8080, {
   ADMIN_PASSWORD: STAFF.password,
   LOG_REQUESTS: '0',
 });
-let lighthouse, throughput, fanout;
+let lighthouse, menuDraw, throughput, fanout;
 try {
   lighthouse = await runLighthouse(service.origin, chromiumPath);
+  menuDraw = await measureMenuDraw(service.origin, chromiumPath);
   throughput = await measureThroughput(service.origin);
   fanout = await measureFanout(service.origin, [1, 100, 1000], STAFF);
 } finally {
@@ -56,6 +58,15 @@ const lines = [
   '| Screen | JS at start (KB) | CSS (KB) | JS loaded later (KB) |',
   '|---|---|---|---|',
   ...bundles.map((b) => `| ${b.screen} | ${kb(b.jsGzip)} | ${kb(b.cssGzip)} | ${kb(b.lazyJsGzip)} |`),
+  '',
+  `## Menu draw of ${menuDraw.items} cards (median of ${menuDraw.runs} runs, 1280 px)`,
+  '',
+  '| Page | First card (ms) | All cards (ms) |',
+  '|---|---|---|',
+  `| menu screen, from catalogue arrival | ${menuDraw.menuFirstCardMs} | ${menuDraw.menuAllCardsMs} |`,
+  `| static page with the same cards, from page arrival | ${menuDraw.staticFirstCardMs} | ${menuDraw.staticAllCardsMs} |`,
+  '',
+  `Draw ratio (menu / static, all cards): **${menuDraw.ratio}**; first card: ${menuDraw.firstCardRatio}`,
   '',
   '## Service: catalogue read under load',
   '',

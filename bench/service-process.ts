@@ -7,7 +7,8 @@ export interface RunningService {
 }
 
 export async function startService(port: number, env: Record<string, string> = {}): Promise<RunningService> {
-  const child: ChildProcess = spawn('npx', ['tsx', 'service/src/server.ts'], {
+  // Node itself with the tsx loader (not npx), so that the stop signal reaches the service.
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'service/src/server.ts'], {
     env: { ...process.env, PORT: String(port), DATABASE_FILE: ':memory:', SEED_SAMPLE_DATA: 'true', ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -26,6 +27,7 @@ export async function startService(port: number, env: Record<string, string> = {
     origin,
     stop: () =>
       new Promise((resolve) => {
+        if (child.exitCode !== null) return resolve();
         child.once('exit', () => resolve());
         child.kill('SIGTERM');
       }),

@@ -97,6 +97,14 @@ describe('mobile-number field rules', () => {
     expect(line()).toBe(message);
   });
 
+  it('leaves a paste event without clipboard contents to the browser', () => {
+    type('98765');
+    const event = new Event('paste', { cancelable: true });
+    input.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(false);
+    expect(input.value).toBe('98765');
+  });
+
   it('checks an incomplete number when the field is left, and leaves an empty one alone', () => {
     input.dispatchEvent(new Event('blur'));
     expect(line()).toBe('');

@@ -47,9 +47,10 @@ export function installPhoneRules(input: HTMLInputElement): void {
   });
 
   input.addEventListener('paste', (event) => {
+    // A paste event without clipboard contents has nothing to take over: leave it alone.
+    if (!event.clipboardData) return;
     event.preventDefault();
-    const pasted = event.clipboardData?.getData('text') ?? '';
-    input.value = pasted.replace(NOT_DIGITS, '').slice(0, MAX_DIGITS);
+    input.value = event.clipboardData.getData('text').replace(NOT_DIGITS, '').slice(0, MAX_DIGITS);
     showRealTime();
   });
 

@@ -39,8 +39,10 @@ function onKeyDown(list: HTMLInputElement[], index: number, event: KeyboardEvent
 }
 
 function onPaste(list: HTMLInputElement[], event: ClipboardEvent): void {
+  // A paste event without clipboard contents has nothing to spread: leave it alone.
+  if (!event.clipboardData) return;
   event.preventDefault();
-  const { values, focus } = spreadPastedDigits(event.clipboardData?.getData('text') ?? '');
+  const { values, focus } = spreadPastedDigits(event.clipboardData.getData('text'));
   list.forEach((box, i) => (box.value = values[i]));
   list[focus]?.focus();
 }
