@@ -5,9 +5,13 @@ import { byId, ORDER_BUTTON } from './dom';
 
 const LABEL = 'Place Order Securely';
 
+/** A disabled button drops the focus; a keyboard user who pressed it gets it back when it rests. */
+let focusedWhenBusy = false;
+
 export function setOrderButtonBusy(label: string): void {
   const button = byId<HTMLButtonElement>(ORDER_BUTTON);
   if (!button) return;
+  if (!button.disabled) focusedWhenBusy = document.activeElement === button;
   button.disabled = true;
   button.innerHTML = `${icon(LoaderCircle, 'spin')}<span>${label}</span>`;
 }
@@ -17,4 +21,7 @@ export function restoreOrderButton(): void {
   if (!button) return;
   button.disabled = false;
   button.innerHTML = `${icon(Lock)}<span>${LABEL}</span>`;
+  const focusLost = document.activeElement === null || document.activeElement === document.body;
+  if (focusedWhenBusy && focusLost) button.focus();
+  focusedWhenBusy = false;
 }

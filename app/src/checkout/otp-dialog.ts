@@ -3,6 +3,7 @@
 import { API } from '../core/api';
 import { Auth, updateUser } from '../core/auth';
 import { identityOf } from '../core/identity';
+import { keepTabInside } from '../core/modal';
 import { byId, setText } from './dom';
 import { clearOtpInputs, focusFirstOtpBox, getOtpValue, initOtpInputs } from './otp-boxes';
 import { resendDelayFor } from './otp-countdown';
@@ -25,6 +26,8 @@ let requestCount = 0;
 let pending: Pending | null = null;
 /** A confirmation in flight (or confirmed and about to close): further presses are ignored. */
 let verifying = false;
+/** Where the focus was when the dialog opened; it goes back there on close. */
+let returnFocusTo: Element | null = null;
 
 type OtpAnswer = { Status?: unknown } | null;
 
@@ -42,13 +45,16 @@ export function getResendDelay(): number {
 
 function showDialog(open: boolean): void {
   const overlay = byId(DIALOG);
-  if (overlay) overlay.hidden = !open;
+  if (!overlay || overlay.hidden !== open) return;
+  if (open) returnFocusTo = document.activeElement;
+  overlay.hidden = !open;
   // The screen behind stays out of reach of the keyboard while the dialog is up.
   for (const id of ['main', 'navbar']) {
     const el = byId(id);
     if (el) el.inert = open;
   }
   document.body.classList.toggle('otp-open', open);
+  if (!open && returnFocusTo instanceof HTMLElement && returnFocusTo.isConnected) returnFocusTo.focus();
 }
 
 const userId = () => identityOf(Auth.user);
@@ -154,5 +160,6 @@ export function initOtpDialog(): void {
   byId('otp-verify-btn')?.addEventListener('click', () => void verifyOtp());
   byId(DIALOG)?.addEventListener('keydown', (event) => {
     if (event.key === 'Escape') closeOtpModal(true);
+    else keepTabInside(event.currentTarget as HTMLElement, event);
   });
 }

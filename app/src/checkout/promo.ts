@@ -7,6 +7,9 @@ import { hidePromoInput, setPromoFeedback, showPromoInput } from './promo-view';
 import { checkout } from './state';
 import { renderSummary } from './summary';
 
+/** A keyboard user's focus would fall to the page when its control is hidden; it moves on instead. */
+const focusWithin = (id: string) => byId(id)?.contains(document.activeElement) ?? false;
+
 export function applyPromo(): void {
   // Like the quantity controls, the code stays as it is while an order is being sent.
   if (checkout.placing) return;
@@ -17,17 +20,21 @@ export function applyPromo(): void {
   }
   checkout.appliedPromo = decision.applied;
   setPromoFeedback(decision.confirmation, 'success');
+  const hadFocus = focusWithin('promo-row');
   hidePromoInput();
   showToast(`Promo "${decision.applied.code}" applied!`, 'success');
   renderSummary();
+  if (hadFocus) byId('promo-remove-btn')?.focus();
 }
 
 export function removePromo(): void {
   if (checkout.placing) return;
   checkout.appliedPromo = null;
+  const hadFocus = focusWithin('promo-remove-btn');
   showPromoInput();
   setPromoFeedback('', null);
   renderSummary();
+  if (hadFocus) byId('promo-input')?.focus();
 }
 
 export function initPromoControls(): void {

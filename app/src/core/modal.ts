@@ -21,15 +21,17 @@ function focusablesIn(overlay: HTMLElement): HTMLElement[] {
   return [...overlay.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[hidden]'));
 }
 
-function keepFocusInside(overlay: HTMLElement, event: KeyboardEvent): void {
-  if (!isFrontmost(overlay)) return;
-  if (event.key === 'Escape') {
-    event.preventDefault();
-    closeOverlay(overlay);
-    return;
-  }
+/** Puts the focus on the first control of `container` (or on the container itself when it has none). */
+export function focusInto(container: HTMLElement): void {
+  const target = focusablesIn(container)[0] ?? container;
+  if (target === container && !container.hasAttribute('tabindex')) container.tabIndex = -1;
+  target.focus();
+}
+
+/** Makes Tab and Shift+Tab wrap around inside `container`, so focus cannot leave an open dialog. */
+export function keepTabInside(container: HTMLElement, event: KeyboardEvent): void {
   if (event.key !== 'Tab') return;
-  const items = focusablesIn(overlay);
+  const items = focusablesIn(container);
   if (items.length === 0) {
     event.preventDefault();
     return;
@@ -37,13 +39,23 @@ function keepFocusInside(overlay: HTMLElement, event: KeyboardEvent): void {
   const first = items[0];
   const last = items[items.length - 1];
   const active = document.activeElement;
-  if (event.shiftKey && (active === first || !overlay.contains(active))) {
+  if (event.shiftKey && (active === first || !container.contains(active))) {
     event.preventDefault();
     last.focus();
-  } else if (!event.shiftKey && (active === last || !overlay.contains(active))) {
+  } else if (!event.shiftKey && (active === last || !container.contains(active))) {
     event.preventDefault();
     first.focus();
   }
+}
+
+function keepFocusInside(overlay: HTMLElement, event: KeyboardEvent): void {
+  if (!isFrontmost(overlay)) return;
+  if (event.key === 'Escape') {
+    event.preventDefault();
+    closeOverlay(overlay);
+    return;
+  }
+  keepTabInside(overlay, event);
 }
 
 function openOverlay(overlay: HTMLElement): void {
@@ -56,10 +68,7 @@ function openOverlay(overlay: HTMLElement): void {
   overlay.inert = false;
   overlay.classList.add('open');
   document.addEventListener('keydown', state.onKey);
-  const box = overlay.querySelector<HTMLElement>('.modal') ?? overlay;
-  const target = focusablesIn(overlay)[0] ?? box;
-  if (target === box && !box.hasAttribute('tabindex')) box.tabIndex = -1;
-  target.focus();
+  focusInto(overlay.querySelector<HTMLElement>('.modal') ?? overlay);
 }
 
 function closeOverlay(overlay: HTMLElement): void {
