@@ -1,4 +1,5 @@
 // What goes to the service for an order: the cash-on-delivery record and the payment-order request.
+import { joinDeliveryAddress } from '../core/delivery-address';
 import { billTotal, calcDelivery, calcDiscount } from './billing';
 import { checkout } from './state';
 
@@ -48,7 +49,7 @@ function billFor(subtotal: number) {
   };
 }
 
-const deliveryAddress = (f: CheckoutFields) => `${f.address}, PIN: ${f.pincode}`;
+const deliveryAddress = (f: CheckoutFields) => joinDeliveryAddress(f.address, f.pincode);
 
 export function buildOrderRecord(
   fields: CheckoutFields,
