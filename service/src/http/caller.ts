@@ -25,7 +25,8 @@ function bearerToken(request: FastifyRequest): string | undefined {
 }
 
 export async function resolveCaller(db: Db, token: string | undefined): Promise<Caller> {
-  if (!token) return { kind: 'anonymous', refusal: unauthorized('No token provided') };
+  // Most calls carry no token; their refusal is only built when a route asks for a user.
+  if (!token) return { kind: 'anonymous' };
   const user = await findSessionUser(db, token);
   if (!user) return { kind: 'anonymous', refusal: unauthorized('Invalid token') };
   if (user.is_blocked) return { kind: 'anonymous', refusal: forbidden(BLOCKED_MESSAGE) };
@@ -44,7 +45,7 @@ export function installCaller(app: FastifyInstance, db: Db): void {
 /** The signed-in user (customer or staff); otherwise the reason the token was refused. */
 export function requireUser(request: FastifyRequest): UserRow {
   const caller = request.caller;
-  if (caller.kind === 'anonymous') throw caller.refusal ?? unauthorized();
+  if (caller.kind === 'anonymous') throw caller.refusal ?? unauthorized('No token provided');
   return caller.user;
 }
 

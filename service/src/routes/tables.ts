@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { HttpError, notFound } from '../http/errors';
 import type { ServiceContext } from '../context';
 import { catalogueTables } from './tables/catalogue';
+import { SerialisedJson } from './tables/list-cache';
 import { contactsTable } from './tables/contacts';
 import { ordersTable } from './tables/orders';
 import { reviewsTable } from './tables/reviews';
@@ -63,6 +64,9 @@ export function registerTableRoutes(app: FastifyInstance, ctx: ServiceContext): 
         id: request.params.id ?? '',
         body: request.body ?? {},
       });
+      if (answer instanceof SerialisedJson) {
+        return reply.code(status).type('application/json; charset=utf-8').send(answer.text);
+      }
       return reply.code(status).send(answer ?? { ok: true });
     };
 

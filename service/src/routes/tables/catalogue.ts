@@ -15,6 +15,7 @@ import { isStaff, requireStaff } from '../../http/caller';
 import { conflict, notFound } from '../../http/errors';
 import type { TableHandlers } from '../tables';
 import { found, money, parseBody, requiredText, requireId, shortText } from './fields';
+import { cachedList, forgetLists } from './list-cache';
 
 const CATEGORIES = ['bowls', 'sandwiches', 'desserts', 'beverages'] as const;
 
@@ -70,24 +71,30 @@ function staffWritable(shape: TableShape, create: z.ZodType, change: z.ZodType):
     create: async ({ request, ctx, body }) => {
       requireStaff(request);
       const fields = parseBody(create, body) as Record<string, unknown>;
-      return insertRecord(ctx.db, shape, fields).catch((e) => refuseDuplicate(shape, e));
+      const record = await insertRecord(ctx.db, shape, fields).catch((e) => refuseDuplicate(shape, e));
+      forgetLists(ctx, shape.table);
+      return record;
     },
     update: async ({ request, ctx, id, body }) => {
       requireStaff(request);
       const fields = parseBody(change, body) as Record<string, unknown>;
       found(await getRecord(ctx.db, shape, requireId(id)));
-      return updateRecord(ctx.db, shape, id, fields).catch((e) => refuseDuplicate(shape, e));
+      const record = await updateRecord(ctx.db, shape, id, fields).catch((e) => refuseDuplicate(shape, e));
+      forgetLists(ctx, shape.table);
+      return record;
     },
     remove: async ({ request, ctx, id }) => {
       requireStaff(request);
       if (!(await deleteRecord(ctx.db, shape, requireId(id)))) throw notFound('Record not found');
+      forgetLists(ctx, shape.table);
       return { ok: true };
     },
   };
 }
 
 const publicReads = (shape: TableShape): TableHandlers => ({
-  list: async ({ ctx, limit }) => ({ data: await listRecords(ctx.db, shape, { limit }) }),
+  list: ({ ctx, limit }) =>
+    cachedList(ctx, shape.table, limit, async () => ({ data: await listRecords(ctx.db, shape, { limit }) })),
   get: async ({ ctx, id }) => found(await getRecord(ctx.db, shape, requireId(id))),
 });
 

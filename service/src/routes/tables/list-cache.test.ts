@@ -1,0 +1,46 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { call, staffToken, testApp } from '../../test-helpers';
+
+// The catalogue and settings lists are answered from a serialised copy: every write must show at once.
+describe('cached public lists', () => {
+  let app: FastifyInstance;
+  let staff: string;
+  const names = async (table: string, limit = 200) =>
+    (await call(app, 'GET', `/api/tables/${table}?limit=${limit}`)).body.data!.map((r) => r.name ?? r.key);
+
+  beforeAll(async () => {
+    app = await testApp();
+    staff = await staffToken(app);
+  });
+  afterAll(() => app.close());
+
+  it('answers JSON and follows creation, change and deletion of a menu item', async () => {
+    const first = await app.inject({ method: 'GET', url: '/api/tables/menu_items?limit=200' });
+    expect(first.headers['content-type']).toMatch(/^application\/json/);
+    const created = await call(app, 'POST', '/api/tables/menu_items', {
+      token: staff,
+      body: { name: 'Cache Tart', category: 'desserts', price: 120 },
+    });
+    expect(await names('menu_items')).toContain('Cache Tart');
+    await call(app, 'PATCH', `/api/tables/menu_items/${created.body._id}`, {
+      token: staff,
+      body: { name: 'Cache Tart II' },
+    });
+    expect(await names('menu_items')).toEqual(expect.arrayContaining(['Cache Tart II']));
+    expect(await names('menu_items')).not.toContain('Cache Tart');
+    await call(app, 'DELETE', `/api/tables/menu_items/${created.body._id}`, { token: staff });
+    expect(await names('menu_items')).not.toContain('Cache Tart II');
+  });
+
+  it('keeps answers of different limits apart and follows a new setting', async () => {
+    expect(await names('menu_items', 1)).toHaveLength(1);
+    expect((await names('menu_items', 200)).length).toBeGreaterThan(1);
+    expect(await names('settings', 1000)).not.toContain('cache_probe');
+    await call(app, 'POST', '/api/tables/settings', {
+      token: staff,
+      body: { key: 'cache_probe', value: 'x' },
+    });
+    expect(await names('settings', 1000)).toContain('cache_probe');
+  });
+});
