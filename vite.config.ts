@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { partialsPlugin } from './app/partials/plugin.ts';
+import { precompressPlugin } from './scripts/precompress.ts';
 
 const root = resolve(import.meta.dirname, 'app');
 const phone = process.env.ORV_PHONE_BUILD === '1';
@@ -21,7 +22,8 @@ export default defineConfig({
   base: './',
   publicDir: resolve(root, 'public'),
   define: phone ? { 'import.meta.env.VITE_PHONE_BUILD': JSON.stringify('1') } : {},
-  plugins: [partialsPlugin(phone)],
+  // The phone shell reads its files from the package, so only the web build gets compressed copies.
+  plugins: [partialsPlugin(phone), ...(phone ? [] : [precompressPlugin()])],
   build: {
     outDir: resolve(import.meta.dirname, phone ? 'dist-phone' : 'dist'),
     emptyOutDir: true,

@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import { buildApp } from './app';
 import { describeConfig, readConfig } from './config';
+import { setStaticCacheHeaders } from './http/static-cache';
 import { attachRealtime } from './realtime';
 
 const config = readConfig();
@@ -14,7 +15,13 @@ for (const line of describeConfig(config)) console.log(`  ${line}`);
 
 const app = await buildApp({ logger: process.env.LOG_REQUESTS === '1', config });
 if (existsSync(distDir)) {
-  await app.register(fastifyStatic, { root: distDir, index: ['index.html'] });
+  await app.register(fastifyStatic, {
+    root: distDir,
+    index: ['index.html'],
+    // The build writes .br and .gz copies beside its text files.
+    preCompressed: true,
+    setHeaders: setStaticCacheHeaders,
+  });
 } else {
   console.warn(`No built app at ${distDir}: run "npm run build" first. Serving the REST interface only.`);
 }
