@@ -3,7 +3,8 @@
 
 export type AuthTab = 'login' | 'register';
 
-const FORMS: Record<AuthTab, string> = { login: 'login-form', register: 'register-form' };
+/** Each tab's panel, holding its form. */
+const FORMS: Record<AuthTab, string> = { login: 'login-panel', register: 'register-panel' };
 
 function el(id: string): HTMLElement | null {
   return document.getElementById(id);
