@@ -47,11 +47,16 @@ const lines = [
   '',
   '## Lighthouse (mobile)',
   '',
-  '| Screen | Performance | Accessibility | Best practices | SEO |',
-  '|---|---|---|---|---|',
+  '| Screen | Performance | Accessibility | Best practices | SEO | Audits short of full marks |',
+  '|---|---|---|---|---|---|',
   ...lighthouse.map(
-    (l) => `| ${l.screen} | ${l.performance} | ${l.accessibility} | ${l.bestPractices} | ${l.seo} |`,
+    (l) =>
+      `| ${l.screen} | ${l.performance} | ${l.accessibility} | ${l.bestPractices} | ${l.seo} | ${
+        l.misses.join(', ').replaceAll('|', '/') || '–'
+      } |`,
   ),
+  '',
+  'Checkout and profile are measured as a guest, so they show the sign-in screen they send a guest to.',
   '',
   '## Bytes per screen (gzip, production build)',
   '',

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { HttpError, notFound } from '../http/errors';
 import type { ServiceContext } from '../context';
 import { catalogueTables } from './tables/catalogue';
-import { SerialisedJson } from './tables/list-cache';
+import { preferredEncoding, SerialisedJson } from './tables/list-cache';
 import { contactsTable } from './tables/contacts';
 import { ordersTable } from './tables/orders';
 import { reviewsTable } from './tables/reviews';
@@ -36,6 +36,16 @@ const listQuery = z.object({
   limit: z.coerce.number().int().min(1).max(MAX_LIMIT).default(DEFAULT_LIMIT),
 });
 
+function sendSerialised(request: FastifyRequest, reply: FastifyReply, answer: SerialisedJson) {
+  reply.type('application/json; charset=utf-8');
+  const vary = reply.getHeader('vary');
+  reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+  const encoding = preferredEncoding(request.headers['accept-encoding']);
+  const copy = encoding && answer.encoded(encoding);
+  if (!copy) return reply.send(answer.text);
+  return reply.header('content-encoding', encoding).send(copy);
+}
+
 export function registerTableRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const tables: Record<string, TableHandlers> = {
     ...catalogueTables,
@@ -64,9 +74,7 @@ export function registerTableRoutes(app: FastifyInstance, ctx: ServiceContext): 
         id: request.params.id ?? '',
         body: request.body ?? {},
       });
-      if (answer instanceof SerialisedJson) {
-        return reply.code(status).type('application/json; charset=utf-8').send(answer.text);
-      }
+      if (answer instanceof SerialisedJson) return sendSerialised(request, reply.code(status), answer);
       return reply.code(status).send(answer ?? { ok: true });
     };
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { call, staffToken, testApp } from '../../test-helpers';
 
@@ -42,5 +43,25 @@ describe('cached public lists', () => {
       body: { key: 'cache_probe', value: 'x' },
     });
     expect(await names('settings', 1000)).toContain('cache_probe');
+  });
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('Accept-Encoding %j is answered in %j with the same JSON', async (accept, encoding) => {
+    const url = '/api/tables/menu_items?limit=200';
+    const plain = (await app.inject({ method: 'GET', url })).body;
+    const answer = await app.inject({
+      method: 'GET',
+      url,
+      headers: accept ? { 'accept-encoding': accept } : {},
+    });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toMatch(/Accept-Encoding/);
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync }[encoding ?? ''] ?? ((b: Buffer) => b);
+    expect(decode(answer.rawPayload).toString()).toBe(plain);
   });
 });

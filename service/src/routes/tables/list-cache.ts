@@ -1,10 +1,40 @@
 // Public list answers (catalogue, settings) are the same for every caller and read far more often than
 // written, so each is kept serialised per service and dropped on any write to its table.
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { ServiceContext } from '../../context';
 
-/** A JSON answer already serialised; sent as it is. */
+export type Encoding = 'br' | 'gzip';
+// Below this a compressed copy saves less than the encoding header costs.
+const MIN_COMPRESS_BYTES = 1024;
+
+/** A JSON answer already serialised; sent as it is, its compressed copies made once on demand. */
 export class SerialisedJson {
+  private readonly copies = new Map<Encoding, Buffer>();
   constructor(readonly text: string) {}
+
+  /** The copy in this encoding, or undefined when the answer is too small to gain from one. */
+  encoded(encoding: Encoding): Buffer | undefined {
+    if (Buffer.byteLength(this.text) < MIN_COMPRESS_BYTES) return undefined;
+    let copy = this.copies.get(encoding);
+    if (!copy) {
+      copy = encoding === 'br' ? brotliCompressSync(this.text) : gzipSync(this.text);
+      this.copies.set(encoding, copy);
+    }
+    return copy;
+  }
+}
+
+/** The encoding to answer in for an Accept-Encoding header: Brotli, else gzip, else none. */
+export function preferredEncoding(header: string | undefined): Encoding | undefined {
+  const accepted = new Set(
+    (header ?? '')
+      .split(',')
+      .map((part) => part.trim().toLowerCase())
+      .filter((part) => !/;\s*q=0(\.0*)?$/.test(part))
+      .map((part) => part.split(';')[0].trim()),
+  );
+  if (accepted.has('br')) return 'br';
+  return accepted.has('gzip') ? 'gzip' : undefined;
 }
 
 const caches = new WeakMap<ServiceContext, Map<string, Map<number, SerialisedJson>>>();
