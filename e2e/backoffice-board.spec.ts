@@ -20,7 +20,7 @@ import {
 
 async function openBoardAsStaff(page: Page): Promise<void> {
   const staff = await login(page.request, STAFF_EMAIL, STAFF_PASSWORD);
-  await signIn(page, staff);
+  await signIn(page, staff, { once: true });
   const connected = page.waitForEvent('console', (m) => m.text().startsWith('[RT] Staff socket connected'));
   await page.goto('/admin/index.html');
   await expect(page.locator('#admin-name')).toHaveText('Orvenna');
