@@ -33,6 +33,10 @@ test('with the service gone mid-visit the menu and checkout keep working from th
   await page.locator('#menu-search').fill(bowl.name);
   await addFromMenu(page, bowl.name);
   await expect(cartBadge(page)).toHaveText('1');
+  // The visit has kept its copy of the shop's settings (hours, charges) before the service stops.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('orv_settings_cache')))
+    .toContain('working_hours_start');
 
   await stopService(page);
   await page.reload();
