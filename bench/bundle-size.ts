@@ -24,10 +24,13 @@ function staticImports(file: string, seen: Set<string>): void {
   }
 }
 
+/** Chunks loaded on demand (the bundler writes their addresses in any quote, backticks included). */
 function dynamicImports(files: Set<string>): Set<string> {
   const lazy = new Set<string>();
   for (const file of files) {
-    for (const m of readFileSync(file, 'utf8').matchAll(/import\(\s*["'](\.{1,2}\/[^"']+\.js)["']\s*\)/g)) {
+    for (const m of readFileSync(file, 'utf8').matchAll(
+      /import\(\s*["'`](\.{1,2}\/[^"'`]+\.js)["'`]\s*\)/g,
+    )) {
       const target = resolve(dirname(file), m[1]);
       if (!files.has(target)) staticImports(target, lazy);
     }
