@@ -44,6 +44,15 @@ for (const screen of SCREENS) {
   });
 }
 
+test('navigation panel opened on a narrow screen', async ({ page }) => {
+  await open(page, '/index.html');
+  const toggle = page.locator('#nav-toggle');
+  test.skip(!(await toggle.isVisible()), 'wide screens always show the links');
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+  await audit(page);
+});
+
 test.describe('menu', () => {
   test('with the item dialog, then the cart panel holding a line', async ({ page }) => {
     await open(page, '/menu.html');

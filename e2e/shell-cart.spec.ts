@@ -115,7 +115,7 @@ test.describe('floating cart button', () => {
     await seedCart(page, [line(120, 2)]);
     await page.goto('/');
     const button = page.locator('#floating-cart');
-    await expect(button).toHaveAttribute('aria-label', 'View Cart');
+    await expect(button.locator('.visually-hidden')).toHaveText('View Cart');
     await expect(button.locator('.cart-badge')).toHaveText('2');
     if (isMobile) {
       await expect(button).toBeVisible();

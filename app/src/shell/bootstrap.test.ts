@@ -22,7 +22,7 @@ describe('bootstrap', () => {
     bootstrap();
     expect(document.getElementById('page-loader')!.dataset.hidden).toBe('true');
     const floating = document.getElementById('floating-cart')!;
-    expect(floating.getAttribute('aria-label')).toBe('View Cart');
+    expect(floating.querySelector('.visually-hidden')?.textContent).toBe('View Cart');
     floating.click();
     expect(document.getElementById('cart-sidebar')!.classList.contains('open')).toBe(true);
   });

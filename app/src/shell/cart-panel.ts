@@ -6,6 +6,7 @@ import { Cart, type CartLine } from '../core/cart';
 import { escapeAttr } from '../core/escape';
 import { formatPrice } from '../core/format';
 import { icon } from '../core/icons';
+import { focusInto, keepTabInside } from '../core/modal';
 import { readNumberSetting, Settings } from '../core/settings';
 import { showToast } from '../core/toast';
 
@@ -20,17 +21,57 @@ export function initFloatingCart(): void {
   button.type = 'button';
   button.id = 'floating-cart';
   button.className = 'floating-cart';
-  button.setAttribute('aria-label', 'View Cart');
   button.setAttribute('data-open-cart', '');
-  button.innerHTML = `${icon(ShoppingBag)}<span class="cart-badge" hidden>0</span>`;
+  // Named by hidden text rather than aria-label, so that the visible count is part of the name.
+  button.innerHTML = `${icon(ShoppingBag)}<span class="visually-hidden">View Cart</span><span class="cart-badge" hidden>0</span>`;
   document.body.appendChild(button);
+}
+
+/** Where the focus was when the panel opened; it goes back there on close. */
+let returnFocusTo: Element | null = null;
+
+/** While open, the panel keeps the keyboard: Tab wraps inside it and Escape closes it. */
+function onPanelKey(event: KeyboardEvent): void {
+  const sidebar = byId('cart-sidebar');
+  if (!sidebar) return;
+  if (event.key === 'Escape') {
+    event.preventDefault();
+    setPanelOpen(false);
+  } else keepTabInside(sidebar, event);
 }
 
 function setPanelOpen(open: boolean): void {
   byId('cart-overlay')?.classList.toggle('open', open);
   const sidebar = byId('cart-sidebar');
-  sidebar?.classList.toggle('open', open);
-  sidebar?.setAttribute('aria-hidden', String(!open));
+  if (!sidebar) return;
+  const wasOpen = sidebar.classList.contains('open');
+  sidebar.classList.toggle('open', open);
+  sidebar.setAttribute('aria-hidden', String(!open));
+  // Closed, its controls are out of the tab order as well as out of sight.
+  sidebar.inert = !open;
+  if (open === wasOpen) return;
+  if (open) {
+    returnFocusTo = document.activeElement;
+    document.addEventListener('keydown', onPanelKey);
+    focusInto(sidebar);
+    return;
+  }
+  document.removeEventListener('keydown', onPanelKey);
+  if (returnFocusTo instanceof HTMLElement && returnFocusTo.isConnected) returnFocusTo.focus();
+  returnFocusTo = null;
+}
+
+/** A redraw drops the pressed control; the focus goes to its new copy, or into the panel. */
+function refocusLineControl(id: string, action: string): void {
+  const sidebar = byId('cart-sidebar');
+  const active = document.activeElement;
+  if (!sidebar?.classList.contains('open') || (active && active !== document.body)) return;
+  const line = [...sidebar.querySelectorAll<HTMLElement>('[data-line-id]')].find(
+    (l) => l.dataset.lineId === id,
+  );
+  const control = line?.querySelector<HTMLElement>(`[data-cart-action="${action}"]`);
+  if (control) control.focus();
+  else focusInto(sidebar);
 }
 
 function checkout(): void {
@@ -53,7 +94,7 @@ function onLineControl(event: Event): void {
   const action = control.dataset.cartAction;
   if (action === 'remove') Cart.remove(id);
   else Cart.updateQty(id, action === 'inc' ? qty + 1 : qty - 1);
-  void renderCartItems();
+  void renderCartItems().then(() => refocusLineControl(id, action ?? ''));
 }
 
 /** Wires the openers, closers, dimming layer, line controls and checkout button of the panel. */
@@ -61,6 +102,7 @@ export function initCart(): void {
   const overlay = byId('cart-overlay');
   const sidebar = byId('cart-sidebar');
   if (!overlay || !sidebar) return;
+  sidebar.inert = !sidebar.classList.contains('open');
   document.querySelectorAll('[data-open-cart]').forEach((opener) =>
     opener.addEventListener('click', () => {
       setPanelOpen(true);
