@@ -124,7 +124,9 @@ export async function fillAddress(page: Page, pincode = IN_AREA_PIN, address = A
   await page.locator('#co-address').fill(address);
 }
 
+/** Types the code into the code dialog; keys sent before the dialog has opened would be lost. */
 export async function enterCode(page: Page, code: string): Promise<void> {
+  await expect(page.locator('#otp-modal')).toBeVisible();
   const boxes = page.locator('#otp-boxes .otp-box');
   for (let i = 0; i < code.length; i += 1) await boxes.nth(i).pressSequentially(code[i]);
 }

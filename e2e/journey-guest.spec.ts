@@ -1,5 +1,5 @@
 import { expect, type Browser, type Page } from '@playwright/test';
-import { DEV_CODE, enterCode, fillAddress, openShop, otpDialog, placeButton, test } from './checkout-helpers';
+import { fillAddress, openShop, otpDialog, placeButton, test } from './checkout-helpers';
 import {
   authHeaders,
   login,
@@ -17,6 +17,7 @@ import {
   journeyItem,
   menuCard,
   openCartPanel,
+  provePhone,
   storedUser,
 } from './support/journey';
 
@@ -92,9 +93,7 @@ test('a guest browses, registers at checkout, pays online, follows the order to 
 
   // The phone is proved once, then the payment component collects the money.
   await expect(otpDialog(page)).toBeVisible();
-  await enterCode(page, DEV_CODE);
-  await page.locator('#otp-verify-btn').click();
-  await expect(page.locator('#otp-feedback')).toHaveText('✅ Phone verified!');
+  await provePhone(page);
   const payment = page.locator('[data-payment-stand-in]');
   await payment.getByRole('button', { name: /^Pay/ }).click();
 

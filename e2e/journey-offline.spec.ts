@@ -33,7 +33,9 @@ test('with the service gone mid-visit the menu and checkout keep working from th
   await page.locator('#menu-search').fill(bowl.name);
   await addFromMenu(page, bowl.name);
   await expect(cartBadge(page)).toHaveText('1');
-  // The visit has kept its copy of the shop's settings (hours, charges) before the service stops.
+  // A look at the cart reads the shop's settings (charges, hours); the visit keeps a copy of them.
+  await openCartPanel(page);
+  await expect(page.locator('#cart-total')).toHaveText('₹280');
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('orv_settings_cache')))
     .toContain('working_hours_start');

@@ -1,6 +1,7 @@
 // Steps a customer takes the same way on every journey: moving between screens through the
 // navigation bar (behind the hamburger on a phone), the cart panel, and the menu's cards.
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { DEV_CODE, enterCode } from '../checkout-helpers';
 import { createMenuItem, staffToken, type MenuItemFields, type MenuItemRecord } from './api';
 
 /** Follows a navigation-bar link, opening the phone menu first where the links sit behind it. */
@@ -80,4 +81,12 @@ export async function checkoutFromCartPanel(page: Page): Promise<void> {
 export function collectPageErrors(page: Page, errors: string[] = []): string[] {
   page.on('pageerror', (error) => errors.push(`${page.url()}: ${error.message}`));
   return errors;
+}
+
+/** Proves the phone in the checkout's code dialog once it has opened (its first box takes the focus). */
+export async function provePhone(page: Page): Promise<void> {
+  await expect(page.locator('#otp-boxes .otp-box').first()).toBeFocused();
+  await enterCode(page, DEV_CODE);
+  await page.locator('#otp-verify-btn').click();
+  await expect(page.locator('#otp-feedback')).toHaveText('✅ Phone verified!');
 }
