@@ -1,33 +1,13 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { createPromoCode } from './support/api';
+import { severeViolations } from './support/axe';
 import { createItem, openCheckout, staff } from './checkout-helpers';
 import { customerWithOrders, openProfile } from './profile-fixtures';
 
 // Every screen in its main states: no serious or critical accessibility violations. The checkout's
 // refusal, phone dialog and confirmation, and the staff board, are audited in their own specs.
-const describe = (node: { target: unknown[]; any: { message: string }[] }) =>
-  `${node.target.join(' ')} ${node.any[0]?.message ?? ''}`.trim();
-
-/** Colours are read mid-fade otherwise: let running transitions (not endless loops) settle first. */
-async function settle(page: Page) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}
-
 async function audit(page: Page) {
-  await settle(page);
-  const results = await new AxeBuilder({ page }).analyze();
-  const severe = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.nodes.length}): ${v.nodes.slice(0, 3).map(describe).join(', ')}`);
-  expect(severe).toEqual([]);
+  expect(await severeViolations(page)).toEqual([]);
 }
 
 async function open(page: Page, path: string) {

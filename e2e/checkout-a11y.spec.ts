@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+import { severeViolations } from './support/axe';
 import {
   createItem,
   DEV_CODE,
@@ -11,13 +11,6 @@ import {
   placeButton,
   test,
 } from './checkout-helpers';
-
-async function severeViolations(page: Page) {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 test('the checkout with a refusal, with the phone dialog and confirmed has no serious violations', async ({
   page,
