@@ -1,4 +1,3 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import {
   authHeaders,
@@ -14,6 +13,7 @@ import {
   type CustomerSession,
   type OrderRecord,
 } from './support/api';
+import { severeViolations } from './support/axe';
 
 // The staff order board against the real service: live arrival, workflow, rejection, chat,
 // kitchen mode, menu availability, and who may open it.
@@ -142,9 +142,7 @@ test('the board with an open rejection question has no serious accessibility vio
   // The pointer is moved off the cards, whose live reflow could leave it hovering a button mid-fade.
   await page.addStyleTag({ content: '#toast-container { display: none !important; }' });
   await page.mouse.move(0, 0);
-  const results = await new AxeBuilder({ page }).analyze();
-  const severe = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(severe.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  expect(await severeViolations(page)).toEqual([]);
 });
 
 test('the kitchen timer turns amber after 15 minutes without a reload', async ({ page }) => {
