@@ -58,6 +58,8 @@ test('an incomplete code, a wrong code, then the right one', async ({ page, requ
 test('pasted text fills the boxes with its digits only', async ({ page, request }) => {
   await openDialog(page, request);
   await placeButton(page).click();
+  // The dialog opens after the delivery-area and availability checks; paste only once it is up.
+  await expect(boxes(page).first()).toBeFocused();
   await boxes(page)
     .nth(2)
     .evaluate((el) => {
