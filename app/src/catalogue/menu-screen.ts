@@ -11,7 +11,7 @@ import { showToast } from '../core/toast';
 import { renderCartItems } from '../shell/cart-panel';
 import { MENU_PREVIEW } from './descriptions';
 import { agentLog, sincePageStartMs } from './diagnostics';
-import { inspectRenderedImages } from './image-inspection';
+import { inspectRenderedImages } from './image-watch';
 import { showItemDetails } from './item-dialog';
 import { bindProductGrid, cartItemOf, productCardHtml, type CardStyle } from './product-card';
 import { countText, selectMenuItems, urlCategory, type Category, type SortMode } from './menu-query';
