@@ -24,13 +24,17 @@ for (const screen of SCREENS) {
   });
 }
 
-test('navigation panel opened on a narrow screen', async ({ page }) => {
-  await open(page, '/index.html');
-  const toggle = page.locator('#nav-toggle');
-  test.skip(!(await toggle.isVisible()), 'wide screens always show the links');
-  await toggle.click();
-  await expect(toggle).toHaveAttribute('aria-expanded', 'true');
-  await audit(page);
+test.describe('on a narrow screen', () => {
+  // The links fold behind the menu button only up to 768 px.
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('navigation panel opened', async ({ page }) => {
+    await open(page, '/index.html');
+    const toggle = page.locator('#nav-toggle');
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    await audit(page);
+  });
 });
 
 test.describe('menu', () => {

@@ -73,22 +73,23 @@ test('staff see both admin links until a refused session check signs them out', 
   await expect(page.locator('#footer-admin-link')).toHaveJSProperty('hidden', true);
 });
 
-test('the menu button folds the links open and a click outside the bar closes them', async ({
-  page,
-  isMobile,
-}) => {
-  test.skip(!isMobile, 'the links fold only on narrow screens');
-  await page.goto('/menu.html');
-  const links = page.locator('#nav-links');
-  await page.locator('#nav-toggle').click();
-  await expect(links).toHaveClass(/\bopen\b/);
-  await expect(page.locator('#nav-toggle')).toHaveAttribute('aria-expanded', 'true');
-  await page.locator('#nav-toggle').click();
-  await expect(links).not.toHaveClass(/\bopen\b/);
-  await page.locator('#nav-toggle').click();
-  await expect(links).toHaveClass(/\bopen\b/);
-  await page.mouse.click(200, 780);
-  await expect(links).not.toHaveClass(/\bopen\b/);
+test.describe('on a narrow screen', () => {
+  // The links fold behind the menu button only up to 768 px.
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the menu button folds the links open and a click outside the bar closes them', async ({ page }) => {
+    await page.goto('/menu.html');
+    const links = page.locator('#nav-links');
+    await page.locator('#nav-toggle').click();
+    await expect(links).toHaveClass(/\bopen\b/);
+    await expect(page.locator('#nav-toggle')).toHaveAttribute('aria-expanded', 'true');
+    await page.locator('#nav-toggle').click();
+    await expect(links).not.toHaveClass(/\bopen\b/);
+    await page.locator('#nav-toggle').click();
+    await expect(links).toHaveClass(/\bopen\b/);
+    await page.mouse.click(200, 780);
+    await expect(links).not.toHaveClass(/\bopen\b/);
+  });
 });
 
 test.describe('address pre-fill on the profile screen', () => {
