@@ -1,21 +1,11 @@
 // Shared pieces of the catalogue browser tests: a controlled catalogue answered per page.
 import type { Page } from '@playwright/test';
+import { MENU_CACHE_KEY, type MenuItem } from '../app/src/core/menu-cache';
 
 export const MENU_ROUTE = '**/api/tables/menu_items**';
-export const CACHE_KEY = 'orv_menu_items_cache_v2';
+export const CACHE_KEY = MENU_CACHE_KEY;
 
-export interface FixtureItem {
-  _id?: string;
-  id?: string;
-  name?: string;
-  description?: string;
-  category?: string;
-  price?: number;
-  image_url?: string;
-  tags?: string[];
-  is_available?: boolean;
-  is_featured?: boolean;
-}
+export type FixtureItem = MenuItem;
 
 let n = 0;
 /** A catalogue item with a fresh identity and a local picture; fields given replace the defaults. */
