@@ -1,7 +1,14 @@
 import { expect, type Page } from '@playwright/test';
 import { item, serveCatalogue } from './catalogue-fixtures';
-import { createItem, IN_AREA_PIN, ADDRESS, DEV_CODE, openCheckout, staff, test } from './checkout-helpers';
-import { createPromoCode } from './support/api';
+import {
+  createItem,
+  createPromo,
+  IN_AREA_PIN,
+  ADDRESS,
+  DEV_CODE,
+  openCheckout,
+  test,
+} from './checkout-helpers';
 
 // Keyboard-only use: every step below is a key press; the focus is visible where it lands, stays
 // inside an open dialog or panel, and returns to the control that opened it.
@@ -125,14 +132,11 @@ test('the forgot-password dialog by keyboard: opens, keeps the focus, Escape ret
 
 test('checkout by keyboard: the form, a promo code and the phone-code dialog', async ({ page, request }) => {
   const cake = await createItem(request, 450);
-  const code = `KEY${Date.now().toString(36)}${process.pid.toString(36)}`.toUpperCase().slice(0, 20);
-  await createPromoCode(request, await staff(request), {
-    code,
-    type: 'flat',
-    discount_value: 50,
-    description: 'Fifty off',
-    is_active: true,
-  });
+  const code = await createPromo(
+    request,
+    { type: 'flat', discount_value: 50, description: 'Fifty off' },
+    'KEY',
+  );
   await openCheckout(page, request, { lines: [{ item: cake, qty: 1 }] });
   await expect(page.locator('#page-loader')).toHaveCount(0);
 

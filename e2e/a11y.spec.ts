@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createPromoCode } from './support/api';
 import { severeViolations } from './support/axe';
-import { createItem, openCheckout, staff } from './checkout-helpers';
+import { createItem, createPromo, openCheckout } from './checkout-helpers';
 import { customerWithOrders, openProfile } from './profile-fixtures';
 
 // Every screen in its main states: no serious or critical accessibility violations. The checkout's
@@ -82,14 +81,11 @@ test.describe('sign-in screen', () => {
 
 test('checkout with a promo code applied', async ({ page, request }) => {
   const item = await createItem(request, 450);
-  const code = `A11Y${Date.now().toString(36)}${process.pid.toString(36)}`.toUpperCase().slice(0, 20);
-  await createPromoCode(request, await staff(request), {
-    code,
-    type: 'flat',
-    discount_value: 50,
-    description: 'Fifty off',
-    is_active: true,
-  });
+  const code = await createPromo(
+    request,
+    { type: 'flat', discount_value: 50, description: 'Fifty off' },
+    'A11Y',
+  );
   await openCheckout(page, request, { lines: [{ item, qty: 1 }] });
   await page.locator('#promo-input').fill(code);
   await page.locator('#promo-input').press('Enter');

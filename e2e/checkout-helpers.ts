@@ -4,12 +4,14 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 import {
   createCustomer,
   createMenuItem,
+  createPromoCode,
   overrideSettings,
   SERVICE,
   signIn,
   staffToken,
   type CustomerSession,
   type MenuItemRecord,
+  type PromoCodeFields,
 } from './support/api';
 
 export const IN_AREA_PIN = '560001';
@@ -51,6 +53,21 @@ export async function createItem(
     description: 'Made for a checkout test.',
     is_available: available,
   });
+}
+
+let promoSerial = 0;
+
+/** An active promo code of the test's own, under a unique code starting with `prefix`. */
+export async function createPromo(
+  request: APIRequestContext,
+  fields: Omit<PromoCodeFields, 'code'>,
+  prefix = 'T',
+): Promise<string> {
+  const code = `${prefix}${Date.now().toString(36)}${process.pid.toString(36)}${(promoSerial++).toString(36)}`
+    .toUpperCase()
+    .slice(0, 20);
+  await createPromoCode(request, await staff(request), { code, is_active: true, ...fields });
+  return code;
 }
 
 export interface CartSeed {

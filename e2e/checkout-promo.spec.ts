@@ -1,22 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { createPromoCode, type PromoCodeFields } from './support/api';
-import { createItem, openCheckout, staff, test } from './checkout-helpers';
-
-let serial = 0;
-const uniqueCode = (prefix: string) =>
-  `${prefix}${Date.now().toString(36)}${process.pid.toString(36)}${(serial++).toString(36)}`
-    .toUpperCase()
-    .slice(0, 20);
-
-async function promo(
-  request: Parameters<typeof staff>[0],
-  fields: Omit<PromoCodeFields, 'code'>,
-  prefix = 'T',
-) {
-  const code = uniqueCode(prefix);
-  await createPromoCode(request, await staff(request), { code, is_active: true, ...fields });
-  return code;
-}
+import { createItem, createPromo, openCheckout, test } from './checkout-helpers';
 
 async function apply(page: Page, code: string) {
   await page.locator('#promo-input').fill(code);
@@ -27,7 +10,7 @@ const feedback = (page: Page) => page.locator('#promo-feedback');
 
 test('refusals: the screen minimum and the code minimum', async ({ page, request }) => {
   const item = await createItem(request, 399);
-  const own = await promo(request, {
+  const own = await createPromo(request, {
     type: 'flat',
     discount_value: 50,
     min_order_amount: 799,
@@ -47,7 +30,7 @@ test('refusals: the screen minimum and the code minimum', async ({ page, request
 
 test('a percent code counts the delivery charge in its base', async ({ page, request }) => {
   const item = await createItem(request, 400);
-  const code = await promo(request, {
+  const code = await createPromo(request, {
     type: 'percent',
     discount_value: 10,
     description: '10% off everything',
@@ -67,7 +50,11 @@ test('a percent code counts the delivery charge in its base', async ({ page, req
 
 test('a flat code is cut to subtotal plus delivery; the platform fee stays', async ({ page, request }) => {
   const item = await createItem(request, 410);
-  const code = await promo(request, { type: 'flat', discount_value: 5000, description: 'Everything free' });
+  const code = await createPromo(request, {
+    type: 'flat',
+    discount_value: 5000,
+    description: 'Everything free',
+  });
   await openCheckout(page, request, { lines: [{ item, qty: 1 }], settings: { free_delivery_above: '1000' } });
   await apply(page, code);
   await expect(page.locator('#sum-discount')).toHaveText('−₹450');
@@ -76,7 +63,7 @@ test('a flat code is cut to subtotal plus delivery; the platform fee stays', asy
 
 test('a free-delivery code below the threshold', async ({ page, request }) => {
   const item = await createItem(request, 420);
-  const code = await promo(request, {
+  const code = await createPromo(request, {
     free_delivery: true,
     type: 'flat',
     discount_value: 0,
@@ -104,7 +91,7 @@ test('a free-delivery code below the threshold', async ({ page, request }) => {
 
 test('lowering the quantity below the minimum removes the code for good', async ({ page, request }) => {
   const item = await createItem(request, 250);
-  const code = await promo(request, { type: 'percent', discount_value: 10, description: 'Ten off' });
+  const code = await createPromo(request, { type: 'percent', discount_value: 10, description: 'Ten off' });
   await openCheckout(page, request, { lines: [{ item, qty: 2 }] });
   await apply(page, code);
   await expect(page.locator('#sum-discount')).toHaveText('−₹50');

@@ -182,6 +182,29 @@ export function itemDetailsModal(): string {
     </div>`;
 }
 
+const CATEGORY_TILES: Array<[category: string, name: string, dishes: string]> = [
+  ['bowls', 'Bowls', 'Paneer Tikka · Acai Berry · Buddha Bowl'],
+  ['sandwiches', 'Sandwiches', 'Bombay Toastie · Pesto Panini · Mushroom Melt'],
+  ['desserts', 'Desserts', 'Brownie · Jamun Cheesecake · Tiramisu'],
+  ['beverages', 'Beverages', 'Masala Chai · Mango Lassi · Cold Brew'],
+];
+
+/** The home screen's four category tiles, each opening the menu on its category. */
+export function categoryTiles(ctx: ChromeContext): string {
+  return CATEGORY_TILES.map(([category, name, dishes]) => {
+    const art = `images/tiles/${category}.svg`;
+    return `<a class="category-tile fade-in" href="${href(ctx, `menu?cat=${category}`)}">
+              <img src="${art}" srcset="${[320, 420, 640].map((w) => `${art} ${w}w`).join(', ')}"
+                sizes="(max-width: 600px) 92vw, (max-width: 900px) 45vw, 280px"
+                width="420" height="280" loading="lazy" decoding="async" alt="" />
+              <span class="category-tile-text">
+                <span class="category-tile-name">${name}</span>
+                <span class="category-tile-dishes">${dishes}</span>
+              </span>
+            </a>`;
+  }).join('\n            ');
+}
+
 /** A display-ad slot; the ads module fills or hides it. */
 export function adSlot(_ctx: ChromeContext, attrs: Record<string, string>): string {
   return `<aside class="ad-slot${attrs.compact === 'true' ? ' ad-slot--compact' : ''}" aria-label="Advertisement">

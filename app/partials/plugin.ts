@@ -16,6 +16,7 @@ const PARTIALS: Record<string, Renderer> = {
   icon: chrome.iconPartial,
   skeletons: chrome.skeletons,
   'ad-slot': chrome.adSlot,
+  'category-tiles': chrome.categoryTiles,
 };
 
 const MARKER = /<!--\s*@partial\s+([\w-]+)((?:\s+[\w-]+=[^\s>]+)*)\s*-->/g;
