@@ -1,5 +1,5 @@
 import '../styles/admin.css';
-import { AdminGuard } from '../account/guards';
+import { AdminGuard } from '../core/guards';
 import { startBoard } from '../backoffice/board';
 import { loadOrders } from '../backoffice/board-orders';
 import { Dashboard, prepareNotificationSound } from '../backoffice/dashboard';

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  clockTime,
   formatWorkingHoursRange,
+  isOrderingOpenAt,
   isOvernightWorkingHours,
   isValidWorkingHoursRange,
   isWithinWorkingHours,
@@ -59,5 +61,42 @@ describe('working-hours ranges', () => {
     expect(isOvernightWorkingHours(start, end)).toBe(overnight);
     expect(isValidWorkingHoursRange(start, end)).toBe(valid);
     expect(formatWorkingHoursRange(start, end)).toBe(text);
+  });
+});
+
+describe('judging the hours on a clock', () => {
+  // 17:45 UTC is 23:15 in India and 13:45 in New York (summer time).
+  const at = new Date(Date.UTC(2026, 6, 1, 17, 45));
+
+  it.each([
+    ['UTC', '17:45'],
+    ['Asia/Kolkata', '23:15'],
+    ['America/New_York', '13:45'],
+  ])('reads the clock in %s as %s', (zone, time) => expect(clockTime(at, zone)).toBe(time));
+
+  it('reads the device clock when no zone is given', () => {
+    const local = new Date(2026, 0, 10, 7, 5);
+    expect(clockTime(local)).toBe('07:05');
+  });
+
+  it('refuses a zone that does not exist', () => {
+    expect(() => clockTime(at, 'Mars/Olympus')).toThrow(RangeError);
+  });
+
+  it.each([
+    ['the defaults, in India at 23:15', {}, 'Asia/Kolkata', false],
+    ['the defaults, in New York at 13:45', {}, 'America/New_York', true],
+    [
+      'overnight hours, in India',
+      { working_hours_start: '22:00', working_hours_end: '02:00' },
+      'Asia/Kolkata',
+      true,
+    ],
+    ['empty hours take the defaults', { working_hours_start: '', working_hours_end: '' }, 'UTC', true],
+    ['hours that are not times close the shop', { working_hours_start: '9 am' }, 'UTC', false],
+    ['the switch off', { ordering_enabled: 'false' }, 'America/New_York', false],
+    ['the switch in capitals stays on', { ordering_enabled: 'FALSE' }, 'America/New_York', true],
+  ])('%s: open %s', (_case, values, zone, open) => {
+    expect(isOrderingOpenAt(values, at, zone)).toBe(open);
   });
 });
