@@ -1,4 +1,6 @@
 // Service settings from environment variables, with safe local defaults.
+import { localOrigins } from '#contract';
+
 export interface RateLimitSettings {
   /** Requests allowed per window for one (address, account) pair. */
   max: number;
@@ -50,10 +52,6 @@ const DEFAULT_PINCODES = [
 ];
 const DEFAULT_ADMIN_PASSWORD = 'orvenna-admin-dev';
 const DEFAULT_PAYMENT_SECRET = 'local-payment-secret-dev';
-const LOCAL_ORIGINS = [3000, 8080, 5173, 5500].flatMap((port) => [
-  `http://localhost:${port}`,
-  `http://127.0.0.1:${port}`,
-]);
 
 type Env = Record<string, string | undefined>;
 
@@ -104,7 +102,7 @@ export function readConfig(env: Env = process.env): ServiceConfig {
     otpMaxSends: whole(env, 'OTP_MAX_SENDS', 6),
     otpSendWindowMs: whole(env, 'OTP_SEND_WINDOW_MINUTES', 15) * 60_000,
     publicUrl: text(env, 'PUBLIC_URL', `http://localhost:${port}`).replace(/\/+$/, ''),
-    allowedOrigins: [...LOCAL_ORIGINS, ...list(env, 'ALLOWED_ORIGINS', [])],
+    allowedOrigins: [...localOrigins(), ...list(env, 'ALLOWED_ORIGINS', [])],
     rateLimits: {
       login: limit(env, 'LOGIN', 120, 1),
       loginFailures: limit(env, 'LOGIN_FAILURES', 10, 15),

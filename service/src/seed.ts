@@ -4,7 +4,7 @@ import type { Db } from './db/open';
 import { insertRecord, MENU_ITEMS, PROMO_CODES, SETTINGS } from './db/records';
 import { findUserByEmail, insertUser, updateUser } from './db/users';
 import { hashPassword } from './security/passwords';
-import { SAMPLE_ITEMS, SAMPLE_PROMOS, SETTING_DEFAULTS } from './seed-data';
+import { FIRST_SETTINGS, SAMPLE_ITEMS, SAMPLE_PROMOS } from './seed-data';
 
 const pictureUrl = (picture: string): string => `images/menu/${picture}.svg`;
 
@@ -32,8 +32,7 @@ export async function seedDatabase(db: Db, config: ServiceConfig): Promise<void>
   const firstStart = await isFirstStart(db);
   await ensureStaffAccount(db, config);
   if (!firstStart) return;
-  for (const [key, value] of Object.entries(SETTING_DEFAULTS))
-    await insertRecord(db, SETTINGS, { key, value });
+  for (const [key, value] of Object.entries(FIRST_SETTINGS)) await insertRecord(db, SETTINGS, { key, value });
   if (!config.seedSampleData) return;
   for (const { picture, ...item } of SAMPLE_ITEMS) {
     await insertRecord(db, MENU_ITEMS, {

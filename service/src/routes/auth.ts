@@ -1,4 +1,5 @@
 // Sign-in endpoints: register, login, the session check, and password reset by single-use link.
+import { isMobileNumber, MIN_PASSWORD_LENGTH } from '#contract';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from '../context';
@@ -10,7 +11,6 @@ import { FailureLimiter, rateLimited } from '../http/limits';
 import { hashPassword, verifyPassword } from '../security/passwords';
 import { consumeResetToken, issueResetToken } from '../db/resets';
 import { emailText, parseBody, requiredText } from './tables/fields';
-import { MIN_PASSWORD_LENGTH } from './tables/users';
 
 const password = z
   .string()
@@ -19,10 +19,7 @@ const password = z
 const registration = z.object({
   name: requiredText(120),
   email: emailText,
-  phone: z
-    .string()
-    .trim()
-    .regex(/^[6-9]\d{9}$/, 'must be a 10-digit Indian mobile number'),
+  phone: z.string().trim().refine(isMobileNumber, 'must be a 10-digit Indian mobile number'),
   password_hash: password,
 });
 const credentials = z.object({ email: z.string().trim().max(200), password_hash: z.string().max(200) });

@@ -1,5 +1,6 @@
 // Phone verification through the service: the code service's key stays here, and the service marks
 // the user verified itself. Answers carry Status "Success" or another Status, as the code service does.
+import { isMobileNumber } from '#contract';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from '../context';
@@ -11,7 +12,6 @@ import { rateLimited } from '../http/limits';
 import type { CodeService } from '../stand-ins/code-service';
 import { parseBody } from './tables/fields';
 
-const INDIAN_MOBILE = /^[6-9]\d{9}$/;
 const userId = z.union([z.string(), z.number()]).transform(String);
 const sendBody = z.object({ phone: z.string().trim().max(20), userId });
 const verifyBody = z.object({
@@ -41,7 +41,7 @@ export function registerOtpRoutes(app: FastifyInstance, ctx: ServiceContext, cod
     const user = callerMatches(request, body.userId);
     // A number the code service cannot call is an answer, not a failure: the customer is told to
     // check the number rather than to retry a "network error".
-    if (!INDIAN_MOBILE.test(body.phone)) return { Status: 'Error', Details: 'Invalid phone number' };
+    if (!isMobileNumber(body.phone)) return { Status: 'Error', Details: 'Invalid phone number' };
     const now = Date.now();
     if ((await countRecentSends(db, body.phone, now - config.otpSendWindowMs)) >= config.otpMaxSends) {
       const details = 'Too many code requests for this number. Please try again later.';

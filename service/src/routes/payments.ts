@@ -1,5 +1,6 @@
 // Online payment: a pending order with its payment order, the stand-in checkout, and verification.
 import { readFileSync } from 'node:fs';
+import { REALTIME_EVENTS } from '#contract';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from '../context';
@@ -74,7 +75,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServiceContext)
       );
     if (!payment || !matches) throw badRequest(VERIFY_FAILED_MESSAGE);
     if (await markPaid(db, payment, body.razorpay_payment_id)) {
-      events.emit('orderPlaced', toOrderRecord((await findOrder(db, order.id))!));
+      events.emit(REALTIME_EVENTS.newOrder, toOrderRecord((await findOrder(db, order.id))!));
     }
     return { ok: true, verified: true, order: toOrderRecord((await findOrder(db, order.id))!) };
   });

@@ -1,4 +1,5 @@
 // Shared helpers for table bodies: strict parsing, identity fields a client may echo back, record lookup.
+import { isEmailShaped } from '#contract';
 import { z } from 'zod';
 import { isRecordId } from '../../db/ids';
 import { badRequest, notFound } from '../../http/errors';
@@ -26,8 +27,4 @@ export function found<T>(record: T | undefined): T {
 export const shortText = (max: number) => z.string().trim().max(max);
 export const requiredText = (max: number) => z.string().trim().min(1, 'is required').max(max);
 export const money = z.number().finite().min(0).max(1_000_000);
-export const emailText = z
-  .string()
-  .trim()
-  .max(200)
-  .regex(/^\S+@\S+\.\S+$/, 'must be an e-mail address');
+export const emailText = z.string().trim().max(200).refine(isEmailShaped, 'must be an e-mail address');

@@ -1,4 +1,5 @@
 // User records: a customer reads and changes only their own; staff read all and may block or unblock.
+import { MIN_PASSWORD_LENGTH } from '#contract';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Db } from '../../db/open';
@@ -9,8 +10,6 @@ import { conflict, forbidden } from '../../http/errors';
 import { hashPassword } from '../../security/passwords';
 import type { TableHandlers } from '../tables';
 import { emailText, found, parseBody, requiredText, requireId, shortText } from './fields';
-
-export const MIN_PASSWORD_LENGTH = 6;
 
 // What a customer may change on their own record; role and a "verified" mark are never among them.
 const ownChanges = z.strictObject({
