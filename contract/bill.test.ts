@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  billSettingsFrom,
   computeBill,
   orderTotalAmount,
   promoEffect,
@@ -8,6 +7,7 @@ import {
   requiredSubtotal,
   type PromoTerms,
 } from './bill';
+import { billSettingsFrom } from './charges';
 import { BILL_DEFAULTS } from './settings';
 
 const percent = (value: unknown): PromoTerms => ({ type: 'percent', discount_value: value });

@@ -1,12 +1,5 @@
 // The bill of an order: the checkout shows it and the service stores it, so both work it out here.
-import { BILL_DEFAULTS, readNumberSetting, type SettingValues } from './settings';
-
-export interface BillSettings {
-  deliveryCharge: number;
-  freeDeliveryAbove: number;
-  promoMinOrder: number;
-  platformCharge: number;
-}
+import { thresholdDelivery, type BillSettings } from './charges';
 
 /** A promo code as far as the bill reads it (a row of `promo_codes`). */
 export interface PromoTerms {
@@ -35,26 +28,6 @@ export interface Bill {
 export interface PromoRefusal {
   reason: 'shop-minimum' | 'code-minimum';
   minimum: number;
-}
-
-/** An amount setting: its leading number, where that is not negative; otherwise its default. */
-function amount(values: SettingValues, key: string, fallback: number): number {
-  const value = readNumberSetting(values, key, fallback);
-  return value >= 0 ? value : fallback;
-}
-
-export function billSettingsFrom(values: SettingValues): BillSettings {
-  return {
-    deliveryCharge: amount(values, 'delivery_charge', BILL_DEFAULTS.deliveryCharge),
-    freeDeliveryAbove: amount(values, 'free_delivery_above', BILL_DEFAULTS.freeDeliveryAbove),
-    promoMinOrder: amount(values, 'promo_min_order', BILL_DEFAULTS.promoMinOrder),
-    platformCharge: amount(values, 'platform_charge', BILL_DEFAULTS.platformCharge),
-  };
-}
-
-/** Delivery by the threshold alone: free from `freeDeliveryAbove` on. */
-export function thresholdDelivery(subtotal: number, settings: BillSettings): number {
-  return subtotal >= settings.freeDeliveryAbove ? 0 : settings.deliveryCharge;
 }
 
 /** The code's own least subtotal; absent, 0 or unreadable means none. */

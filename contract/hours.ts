@@ -1,6 +1,6 @@
 // Working hours are clock-time texts "H:MM" or "HH:MM"; overnight ranges run past midnight.
 // Whether ordering is open is judged on the clock of a given time zone, or the device's own.
-import { isSwitchOn, SETTING_DEFAULTS, settingText, type SettingValues } from './settings';
+import { DEFAULT_CLOSING, DEFAULT_OPENING, isSwitchOn, settingText, type SettingValues } from './settings';
 
 /** Minutes since midnight, or null when the value is not a clock time. */
 export function timeToMinutes(value: unknown): number | null {
@@ -66,8 +66,8 @@ export function clockTime(date: Date = new Date(), timeZone?: string): string {
  * is present but not a clock time is not replaced, and keeps the shop closed.
  */
 export function isWithinShopHours(values: SettingValues, now: Date, timeZone?: string): boolean {
-  const start = settingText(values, 'working_hours_start') ?? SETTING_DEFAULTS.working_hours_start;
-  const end = settingText(values, 'working_hours_end') ?? SETTING_DEFAULTS.working_hours_end;
+  const start = settingText(values, 'working_hours_start') ?? DEFAULT_OPENING;
+  const end = settingText(values, 'working_hours_end') ?? DEFAULT_CLOSING;
   return isWithinWorkingHours(clockTime(now, timeZone), start, end);
 }
 

@@ -54,12 +54,8 @@ export interface OrderLine {
   qty: number;
 }
 
-/** A row of the service table `orders`. `items` is the JSON text of the `OrderLine` list. */
-export interface OrderRecord {
-  _id?: string;
-  id?: string;
-  order_number?: string;
-  created_at?: number;
+/** What an order says, whoever holds it. `items` is the JSON text of the `OrderLine` list. */
+export interface OrderContent {
   user_id: string;
   user_name: string;
   user_email: string;
@@ -76,4 +72,12 @@ export interface OrderRecord {
   payment_status: PaymentStatus | string;
   order_status: OrderStatus | string;
   notes: string;
+}
+
+/** A row of the service table `orders`, as the service answers with it. */
+export interface OrderRecord extends OrderContent {
+  _id?: string;
+  id?: string;
+  order_number?: string;
+  created_at?: number;
 }

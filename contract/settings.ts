@@ -30,6 +30,10 @@ export const BILL_DEFAULTS = {
   platformCharge: 2,
 } as const;
 
+/** Working hours while they are not set. */
+export const DEFAULT_OPENING = '09:00';
+export const DEFAULT_CLOSING = '21:00';
+
 /** The value each key stands for while it is missing. Business details have none: screens say so. */
 export const SETTING_DEFAULTS: Readonly<Partial<Record<SettingKey, string>>> = {
   delivery_charge: String(BILL_DEFAULTS.deliveryCharge),
@@ -39,8 +43,8 @@ export const SETTING_DEFAULTS: Readonly<Partial<Record<SettingKey, string>>> = {
   online_payment_enabled: 'true',
   cod_payment_enabled: 'true',
   ordering_enabled: 'true',
-  working_hours_start: '09:00',
-  working_hours_end: '21:00',
+  working_hours_start: DEFAULT_OPENING,
+  working_hours_end: DEFAULT_CLOSING,
 };
 
 function valueOf(values: SettingValues, key: string): unknown {

@@ -1,5 +1,5 @@
 // Service settings from environment variables, with safe local defaults.
-import { localOrigins } from '#contract';
+import { localOrigins } from '#contract/addresses';
 
 export interface RateLimitSettings {
   /** Requests allowed per window for one (address, account) pair. */

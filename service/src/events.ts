@@ -1,7 +1,7 @@
 // Order events raised by the routes, under the names the real-time channel gives them; the channel
 // turns each into socket messages for the rooms it concerns.
 import { EventEmitter } from 'node:events';
-import type { OrderEventPayload, REALTIME_EVENTS } from '#contract';
+import type { OrderEventPayload, REALTIME_EVENTS } from '#contract/realtime';
 
 export type OrderPayload = OrderEventPayload;
 

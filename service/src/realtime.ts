@@ -1,7 +1,7 @@
 // Real-time channel on the service's own HTTP server. A socket proves itself with the bearer token in
 // its Socket.IO auth payload: customers join their own room, staff the staff room, others join nothing.
 import type { FastifyInstance } from 'fastify';
-import { REALTIME_EVENTS, type ClientToServerEvents, type ServerToClientEvents } from '#contract';
+import { REALTIME_EVENTS, type ClientToServerEvents, type ServerToClientEvents } from '#contract/realtime';
 import { Server } from 'socket.io';
 import { resolveCaller } from './http/caller';
 

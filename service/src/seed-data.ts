@@ -1,5 +1,5 @@
 // The sample catalogue, first settings and promo codes the local shop starts with.
-import { SETTING_DEFAULTS, type SettingKey } from '#contract';
+import { SETTING_DEFAULTS, type SettingKey } from '#contract/settings';
 
 export interface SampleItem {
   name: string;

@@ -1,7 +1,8 @@
 // Login: both fields required, then the service decides; a success confirms the session at once.
 import { LogIn } from 'lucide-static';
 import { API } from '../core/api';
-import { spinnerLabel, withBusyButton } from '../core/busy';
+import { withBusyButton } from '../core/busy';
+import { spinnerLabel } from '../core/spinner';
 import { byId, fieldValue } from '../core/dom';
 import { Auth } from '../core/auth';
 import { icon } from '../core/icons';

@@ -1,6 +1,6 @@
 // Forgot and reset password. The forgot notice is the same whatever happens, so nobody can probe
 // which addresses have an account.
-import { isPasswordLongEnough, MIN_PASSWORD_LENGTH } from '#contract';
+import { isPasswordLongEnough, MIN_PASSWORD_LENGTH } from '#contract/fields';
 import { API } from '../core/api';
 import { withBusyButton } from '../core/busy';
 import { byId, fieldValue } from '../core/dom';

@@ -1,5 +1,5 @@
 // Mobile-number rules of the registration form: digits only, at most ten, Indian mobile prefixes.
-import { hasMobilePrefix, isMobileNumber, MOBILE_NUMBER_DIGITS } from '#contract';
+import { hasMobilePrefix, isMobileNumber, MOBILE_NUMBER_DIGITS } from '#contract/fields';
 import { errorText, setError } from './error-lines';
 
 const MAX_DIGITS = MOBILE_NUMBER_DIGITS;

@@ -1,9 +1,10 @@
 // Registration: every check runs and shows its own line; the new session is left for the next
 // screen to confirm with the service.
-import { isEmailShaped, isPasswordLongEnough, MIN_PASSWORD_LENGTH } from '#contract';
+import { isEmailShaped, isPasswordLongEnough, MIN_PASSWORD_LENGTH } from '#contract/fields';
 import { UserPlus } from 'lucide-static';
 import { API } from '../core/api';
-import { spinnerLabel, withBusyButton } from '../core/busy';
+import { withBusyButton } from '../core/busy';
+import { spinnerLabel } from '../core/spinner';
 import { byId, fieldValue } from '../core/dom';
 import { icon } from '../core/icons';
 import { firstName } from '../core/identity';

@@ -5,7 +5,7 @@ import {
   type ClientToServerEvents,
   type OrderEventPayload,
   type ServerToClientEvents,
-} from '#contract';
+} from '#contract/realtime';
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { openExternalUrl } from '../core/external';
 import { formatOrderNumber } from '../core/format';

@@ -1,5 +1,5 @@
 // Markup of one order card on the staff board. Every outside text goes through escapeAttr.
-import { isOrderActive, type OrderLine, type OrderRecord } from '#contract';
+import { isOrderActive, type OrderLine, type OrderRecord } from '#contract/orders';
 import { escapeAttr } from '../core/escape';
 import { formatOrderNumber, formatPrice, statusBadge } from '../core/format';
 import { identityOf } from '../core/identity';

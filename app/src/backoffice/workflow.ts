@@ -1,6 +1,6 @@
 // The kitchen's order-status workflow: which button moves an order on, and where to. The step
 // itself is the shared status flow; rejecting is a separate action outside it.
-import { nextOrderStatus, type OrderStatus } from '#contract';
+import { nextOrderStatus, type OrderStatus } from '#contract/orders';
 
 export interface StatusAction {
   label: string;

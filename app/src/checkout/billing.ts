@@ -1,6 +1,7 @@
 // The bill of this screen: the shared bill rules over the screen's billing constants and the code
 // in force, so the bill shown here is the bill the service stores.
-import { computeBill, promoEffect, type Bill, type BillSettings, type PromoTerms } from '#contract';
+import { computeBill, promoEffect, type Bill, type PromoTerms } from '#contract/bill';
+import type { BillSettings } from '#contract/charges';
 import { checkout } from './state';
 
 /** The screen's billing constants in the terms of the shared rules. */

@@ -1,6 +1,7 @@
 // Screen start-up: billing settings, payment methods, promo codes, live catalogue, first bill;
 // and the contact fields filled from the signed-in user.
-import { billSettingsFrom, isSwitchOn } from '#contract';
+import { billSettingsFrom } from '#contract/charges';
+import { isSwitchOn } from '#contract/settings';
 import { API } from '../core/api';
 import { Auth } from '../core/auth';
 import { Settings, settingValues } from '../core/settings';

@@ -1,5 +1,6 @@
 // What goes to the service for an order: the cash-on-delivery record and the payment-order request.
-import { orderTotalAmount, type OrderLine } from '#contract';
+import { orderTotalAmount } from '#contract/bill';
+import { type OrderLine } from '#contract/orders';
 import { joinDeliveryAddress } from '../core/delivery-address';
 import { currentBill } from './billing';
 import { checkout } from './state';

@@ -1,6 +1,6 @@
 // How text pasted into the code boxes is spread over the six boxes.
 
-import { ONE_TIME_CODE_DIGITS } from '#contract';
+import { ONE_TIME_CODE_DIGITS } from '#contract/fields';
 
 export const OTP_LENGTH = ONE_TIME_CODE_DIGITS;
 

@@ -1,6 +1,6 @@
 // The phone verification dialog. The shop service sends and checks the code and marks the user
 // verified itself; after its "Success" the app only brings the local session user up to date.
-import { isOneTimeCode } from '#contract';
+import { isOneTimeCode } from '#contract/fields';
 import { API } from '../core/api';
 import { withBusyButton } from '../core/busy';
 import { Auth, updateUser } from '../core/auth';

@@ -1,5 +1,5 @@
 // The payment method options and which of them the shop has switched on.
-import type { PaymentMethod } from '#contract';
+import type { PaymentMethod } from '#contract/orders';
 import { byId } from '../core/dom';
 import { checkout } from './state';
 

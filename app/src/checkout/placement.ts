@@ -1,8 +1,9 @@
 // "Place Order Securely": the chain of checks, then a cash-on-delivery order or an online payment.
-import type { OrderRecord } from '#contract';
+import type { OrderRecord } from '#contract/orders';
 import { Auth, updateUser } from '../core/auth';
 import { API } from '../core/api';
-import { spinnerLabel, withBusyButton } from '../core/busy';
+import { withBusyButton } from '../core/busy';
+import { spinnerLabel } from '../core/spinner';
 import { Cart } from '../core/cart';
 import { fieldValue } from '../core/dom';
 import { formatOrderNumber } from '../core/format';

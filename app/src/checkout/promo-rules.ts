@@ -1,5 +1,5 @@
 // Which promo code may be applied, and whether an applied one still holds, for a subtotal.
-import { promoMinimum, promoRefusal, requiredSubtotal, type PromoRefusal } from '#contract';
+import { promoMinimum, promoRefusal, requiredSubtotal, type PromoRefusal } from '#contract/bill';
 import { billSettings, promoDiscount } from './billing';
 import { checkout, type AppliedPromo } from './state';
 

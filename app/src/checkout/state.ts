@@ -1,5 +1,7 @@
 // Billing state of one open checkout screen. It lives in memory only: leaving the screen forgets it.
-import { BILL_DEFAULTS, type PaymentMethod, type PromoTerms } from '#contract';
+import { type PromoTerms } from '#contract/bill';
+import { type PaymentMethod } from '#contract/orders';
+import { BILL_DEFAULTS } from '#contract/settings';
 
 /** A row of the service table `promo_codes`, as far as the checkout reads it. */
 export interface PromoCode extends PromoTerms {

@@ -1,8 +1,6 @@
 // Busy buttons: a button that starts a service call is disabled and relabelled while it runs, and
 // restored whatever the outcome. A keyboard user who pressed it gets the focus back afterwards.
-import { LoaderCircle } from 'lucide-static';
 import { rememberFocus, type FocusReturn } from './focus';
-import { icon } from './icons';
 
 export interface ButtonLabels {
   /** Markup shown while busy. */
@@ -10,8 +8,6 @@ export interface ButtonLabels {
   /** Markup restored afterwards; by default the label the button had. */
   idle?: string;
 }
-
-export const spinnerLabel = (markup: string): string => `${icon(LoaderCircle, 'spin')}${markup}`;
 
 interface Resting {
   label: string;

@@ -2,7 +2,7 @@
 // from a local development host and port talks to its own origin (the service serves it there, or
 // the dev server forwards /api and /socket.io to it); the phone shell, a local file and every
 // other host talk to the production service, whose origin is also its real-time address.
-import { isLocalScreenAddress } from '#contract';
+import { isLocalScreenAddress } from '#contract/addresses';
 import { PRODUCTION_API_BASE } from '../config';
 
 /** What the resolution looks at; the live page by default. */

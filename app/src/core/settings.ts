@@ -1,6 +1,7 @@
 // The shop's settings: read at most once per screen, shared between screens through a five-minute
 // persistent copy, and never failing (readers fall back to their defaults on an empty map).
-import { isOrderingOpenAt, type SettingValues } from '#contract';
+import { isOrderingOpenAt } from '#contract/hours';
+import { type SettingValues } from '#contract/settings';
 import { API } from './api';
 import { readJson, writeJson } from './storage';
 
@@ -10,7 +11,7 @@ export {
   isOvernightWorkingHours,
   isValidWorkingHoursRange,
   formatWorkingHoursRange,
-} from '#contract';
+} from '#contract/hours';
 
 export interface SettingRecord {
   key: string;

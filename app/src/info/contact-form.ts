@@ -1,8 +1,9 @@
 // The contact form: checks, the message record sent to the service table `contacts`, and its send.
 import { Send } from 'lucide-static';
-import { isEmailShaped } from '#contract';
+import { isEmailShaped } from '#contract/fields';
 import { API } from '../core/api';
-import { spinnerLabel, withBusyButton } from '../core/busy';
+import { withBusyButton } from '../core/busy';
+import { spinnerLabel } from '../core/spinner';
 import { byId, fieldValue, setFieldValue } from '../core/dom';
 import { escapeAttr } from '../core/escape';
 import { icon } from '../core/icons';

@@ -3,7 +3,7 @@
 //   data-setting="restaurant_address"   text; line breaks of the value start new lines
 //   data-mail-link                      on a link: also "mailto:{value}" as its address
 //   data-whatsapp-link                  a click-to-chat link rebuilt from restaurant_phone
-import { settingText } from '#contract';
+import { settingText } from '#contract/settings';
 import { WHATSAPP_BASE_URL } from '../config';
 import { Settings, settingValues, type SettingsMap } from '../core/settings';
 

@@ -1,5 +1,5 @@
 // Live order updates over the real-time channel: the connection dot, own-order events, the notice.
-import { REALTIME_EVENTS, type ClientToServerEvents, type ServerToClientEvents } from '#contract';
+import { REALTIME_EVENTS, type ClientToServerEvents, type ServerToClientEvents } from '#contract/realtime';
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { Auth } from '../core/auth';
 import { SERVICE_ADDRESS } from '../core/service-address';

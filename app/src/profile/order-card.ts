@@ -1,5 +1,5 @@
 // One order on the profile screen: number, time, badges, items, tracking bar, total and review state.
-import type { OrderRecord } from '#contract';
+import type { OrderRecord } from '#contract/orders';
 import { Star } from 'lucide-static';
 import { escapeAttr } from '../core/escape';
 import { formatDate, formatOrderNumber, statusBadge } from '../core/format';

@@ -1,5 +1,5 @@
 // Reading the customer's orders and reviews, and the figures the overview shows.
-import type { OrderRecord } from '#contract';
+import type { OrderRecord } from '#contract/orders';
 import { API } from '../core/api';
 import { Auth } from '../core/auth';
 import { roundRupees } from '../core/format';

@@ -1,5 +1,5 @@
 // "Edit Profile": name, e-mail, phone and an optional password change, checked in a fixed order.
-import { isPasswordLongEnough, MIN_PASSWORD_LENGTH } from '#contract';
+import { isPasswordLongEnough, MIN_PASSWORD_LENGTH } from '#contract/fields';
 import { API } from '../core/api';
 import { Auth, updateUser } from '../core/auth';
 import { identityOf } from '../core/identity';

@@ -1,5 +1,5 @@
 // The five-step tracking bar shown on every order still in progress.
-import { flowIndex, isOrderActive, ORDER_STATUS_FLOW, type OrderStatus } from '#contract';
+import { flowIndex, isOrderActive, ORDER_STATUS_FLOW, type OrderStatus } from '#contract/orders';
 import { Check, Flame, Gift, Motorbike, Receipt } from 'lucide-static';
 import { icon } from '../core/icons';
 

@@ -1,5 +1,5 @@
 // The cart panel sliding in from the right, and the floating cart button of narrow screens.
-import { billSettingsFrom, thresholdDelivery } from '#contract';
+import { billSettingsFrom, thresholdDelivery } from '#contract/charges';
 import { ShoppingBag } from 'lucide-static';
 import { currentScreen, goTo, isStaffScreen } from '../core/addresses';
 import { Auth, rememberPostAuthRedirect } from '../core/auth';

@@ -6,12 +6,13 @@ import {
   promoEffect,
   promoRefusal as refusalOf,
   type Bill,
-  type BillSettings,
   type PromoRefusal,
   type PromoTerms,
-} from '#contract';
+} from '#contract/bill';
+import type { BillSettings } from '#contract/charges';
 
-export { billSettingsFrom, type Bill, type BillSettings } from '#contract';
+export type { Bill } from '#contract/bill';
+export { billSettingsFrom } from '#contract/charges';
 
 /** An active row of `promo_codes`, as placement reads it. */
 export interface PromoRule extends PromoTerms {

@@ -1,5 +1,5 @@
 // Sign-in endpoints: register, login, the session check, and password reset by single-use link.
-import { isMobileNumber, MIN_PASSWORD_LENGTH } from '#contract';
+import { isMobileNumber, MIN_PASSWORD_LENGTH } from '#contract/fields';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from '../context';

@@ -1,6 +1,6 @@
 // Phone verification through the service: the code service's key stays here, and the service marks
 // the user verified itself. Answers carry Status "Success" or another Status, as the code service does.
-import { isMobileNumber } from '#contract';
+import { isMobileNumber } from '#contract/fields';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from '../context';

@@ -1,5 +1,5 @@
 // Online payment: the pending order, the stand-in's signature, and a verification that trusts nothing else.
-import { REALTIME_EVENTS } from '#contract';
+import { REALTIME_EVENTS } from '#contract/realtime';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signPayment } from '../stand-ins/payment-provider';

@@ -1,6 +1,6 @@
 // Online payment: a pending order with its payment order, the stand-in checkout, and verification.
 import { readFileSync } from 'node:fs';
-import { REALTIME_EVENTS } from '#contract';
+import { REALTIME_EVENTS } from '#contract/realtime';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from '../context';

@@ -1,5 +1,5 @@
 // Delivery-area check against the configured PIN codes.
-import { isPinCode } from '#contract';
+import { isPinCode } from '#contract/fields';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from '../context';

@@ -1,6 +1,6 @@
 // Opaque tokens and digests: tokens travel to the client, only their digests are stored.
 import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { ONE_TIME_CODE_DIGITS } from '#contract';
+import { ONE_TIME_CODE_DIGITS } from '#contract/fields';
 
 export function randomToken(bytes = 32): string {
   return randomBytes(bytes).toString('base64url');

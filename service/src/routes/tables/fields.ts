@@ -1,5 +1,5 @@
 // Shared helpers for table bodies: strict parsing, identity fields a client may echo back, record lookup.
-import { isEmailShaped } from '#contract';
+import { isEmailShaped } from '#contract/fields';
 import { z } from 'zod';
 import { isRecordId } from '../../db/ids';
 import { badRequest, notFound } from '../../http/errors';

@@ -1,6 +1,7 @@
 // Orders: a customer places cash-on-delivery orders and reads their own; staff read all and move
 // an order along the workflow (or reject it). Nobody else changes status or payment fields.
-import { canMoveOrder, ORDER_STATUSES, REALTIME_EVENTS } from '#contract';
+import { canMoveOrder, ORDER_STATUSES } from '#contract/orders';
+import { REALTIME_EVENTS } from '#contract/realtime';
 import { z } from 'zod';
 import { changeOrderStatus, findOrder, insertOrder, listOrders, toOrderRecord } from '../../db/orders';
 import { requireStaff, requireUser } from '../../http/caller';

@@ -1,5 +1,5 @@
 // User records: a customer reads and changes only their own; staff read all and may block or unblock.
-import { MIN_PASSWORD_LENGTH } from '#contract';
+import { MIN_PASSWORD_LENGTH } from '#contract/fields';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Db } from '../../db/open';
