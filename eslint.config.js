@@ -5,13 +5,13 @@ import globals from 'globals';
 // Import directions (docs/architecture.md): core uses only config and the shared contract; the
 // shell and the phone integration use core; a screen uses core, shell and the phone integration but
 // never another screen (types excepted); the contract imports neither side, and the app and the
-// service reach each other only through it (`#contract`).
+// service reach each other only through it (`#contract/...`).
 const SCREENS = ['account', 'ads', 'backoffice', 'catalogue', 'checkout', 'info', 'profile'];
 
 /** Relative imports out of a folder `depth` levels below the repository root leave its side. */
 const leaving = (depth, side) => ({
   regex: `^(\\.\\./){${depth}}`,
-  message: `Reach the other side only through the shared contract ('#contract'), never from ${side} into another folder.`,
+  message: `Reach the other side only through the shared contract ('#contract/...'), never from ${side} into another folder.`,
 });
 
 /** Within app/src: a folder may import its own files and the listed neighbours, and types from anywhere. */
