@@ -1,5 +1,7 @@
 // Builds the shop service's Fastify app without listening, so tests can inject requests into it.
 import Fastify, { type FastifyInstance } from 'fastify';
+import { shareListDrops } from './cluster/list-sync';
+import { connectRedis } from './cluster/redis';
 import { readConfig, type ServiceConfig } from './config';
 import type { ServiceContext } from './context';
 import { openDatabase, type Db } from './db/open';
@@ -8,10 +10,12 @@ import { installCaller } from './http/caller';
 import { installErrorHandling } from './http/errors';
 import { installHardening } from './http/hardening';
 import { registerAuthRoutes } from './routes/auth';
+import { registerHealthRoute } from './routes/health';
 import { registerOtpRoutes } from './routes/otp';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerPincodeRoutes } from './routes/pincode';
 import { registerTableRoutes } from './routes/tables';
+import { ListCache } from './routes/tables/list-cache';
 import { seedDatabase } from './seed';
 import { localCodeService, type CodeService } from './stand-ins/code-service';
 
@@ -21,7 +25,7 @@ export interface AppOptions {
   logger?: boolean;
   /** Settings; read from the environment when absent. */
   config?: ServiceConfig;
-  /** An open database; opened from the settings when absent. */
+  /** An open, migrated database; opened from the settings when absent. */
   db?: Db;
   /** One-time code delivery; the local stand-in when absent. */
   codes?: CodeService;
@@ -35,22 +39,32 @@ declare module 'fastify' {
 
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const config = options.config ?? readConfig();
-  const db = options.db ?? openDatabase(config.databaseFile);
+  const db = options.db ?? (await openDatabase(config));
   await seedDatabase(db, config);
-  const ctx: ServiceContext = { db, config, events: new OrderEvents() };
+  const redis = config.redisUrl ? await connectRedis(config.redisUrl) : undefined;
+  const lists = new ListCache();
+  if (redis) shareListDrops(redis, lists);
+  const ctx: ServiceContext = { db, config, events: new OrderEvents(), lists, redis };
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT_BYTES, trustProxy: false });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    trustProxy: config.trustProxy,
+  });
   app.decorate('orvenna', ctx);
   await installHardening(app, config);
   installErrorHandling(app);
   installCaller(app, db);
 
-  app.get('/api/health', async () => ({ ok: true }));
+  registerHealthRoute(app, ctx);
   registerAuthRoutes(app, ctx);
   registerTableRoutes(app, ctx);
   registerPincodeRoutes(app, ctx);
   registerOtpRoutes(app, ctx, options.codes ?? localCodeService(config.devOtpCode));
   registerPaymentRoutes(app, ctx);
-  app.addHook('onClose', async () => db.destroy());
+  app.addHook('onClose', async () => {
+    await redis?.close();
+    await db.destroy();
+  });
   return app;
 }

@@ -9,6 +9,12 @@ export interface ServiceConfig {
   port: number;
   host: string;
   databaseFile: string;
+  /** PostgreSQL address; empty: the SQLite file. */
+  databaseUrl: string;
+  /** Redis address shared by several nodes; empty: one node keeps everything in memory. */
+  redisUrl: string;
+  /** Proxy addresses or ranges whose X-Forwarded-For is believed; false: none. */
+  trustProxy: string | false;
   seedSampleData: boolean;
   adminEmail: string;
   adminPassword: string;
@@ -81,12 +87,31 @@ function limit(env: Env, name: string, max: number, windowMinutes: number): Rate
   return { max: whole(env, `RATE_LIMIT_${name}_MAX`, max), windowMs: windowMinutes * 60_000 };
 }
 
+/** An address with its password (if any) shown only as "(set)". */
+export function withoutPassword(address: string): string {
+  try {
+    const url = new URL(address);
+    if (url.password) url.password = '(set)';
+    return url.toString();
+  } catch {
+    return '(set, not a valid address)';
+  }
+}
+
+function trustedProxies(env: Env): string | false {
+  const value = list(env, 'TRUST_PROXY', []).join(',');
+  return value && value.toLowerCase() !== 'false' ? value : false;
+}
+
 export function readConfig(env: Env = process.env): ServiceConfig {
   const port = whole(env, 'PORT', 3000);
   return {
     port,
     host: text(env, 'HOST', 'localhost'),
     databaseFile: text(env, 'DATABASE_FILE', './data/orvenna.db'),
+    databaseUrl: text(env, 'DATABASE_URL', ''),
+    redisUrl: text(env, 'REDIS_URL', ''),
+    trustProxy: trustedProxies(env),
     seedSampleData: text(env, 'SEED_SAMPLE_DATA', 'true').toLowerCase() !== 'false',
     adminEmail: text(env, 'ADMIN_EMAIL', 'admin@orvenna.in').toLowerCase(),
     adminPassword: text(env, 'ADMIN_PASSWORD', DEFAULT_ADMIN_PASSWORD),
@@ -122,7 +147,11 @@ export function describeConfig(config: ServiceConfig): string[] {
   return [
     `PORT=${config.port}`,
     `HOST=${config.host}`,
-    `DATABASE_FILE=${config.databaseFile}`,
+    config.databaseUrl
+      ? `DATABASE_URL=${withoutPassword(config.databaseUrl)}`
+      : `DATABASE_FILE=${config.databaseFile}`,
+    `REDIS_URL=${config.redisUrl ? withoutPassword(config.redisUrl) : '(not set: one node)'}`,
+    `TRUST_PROXY=${config.trustProxy === false ? '(not set)' : config.trustProxy}`,
     `SEED_SAMPLE_DATA=${config.seedSampleData}`,
     `ADMIN_EMAIL=${config.adminEmail}`,
     `ADMIN_PASSWORD=${secret(config.adminPasswordIsDefault)}`,

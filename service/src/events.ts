@@ -1,4 +1,4 @@
-// Order events raised by the routes; the real-time channel turns them into socket messages.
+// Events raised by the routes; the real-time channel turns them into socket messages.
 import { EventEmitter } from 'node:events';
 
 export type OrderPayload = Record<string, unknown> & { _id: string; user_id: string };
@@ -8,6 +8,8 @@ interface OrderEventMap {
   orderPlaced: [OrderPayload];
   /** Staff moved an order to another status. */
   orderStatusChanged: [OrderPayload];
+  /** Staff blocked an account: its open sockets are closed. */
+  userBlocked: [{ userId: string }];
 }
 
 export class OrderEvents extends EventEmitter<OrderEventMap> {}

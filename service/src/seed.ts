@@ -1,17 +1,15 @@
 // First-start data: settings defaults and the staff account always; the sample catalogue when asked for.
+// Nodes starting together on one database seed once: the first-start claim is taken in the same
+// transaction as the seeding, so a second node waits for it and then finds everything in place.
 import type { ServiceConfig } from './config';
 import type { Db } from './db/open';
 import { insertRecord, MENU_ITEMS, PROMO_CODES, SETTINGS } from './db/records';
+import { claimFirstStart } from './db/state';
 import { findUserByEmail, insertUser, updateUser } from './db/users';
 import { hashPassword } from './security/passwords';
 import { SAMPLE_ITEMS, SAMPLE_PROMOS, SETTING_DEFAULTS } from './seed-data';
 
 const pictureUrl = (picture: string): string => `images/menu/${picture}.svg`;
-
-async function isFirstStart(db: Db): Promise<boolean> {
-  const anyUser = await db.selectFrom('users').select('id').limit(1).executeTakeFirst();
-  return anyUser === undefined;
-}
 
 async function ensureStaffAccount(db: Db, config: ServiceConfig): Promise<void> {
   const existing = await findUserByEmail(db, config.adminEmail);
@@ -29,9 +27,14 @@ async function ensureStaffAccount(db: Db, config: ServiceConfig): Promise<void> 
 }
 
 export async function seedDatabase(db: Db, config: ServiceConfig): Promise<void> {
-  const firstStart = await isFirstStart(db);
-  await ensureStaffAccount(db, config);
-  if (!firstStart) return;
+  await db.transaction().execute(async (trx) => {
+    const firstStart = await claimFirstStart(trx);
+    await ensureStaffAccount(trx, config);
+    if (firstStart) await seedFirstStart(trx, config);
+  });
+}
+
+async function seedFirstStart(db: Db, config: ServiceConfig): Promise<void> {
   for (const [key, value] of Object.entries(SETTING_DEFAULTS))
     await insertRecord(db, SETTINGS, { key, value });
   if (!config.seedSampleData) return;

@@ -1,143 +1,213 @@
-// Schema migrations, applied in order; the database's user_version records how many have run.
-import type BetterSqlite3 from 'better-sqlite3';
+// Schema migrations in Kysely's schema builder, the same for SQLite and PostgreSQL, applied in order
+// under the migrator's lock (so nodes starting together migrate once). Column types are chosen to mean
+// the same in both: bigint for epoch-millisecond times, double precision for money, 0/1 integers for flags.
+import { sql, Migrator, type Kysely, type Migration } from 'kysely';
+import { withSerialId } from './dialect';
 
-const MIGRATIONS: string[] = [
-  `
-  CREATE TABLE users (
-    id TEXT PRIMARY KEY,
-    name TEXT NOT NULL,
-    email TEXT NOT NULL UNIQUE,
-    phone TEXT NOT NULL DEFAULT '',
-    address TEXT NOT NULL DEFAULT '',
-    role TEXT NOT NULL DEFAULT 'customer',
-    password_hash TEXT NOT NULL,
-    is_phone_verified INTEGER NOT NULL DEFAULT 0,
-    phone_verified_number TEXT,
-    is_blocked INTEGER NOT NULL DEFAULT 0,
-    created_at INTEGER NOT NULL,
-    updated_at INTEGER NOT NULL
-  );
-  CREATE TABLE sessions (
-    token_hash TEXT PRIMARY KEY,
-    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    expires_at INTEGER NOT NULL,
-    created_at INTEGER NOT NULL
-  );
-  CREATE INDEX sessions_user ON sessions(user_id);
-  CREATE TABLE menu_items (
-    id TEXT PRIMARY KEY,
-    name TEXT NOT NULL,
-    description TEXT NOT NULL DEFAULT '',
-    category TEXT NOT NULL,
-    price REAL NOT NULL,
-    image_url TEXT NOT NULL DEFAULT '',
-    tags TEXT NOT NULL DEFAULT '[]',
-    is_available INTEGER NOT NULL DEFAULT 1,
-    is_featured INTEGER NOT NULL DEFAULT 0,
-    created_at INTEGER NOT NULL,
-    updated_at INTEGER NOT NULL
-  );
-  CREATE TABLE settings (
-    id TEXT PRIMARY KEY,
-    key TEXT NOT NULL UNIQUE,
-    value TEXT NOT NULL DEFAULT '',
-    created_at INTEGER NOT NULL,
-    updated_at INTEGER NOT NULL
-  );
-  CREATE TABLE promo_codes (
-    id TEXT PRIMARY KEY,
-    code TEXT NOT NULL UNIQUE,
-    description TEXT NOT NULL DEFAULT '',
-    type TEXT NOT NULL DEFAULT 'percent',
-    discount_value REAL NOT NULL DEFAULT 0,
-    min_order_amount REAL NOT NULL DEFAULT 0,
-    free_delivery INTEGER NOT NULL DEFAULT 0,
-    is_active INTEGER NOT NULL DEFAULT 1,
-    created_at INTEGER NOT NULL,
-    updated_at INTEGER NOT NULL
-  );
-  CREATE TABLE orders (
-    id TEXT PRIMARY KEY,
-    seq INTEGER NOT NULL UNIQUE,
-    order_number TEXT NOT NULL UNIQUE,
-    user_id TEXT NOT NULL REFERENCES users(id),
-    user_name TEXT NOT NULL,
-    user_email TEXT NOT NULL,
-    user_phone TEXT NOT NULL,
-    delivery_address TEXT NOT NULL,
-    items TEXT NOT NULL,
-    subtotal_amount REAL NOT NULL,
-    delivery_amount REAL NOT NULL,
-    platform_amount REAL NOT NULL,
-    discount_amount REAL NOT NULL,
-    total_amount REAL NOT NULL,
-    promo_code TEXT,
-    payment_method TEXT NOT NULL,
-    payment_status TEXT NOT NULL,
-    order_status TEXT NOT NULL,
-    notes TEXT NOT NULL DEFAULT '',
-    created_at INTEGER NOT NULL,
-    updated_at INTEGER NOT NULL
-  );
-  CREATE INDEX orders_user ON orders(user_id, created_at);
-  CREATE TABLE reviews (
-    id TEXT PRIMARY KEY,
-    order_id TEXT NOT NULL UNIQUE REFERENCES orders(id),
-    order_number TEXT NOT NULL,
-    user_id TEXT NOT NULL REFERENCES users(id),
-    rating INTEGER NOT NULL,
-    comment TEXT NOT NULL DEFAULT '',
-    created_at INTEGER NOT NULL
-  );
-  CREATE TABLE contacts (
-    id TEXT PRIMARY KEY,
-    name TEXT NOT NULL,
-    email TEXT NOT NULL,
-    phone TEXT NOT NULL DEFAULT '',
-    subject TEXT NOT NULL DEFAULT '',
-    message TEXT NOT NULL,
-    is_read INTEGER NOT NULL DEFAULT 0,
-    created_at INTEGER NOT NULL
-  );
-  CREATE TABLE password_resets (
-    token_hash TEXT PRIMARY KEY,
-    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    expires_at INTEGER NOT NULL,
-    used_at INTEGER,
-    created_at INTEGER NOT NULL
-  );
-  CREATE TABLE otp_codes (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    user_id TEXT NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-    phone TEXT NOT NULL,
-    code_hash TEXT NOT NULL,
-    expires_at INTEGER NOT NULL,
-    attempts INTEGER NOT NULL DEFAULT 0,
-    consumed_at INTEGER,
-    created_at INTEGER NOT NULL
-  );
-  CREATE INDEX otp_codes_phone ON otp_codes(phone, created_at);
-  CREATE INDEX otp_codes_user ON otp_codes(user_id, created_at);
-  CREATE TABLE payments (
-    id TEXT PRIMARY KEY,
-    order_id TEXT NOT NULL UNIQUE REFERENCES orders(id),
-    provider_order_id TEXT NOT NULL UNIQUE,
-    amount_paise INTEGER NOT NULL,
-    currency TEXT NOT NULL,
-    status TEXT NOT NULL,
-    provider_payment_id TEXT,
-    paid_at INTEGER,
-    created_at INTEGER NOT NULL
-  );
-  `,
-];
+// Migrations see the tables as they were then, not as the row types describe them now.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyDb = Kysely<any>;
+const FIRST_ORDER_SEQ = 1001;
 
-export function runMigrations(sqlite: BetterSqlite3.Database): void {
-  const applied = sqlite.pragma('user_version', { simple: true }) as number;
-  for (let i = applied; i < MIGRATIONS.length; i++) {
-    sqlite.transaction(() => {
-      sqlite.exec(MIGRATIONS[i]);
-      sqlite.pragma(`user_version = ${i + 1}`);
-    })();
+// Created with "if not exists" so a database made before these migrations is taken over as it is.
+async function createInitialTables(db: AnyDb): Promise<void> {
+  const schema = db.schema;
+  await schema
+    .createTable('users')
+    .ifNotExists()
+    .addColumn('id', 'text', (c) => c.primaryKey())
+    .addColumn('name', 'text', (c) => c.notNull())
+    .addColumn('email', 'text', (c) => c.notNull().unique())
+    .addColumn('phone', 'text', (c) => c.notNull().defaultTo(''))
+    .addColumn('address', 'text', (c) => c.notNull().defaultTo(''))
+    .addColumn('role', 'text', (c) => c.notNull().defaultTo('customer'))
+    .addColumn('password_hash', 'text', (c) => c.notNull())
+    .addColumn('is_phone_verified', 'integer', (c) => c.notNull().defaultTo(0))
+    .addColumn('phone_verified_number', 'text')
+    .addColumn('is_blocked', 'integer', (c) => c.notNull().defaultTo(0))
+    .addColumn('created_at', 'bigint', (c) => c.notNull())
+    .addColumn('updated_at', 'bigint', (c) => c.notNull())
+    .execute();
+  await schema
+    .createTable('sessions')
+    .ifNotExists()
+    .addColumn('token_hash', 'text', (c) => c.primaryKey())
+    .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+    .addColumn('expires_at', 'bigint', (c) => c.notNull())
+    .addColumn('created_at', 'bigint', (c) => c.notNull())
+    .execute();
+  await schema.createIndex('sessions_user').ifNotExists().on('sessions').column('user_id').execute();
+  await schema
+    .createTable('menu_items')
+    .ifNotExists()
+    .addColumn('id', 'text', (c) => c.primaryKey())
+    .addColumn('name', 'text', (c) => c.notNull())
+    .addColumn('description', 'text', (c) => c.notNull().defaultTo(''))
+    .addColumn('category', 'text', (c) => c.notNull())
+    .addColumn('price', 'double precision', (c) => c.notNull())
+    .addColumn('image_url', 'text', (c) => c.notNull().defaultTo(''))
+    .addColumn('tags', 'text', (c) => c.notNull().defaultTo('[]'))
+    .addColumn('is_available', 'integer', (c) => c.notNull().defaultTo(1))
+    .addColumn('is_featured', 'integer', (c) => c.notNull().defaultTo(0))
+    .addColumn('created_at', 'bigint', (c) => c.notNull())
+    .addColumn('updated_at', 'bigint', (c) => c.notNull())
+    .execute();
+  await schema
+    .createTable('settings')
+    .ifNotExists()
+    .addColumn('id', 'text', (c) => c.primaryKey())
+    .addColumn('key', 'text', (c) => c.notNull().unique())
+    .addColumn('value', 'text', (c) => c.notNull().defaultTo(''))
+    .addColumn('created_at', 'bigint', (c) => c.notNull())
+    .addColumn('updated_at', 'bigint', (c) => c.notNull())
+    .execute();
+  await schema
+    .createTable('promo_codes')
+    .ifNotExists()
+    .addColumn('id', 'text', (c) => c.primaryKey())
+    .addColumn('code', 'text', (c) => c.notNull().unique())
+    .addColumn('description', 'text', (c) => c.notNull().defaultTo(''))
+    .addColumn('type', 'text', (c) => c.notNull().defaultTo('percent'))
+    .addColumn('discount_value', 'double precision', (c) => c.notNull().defaultTo(0))
+    .addColumn('min_order_amount', 'double precision', (c) => c.notNull().defaultTo(0))
+    .addColumn('free_delivery', 'integer', (c) => c.notNull().defaultTo(0))
+    .addColumn('is_active', 'integer', (c) => c.notNull().defaultTo(1))
+    .addColumn('created_at', 'bigint', (c) => c.notNull())
+    .addColumn('updated_at', 'bigint', (c) => c.notNull())
+    .execute();
+  await createOrderTables(db);
+  await createAccountTables(db);
+}
+
+async function createOrderTables(db: AnyDb): Promise<void> {
+  const schema = db.schema;
+  await schema
+    .createTable('orders')
+    .ifNotExists()
+    .addColumn('id', 'text', (c) => c.primaryKey())
+    .addColumn('seq', 'integer', (c) => c.notNull().unique())
+    .addColumn('order_number', 'text', (c) => c.notNull().unique())
+    .addColumn('user_id', 'text', (c) => c.notNull().references('users.id'))
+    .addColumn('user_name', 'text', (c) => c.notNull())
+    .addColumn('user_email', 'text', (c) => c.notNull())
+    .addColumn('user_phone', 'text', (c) => c.notNull())
+    .addColumn('delivery_address', 'text', (c) => c.notNull())
+    .addColumn('items', 'text', (c) => c.notNull())
+    .addColumn('subtotal_amount', 'double precision', (c) => c.notNull())
+    .addColumn('delivery_amount', 'double precision', (c) => c.notNull())
+    .addColumn('platform_amount', 'double precision', (c) => c.notNull())
+    .addColumn('discount_amount', 'double precision', (c) => c.notNull())
+    .addColumn('total_amount', 'double precision', (c) => c.notNull())
+    .addColumn('promo_code', 'text')
+    .addColumn('payment_method', 'text', (c) => c.notNull())
+    .addColumn('payment_status', 'text', (c) => c.notNull())
+    .addColumn('order_status', 'text', (c) => c.notNull())
+    .addColumn('notes', 'text', (c) => c.notNull().defaultTo(''))
+    .addColumn('created_at', 'bigint', (c) => c.notNull())
+    .addColumn('updated_at', 'bigint', (c) => c.notNull())
+    .execute();
+  await schema
+    .createIndex('orders_user')
+    .ifNotExists()
+    .on('orders')
+    .columns(['user_id', 'created_at'])
+    .execute();
+  await schema
+    .createTable('reviews')
+    .ifNotExists()
+    .addColumn('id', 'text', (c) => c.primaryKey())
+    .addColumn('order_id', 'text', (c) => c.notNull().unique().references('orders.id'))
+    .addColumn('order_number', 'text', (c) => c.notNull())
+    .addColumn('user_id', 'text', (c) => c.notNull().references('users.id'))
+    .addColumn('rating', 'integer', (c) => c.notNull())
+    .addColumn('comment', 'text', (c) => c.notNull().defaultTo(''))
+    .addColumn('created_at', 'bigint', (c) => c.notNull())
+    .execute();
+  await schema
+    .createTable('payments')
+    .ifNotExists()
+    .addColumn('id', 'text', (c) => c.primaryKey())
+    .addColumn('order_id', 'text', (c) => c.notNull().unique().references('orders.id'))
+    .addColumn('provider_order_id', 'text', (c) => c.notNull().unique())
+    .addColumn('amount_paise', 'integer', (c) => c.notNull())
+    .addColumn('currency', 'text', (c) => c.notNull())
+    .addColumn('status', 'text', (c) => c.notNull())
+    .addColumn('provider_payment_id', 'text')
+    .addColumn('paid_at', 'bigint')
+    .addColumn('created_at', 'bigint', (c) => c.notNull())
+    .execute();
+}
+
+async function createAccountTables(db: AnyDb): Promise<void> {
+  const schema = db.schema;
+  await schema
+    .createTable('contacts')
+    .ifNotExists()
+    .addColumn('id', 'text', (c) => c.primaryKey())
+    .addColumn('name', 'text', (c) => c.notNull())
+    .addColumn('email', 'text', (c) => c.notNull())
+    .addColumn('phone', 'text', (c) => c.notNull().defaultTo(''))
+    .addColumn('subject', 'text', (c) => c.notNull().defaultTo(''))
+    .addColumn('message', 'text', (c) => c.notNull())
+    .addColumn('is_read', 'integer', (c) => c.notNull().defaultTo(0))
+    .addColumn('created_at', 'bigint', (c) => c.notNull())
+    .execute();
+  await schema
+    .createTable('password_resets')
+    .ifNotExists()
+    .addColumn('token_hash', 'text', (c) => c.primaryKey())
+    .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+    .addColumn('expires_at', 'bigint', (c) => c.notNull())
+    .addColumn('used_at', 'bigint')
+    .addColumn('created_at', 'bigint', (c) => c.notNull())
+    .execute();
+  await withSerialId(db, schema.createTable('otp_codes').ifNotExists())
+    .addColumn('user_id', 'text', (c) => c.notNull().references('users.id').onDelete('cascade'))
+    .addColumn('phone', 'text', (c) => c.notNull())
+    .addColumn('code_hash', 'text', (c) => c.notNull())
+    .addColumn('expires_at', 'bigint', (c) => c.notNull())
+    .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+    .addColumn('consumed_at', 'bigint')
+    .addColumn('created_at', 'bigint', (c) => c.notNull())
+    .execute();
+  await schema
+    .createIndex('otp_codes_phone')
+    .ifNotExists()
+    .on('otp_codes')
+    .columns(['phone', 'created_at'])
+    .execute();
+  await schema
+    .createIndex('otp_codes_user')
+    .ifNotExists()
+    .on('otp_codes')
+    .columns(['user_id', 'created_at'])
+    .execute();
+}
+
+// Order numbers come from a counter row that each placement locks and raises, so nodes sharing one
+// database never hand out the same number. The first-start mark lets only one node seed.
+async function createServiceState(db: AnyDb): Promise<void> {
+  await db.schema
+    .createTable('service_state')
+    .addColumn('name', 'text', (c) => c.primaryKey())
+    .addColumn('value', 'bigint', (c) => c.notNull())
+    .execute();
+  await sql`insert into service_state (name, value)
+    select 'order_seq', coalesce(max(seq), ${FIRST_ORDER_SEQ - 1}) from orders`.execute(db);
+  await sql`insert into service_state (name, value)
+    select 'seeded_at', min(created_at) from users having count(*) > 0`.execute(db);
+}
+
+const MIGRATIONS: Record<string, Migration> = {
+  '0001_initial_tables': { up: createInitialTables },
+  '0002_service_state': { up: createServiceState },
+};
+
+export async function migrateToLatest(db: AnyDb): Promise<void> {
+  const migrator = new Migrator({ db, provider: { getMigrations: async () => MIGRATIONS } });
+  const { error, results } = await migrator.migrateToLatest();
+  if (error) {
+    const failed = results?.find((r) => r.status === 'Error')?.migrationName ?? 'unknown';
+    throw new Error(`Database migration ${failed} failed: ${String((error as Error).message ?? error)}`);
   }
 }

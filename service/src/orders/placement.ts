@@ -1,6 +1,7 @@
 // Turns what a customer sends into an order the shop can trust: the items are checked against the
 // catalogue, the promo code is validated and every amount is worked out here from catalogue and settings.
 import { z } from 'zod';
+import { findActivePromo, findMenuItems, readSettingsMap } from '../db/catalogue';
 import type { Db } from '../db/open';
 import type { OrderFields } from '../db/orders';
 import type { UserRow } from '../db/schema';
@@ -47,14 +48,9 @@ export interface PlacementInput {
   lines: z.infer<typeof orderLines>;
 }
 
-async function readSettingsMap(db: Db): Promise<Record<string, string>> {
-  const rows = await db.selectFrom('settings').select(['key', 'value']).execute();
-  return Object.fromEntries(rows.map((row) => [row.key, row.value]));
-}
-
 async function priceLines(db: Db, lines: PlacementInput['lines']) {
   const ids = [...new Set(lines.map((line) => line.id))];
-  const items = await db.selectFrom('menu_items').selectAll().where('id', 'in', ids).execute();
+  const items = await findMenuItems(db, ids);
   const byId = new Map(items.map((item) => [item.id, item]));
   return lines.map((line) => {
     const item = byId.get(line.id);
@@ -65,14 +61,9 @@ async function priceLines(db: Db, lines: PlacementInput['lines']) {
 }
 
 async function findPromo(db: Db, code: string): Promise<PromoRule> {
-  const row = await db
-    .selectFrom('promo_codes')
-    .selectAll()
-    .where('code', '=', code)
-    .where('is_active', '=', 1)
-    .executeTakeFirst();
-  if (!row) throw badRequest(INVALID_PROMO_MESSAGE);
-  return { ...row, free_delivery: row.free_delivery === 1 };
+  const promo = await findActivePromo(db, code);
+  if (!promo) throw badRequest(INVALID_PROMO_MESSAGE);
+  return promo;
 }
 
 export interface PreparedOrder {

@@ -1,6 +1,7 @@
 // User records: a customer reads and changes only their own; staff read all and may block or unblock.
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { isUniqueViolation } from '../../db/dialect';
 import type { Db } from '../../db/open';
 import type { UserChanges } from '../../db/users';
 import { findUserById, listUsers, toPublicUser, updateUser } from '../../db/users';
@@ -45,7 +46,7 @@ async function changeOwnRecord(request: FastifyRequest, db: Db, id: string, body
   if (fields.is_phone_verified === false) changes.is_phone_verified = 0;
   if (fields.password_hash !== undefined) changes.password_hash = await hashPassword(fields.password_hash);
   const updated = await updateUser(db, id, changes).catch((error: unknown) => {
-    if (error instanceof Error && /UNIQUE/.test(error.message))
+    if (isUniqueViolation(error))
       throw conflict('This email is already registered');
     throw error;
   });
@@ -69,6 +70,8 @@ export const usersTable: TableHandlers = {
     requireStaff(request);
     const { is_blocked } = parseBody(staffChanges, body);
     // Sessions stay, so a blocked user's token is refused as blocked rather than as unknown.
-    return toPublicUser(found(await updateUser(ctx.db, id, { is_blocked: is_blocked ? 1 : 0 })));
+    const updated = toPublicUser(found(await updateUser(ctx.db, id, { is_blocked: is_blocked ? 1 : 0 })));
+    if (is_blocked) ctx.events.emit('userBlocked', { userId: id });
+    return updated;
   },
 };
