@@ -1,8 +1,9 @@
-// Helpers for the service's own tests: a fresh in-memory service and short request calls.
+// Helpers for the service's own tests: a fresh service on a fresh database and short request calls.
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { readConfig } from './config';
 import type { CodeService } from './stand-ins/code-service';
+import { freshDatabaseEnv } from './testing/databases';
 
 export const STAFF = { email: 'staff@orvenna.test', password: 'staff-password-1' };
 
@@ -10,8 +11,9 @@ export async function testApp(
   env: Record<string, string> = {},
   codes?: CodeService,
 ): Promise<FastifyInstance> {
+  const database = env.DATABASE_FILE || env.DATABASE_URL ? {} : await freshDatabaseEnv();
   const config = readConfig({
-    DATABASE_FILE: ':memory:',
+    ...database,
     ADMIN_EMAIL: STAFF.email,
     ADMIN_PASSWORD: STAFF.password,
     PAYMENT_KEY_SECRET: 'test-secret',

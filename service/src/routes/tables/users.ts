@@ -46,8 +46,7 @@ async function changeOwnRecord(request: FastifyRequest, db: Db, id: string, body
   if (fields.is_phone_verified === false) changes.is_phone_verified = 0;
   if (fields.password_hash !== undefined) changes.password_hash = await hashPassword(fields.password_hash);
   const updated = await updateUser(db, id, changes).catch((error: unknown) => {
-    if (isUniqueViolation(error))
-      throw conflict('This email is already registered');
+    if (isUniqueViolation(error)) throw conflict('This email is already registered');
     throw error;
   });
   request.log.info({ user: id, fields: Object.keys(changes) }, 'user record changed');
