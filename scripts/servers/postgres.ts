@@ -80,11 +80,9 @@ export async function startPostgres(): Promise<RunningPostgres> {
       await client.end();
     }
   };
-  try {
-    await waitFor('PostgreSQL', () => query('select 1').then(() => true), child);
-  } catch (error) {
-    throw new Error(`${(error as Error).message}\n${output()}`);
-  }
+  await waitFor('PostgreSQL', () => query('select 1').then(() => true), child).catch((error: Error) => {
+    throw new Error(`${error.message}\n${output()}`);
+  });
   const createDatabase = async (name: string) => {
     if (!/^[a-z_][a-z0-9_]*$/.test(name)) throw new Error(`Unusable database name ${name}`);
     await query(`create database ${name}`);
