@@ -17,14 +17,17 @@ const CONNECT_WAIT_MS = 5000;
 const retryStrategy = (attempt: number) => Math.min(attempt * 200, 2000);
 
 function watch(client: Redis, log: Log): void {
-  let wasUp = false;
+  let up = false;
+  let lost = false;
   client.on('ready', () => {
-    if (wasUp) log('[redis] connection restored: events, limits and cache drops are shared again');
-    wasUp = true;
+    if (lost) log('[redis] connection restored: events, limits and cache drops are shared again');
+    up = true;
+    lost = false;
   });
   client.on('close', () => {
-    if (!wasUp) return;
-    wasUp = false;
+    if (!up) return;
+    up = false;
+    lost = true;
     log(
       '[redis] connection lost: REST goes on; real-time events reach only sockets on this node ' +
         'and limits count on this node until it returns',
