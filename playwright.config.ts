@@ -5,6 +5,8 @@ export const BASE_URL = 'http://localhost:8080';
 
 export default defineConfig({
   testDir: 'e2e',
+  // The multi-node journeys start their own servers behind nginx on this port (playwright.cluster.config.ts).
+  testIgnore: 'cluster/**',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,

@@ -44,7 +44,11 @@ export async function startCluster(options: ClusterOptions): Promise<RunningClus
     };
     const ports = await Promise.all(Array.from({ length: options.nodes }, () => freePort()));
     // All at once, as a deploy would: the nodes migrate and seed the shared database once between them.
-    const nodes = await Promise.all(ports.map((port) => startNode(port, nodeEnv, { echo: options.echo })));
+    const nodes = await Promise.all(
+      ports.map((port, i) =>
+        startNode(port, { ...nodeEnv, NODE_NAME: `node-${i + 1}` }, { echo: options.echo }),
+      ),
+    );
     started.push(...nodes);
     const nginx = await startNginx(options.port, ports);
     started.push(nginx);

@@ -3,6 +3,8 @@ import { spawn } from 'node:child_process';
 import { captureOutput, stopChild, waitFor } from './processes';
 
 export interface RunningNode {
+  /** Its NODE_NAME setting. */
+  name: string;
   port: number;
   origin: string;
   pid: number;
@@ -31,6 +33,7 @@ export async function startNode(
     },
   );
   return {
+    name: env.NODE_NAME ?? '',
     port,
     origin,
     pid: child.pid!,

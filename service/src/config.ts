@@ -13,6 +13,8 @@ export interface ServiceConfig {
   databaseUrl: string;
   /** Redis address shared by several nodes; empty: one node keeps everything in memory. */
   redisUrl: string;
+  /** This node's name among several, given in its health answer and its sockets' ready message. */
+  nodeName: string;
   /** Proxy addresses or ranges whose X-Forwarded-For is believed; false: none. */
   trustProxy: string | false;
   seedSampleData: boolean;
@@ -111,6 +113,7 @@ export function readConfig(env: Env = process.env): ServiceConfig {
     databaseFile: text(env, 'DATABASE_FILE', './data/orvenna.db'),
     databaseUrl: text(env, 'DATABASE_URL', ''),
     redisUrl: text(env, 'REDIS_URL', ''),
+    nodeName: text(env, 'NODE_NAME', ''),
     trustProxy: trustedProxies(env),
     seedSampleData: text(env, 'SEED_SAMPLE_DATA', 'true').toLowerCase() !== 'false',
     adminEmail: text(env, 'ADMIN_EMAIL', 'admin@orvenna.in').toLowerCase(),
@@ -152,6 +155,7 @@ export function describeConfig(config: ServiceConfig): string[] {
       : `DATABASE_FILE=${config.databaseFile}`,
     `REDIS_URL=${config.redisUrl ? withoutPassword(config.redisUrl) : '(not set: one node)'}`,
     `TRUST_PROXY=${config.trustProxy === false ? '(not set)' : config.trustProxy}`,
+    ...(config.nodeName ? [`NODE_NAME=${config.nodeName}`] : []),
     `SEED_SAMPLE_DATA=${config.seedSampleData}`,
     `ADMIN_EMAIL=${config.adminEmail}`,
     `ADMIN_PASSWORD=${secret(config.adminPasswordIsDefault)}`,

@@ -24,7 +24,8 @@ export function attachRealtime(app: FastifyInstance): Server {
     const caller = await resolveCaller(db, token).catch(() => ({ kind: 'anonymous' as const }));
     if (caller.kind !== 'anonymous') await socket.join(userRoom(caller.user.id));
     if (caller.kind === 'staff') await socket.join(STAFF_ROOM);
-    socket.emit('ready', { rooms: [...socket.rooms].filter((room) => room !== socket.id) });
+    const rooms = [...socket.rooms].filter((room) => room !== socket.id);
+    socket.emit('ready', { rooms, ...(config.nodeName ? { node: config.nodeName } : {}) });
   });
 
   events.on('orderPlaced', (order) => io.to(STAFF_ROOM).emit('newOrder', order));

@@ -4,11 +4,12 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { isDatabaseUp } from '../db/open';
 
-export function registerHealthRoute(app: FastifyInstance, { db, redis }: ServiceContext): void {
+export function registerHealthRoute(app: FastifyInstance, { db, redis, config }: ServiceContext): void {
+  const node = config.nodeName ? { node: config.nodeName } : {};
   app.get('/api/health', async (_request, reply) => {
     const database = (await isDatabaseUp(db)) ? 'up' : 'down';
     const shared = !redis ? 'not used' : redis.isUp() ? 'up' : 'down';
     const ok = database === 'up' && shared !== 'down';
-    return reply.code(ok ? 200 : 503).send({ ok, database, redis: shared });
+    return reply.code(ok ? 200 : 503).send({ ok, database, redis: shared, ...node });
   });
 }
