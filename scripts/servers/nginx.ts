@@ -13,6 +13,8 @@ export interface RunningNginx {
 
 const SITE = resolve(import.meta.dirname, '../../deploy/nginx.conf');
 const MIME_TYPES = '/etc/nginx/mime.types';
+// Debian puts it in /usr/sbin, which is not on every user's PATH.
+const NGINX = process.env.NGINX_BIN || (existsSync('/usr/sbin/nginx') ? '/usr/sbin/nginx' : 'nginx');
 
 /** The shipped site file with its listen port and its upstreams' servers replaced. */
 export function renderSite(site: string, port: number, nodePorts: number[]): string {
@@ -50,7 +52,7 @@ ${temp}
 }
 `;
   writeFileSync(join(dir, 'nginx.conf'), main);
-  const child = spawn('nginx', ['-p', dir, '-c', join(dir, 'nginx.conf'), '-g', 'daemon off;'], {
+  const child = spawn(NGINX, ['-p', dir, '-c', join(dir, 'nginx.conf'), '-g', 'daemon off;'], {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const output = captureOutput(child);
