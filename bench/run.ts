@@ -4,6 +4,7 @@ import { writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { findChromium } from '../scripts/chromium.mjs';
 import { measureBundles } from './bundle-size';
+import { measureNodes } from './cluster';
 import { runLighthouse } from './lighthouse';
 import { measureMenuDraw } from './menu-draw';
 import { measureFanout } from './realtime-fanout';
@@ -35,6 +36,7 @@ try {
 } finally {
   await service.stop();
 }
+const severalNodes = await measureNodes(STAFF);
 
 const lines = [
   '# Benchmark results',
@@ -43,7 +45,7 @@ const lines = [
   '',
   'Targets (reported, not enforced): Lighthouse performance ≥ 95 and accessibility, best practices, SEO 100;',
   '≤ 30 KB gzip JS per screen except profile and checkout; menu draw ratio ≤ 1.5; service throughput ratio ≥ 0.5;',
-  'fan-out p95 < 50 ms at 1000 sockets.',
+  'fan-out p95 < 50 ms at 1000 sockets (on one node and over three); 3 nodes / 1 node catalogue reads ≥ 2.',
   '',
   '## Lighthouse (mobile)',
   '',
@@ -95,6 +97,7 @@ const lines = [
   '|---|---|---|---|---|',
   ...fanout.map((f) => `| ${f.sockets} | ${f.changes} | ${f.p50Ms} | ${f.p95Ms} | ${f.missed} |`),
   '',
+  ...severalNodes,
 ];
 writeFileSync('bench/RESULTS.md', lines.join('\n'));
 console.log(lines.join('\n'));
