@@ -2,6 +2,7 @@
 // spread evenly over every node (the Redis adapter carries it to the others).
 import { io, type Socket } from 'socket.io-client';
 import { codOrderBody, newCustomer, request, signIn } from '../service/src/testing/http-client';
+import { arrivalTimes } from './arrivals';
 import { percentile, round } from './stats';
 
 const FLOW = ['approved', 'preparing', 'out_for_delivery', 'delivered'];
@@ -40,21 +41,12 @@ export async function measureSpreadFanout(
       });
       for (const status of FLOW) {
         const started = performance.now();
-        const arrivals = open.map(
-          (s) =>
-            new Promise<number>((resolve) => {
-              const timer = setTimeout(() => resolve(NaN), 5000);
-              s.once('orderUpdated', () => {
-                clearTimeout(timer);
-                resolve(performance.now() - started);
-              });
-            }),
-        );
+        const arrivals = arrivalTimes(open, 'orderUpdated', started);
         await request(first, 'PATCH', `/api/tables/orders/${order.body._id}`, {
           token: staffToken,
           body: { order_status: status },
         });
-        for (const ms of await Promise.all(arrivals)) {
+        for (const ms of await arrivals) {
           if (Number.isNaN(ms)) missed++;
           else delays.push(ms);
         }

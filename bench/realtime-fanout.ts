@@ -1,5 +1,6 @@
 // Time for one order-status change to reach N connected sockets of the order's customer.
 import { io, type Socket } from 'socket.io-client';
+import { arrivalTimes } from './arrivals';
 import { percentile, round } from './stats';
 
 export interface FanoutFigure {
@@ -80,18 +81,9 @@ export async function measureFanout(
       );
       for (const status of FLOW) {
         const started = performance.now();
-        const arrivals = sockets.map(
-          (s) =>
-            new Promise<number>((resolve) => {
-              const timer = setTimeout(() => resolve(NaN), 5000);
-              s.once('orderUpdated', () => {
-                clearTimeout(timer);
-                resolve(performance.now() - started);
-              });
-            }),
-        );
+        const arrivals = arrivalTimes(sockets, 'orderUpdated', started);
         await post(origin, `/api/tables/orders/${order._id}`, { order_status: status }, staffToken, 'PATCH');
-        for (const ms of await Promise.all(arrivals)) {
+        for (const ms of await arrivals) {
           if (Number.isNaN(ms)) missed++;
           else delays.push(ms);
         }
