@@ -147,6 +147,17 @@ describe('a node whose servers go away', () => {
     expect((await health(0)).body).toMatchObject({ ok: false, database: 'up', redis: 'down' });
     const menu = await request(nodeOrigin(0), 'GET', '/api/tables/menu_items?limit=5');
     expect(menu.status).toBe(200);
+    // Events raised meanwhile cannot be published; the node goes on.
+    const customer = await newCustomer(nodeOrigin(0));
+    const placed = await request(nodeOrigin(0), 'POST', '/api/tables/orders', {
+      token: customer.token,
+      body: await codOrderBody(nodeOrigin(0)),
+    });
+    const moved = await request(nodeOrigin(0), 'PATCH', `/api/tables/orders/${placed.body._id}`, {
+      token: staff,
+      body: { order_status: 'approved' },
+    });
+    expect([placed.status, moved.status, (await health(0)).status]).toEqual([201, 200, 503]);
     expect(cluster.nodes[0].output()).toContain('[redis] connection lost');
 
     await cluster.redis.start();
