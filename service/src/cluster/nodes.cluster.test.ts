@@ -107,6 +107,7 @@ describe('three nodes behind nginx', () => {
     expect(new Set(listed.body.data?.map((o) => o.order_number))).toEqual(numbers);
   });
 
+  // Waits for the sign-in limits to count in a store that nodes can share (Redis).
   it.skip('holds the failed-login limit across the nodes: 100 wrong passwords get at most one node’s 401s', async () => {
     const customer = await newCustomer(cluster.origin);
     const answers = await Promise.all(
