@@ -4,11 +4,14 @@ import { readConfig, type ServiceConfig } from './config';
 import type { ServiceContext } from './context';
 import { openDatabase, type Db } from './db/open';
 import { OrderEvents } from './events';
+import { MemoryAttemptStore, type AttemptStore } from './http/attempt-store';
 import { installCaller } from './http/caller';
 import { installErrorHandling } from './http/errors';
 import { installHardening } from './http/hardening';
+import { registerHealthRoute } from './http/health';
 import { registerAuthRoutes } from './routes/auth';
 import { registerOtpRoutes } from './routes/otp';
+import { registerPasswordResetRoutes } from './routes/password-reset';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerPincodeRoutes } from './routes/pincode';
 import { registerTableRoutes } from './routes/tables';
@@ -25,6 +28,8 @@ export interface AppOptions {
   db?: Db;
   /** One-time code delivery; the local stand-in when absent. */
   codes?: CodeService;
+  /** Counted sign-in and reset attempts; kept in this process when absent. */
+  attempts?: AttemptStore;
 }
 
 declare module 'fastify' {
@@ -36,17 +41,26 @@ declare module 'fastify' {
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const config = options.config ?? readConfig();
   const db = options.db ?? openDatabase(config.databaseFile);
-  await seedDatabase(db, config);
-  const ctx: ServiceContext = { db, config, events: new OrderEvents() };
+  await seedDatabase(db, config).catch(async (error: unknown) => {
+    if (!options.db) await db.destroy();
+    throw error;
+  });
+  const attempts = options.attempts ?? new MemoryAttemptStore();
+  const ctx: ServiceContext = { db, config, events: new OrderEvents(), attempts };
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT_BYTES, trustProxy: false });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    trustProxy: config.trustProxy,
+  });
   app.decorate('orvenna', ctx);
   await installHardening(app, config);
   installErrorHandling(app);
   installCaller(app, db);
 
-  app.get('/api/health', async () => ({ ok: true }));
+  registerHealthRoute(app, db);
   registerAuthRoutes(app, ctx);
+  registerPasswordResetRoutes(app, ctx);
   registerTableRoutes(app, ctx);
   registerPincodeRoutes(app, ctx);
   registerOtpRoutes(app, ctx, options.codes ?? localCodeService(config.devOtpCode));

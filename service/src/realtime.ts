@@ -3,9 +3,12 @@
 import type { FastifyInstance } from 'fastify';
 import { Server } from 'socket.io';
 import { resolveCaller } from './http/caller';
+import { digest } from './security/tokens';
 
 const STAFF_ROOM = 'staff';
 const userRoom = (userId: string): string => `user:${userId}`;
+// Every signed-in socket, staff included, so all of one account's sockets can be closed together.
+const accountRoom = (userId: string): string => `account:${userId}`;
 
 export function attachRealtime(app: FastifyInstance): Server {
   const { db, config, events } = app.orvenna;
@@ -18,6 +21,10 @@ export function attachRealtime(app: FastifyInstance): Server {
     const auth = socket.handshake.auth as { token?: unknown } | undefined;
     const token = typeof auth?.token === 'string' ? auth.token : undefined;
     const caller = await resolveCaller(db, token).catch(() => ({ kind: 'anonymous' as const }));
+    if (caller.kind !== 'anonymous') {
+      socket.data.session = digest(token ?? '');
+      await socket.join(accountRoom(caller.user.id));
+    }
     if (caller.kind === 'staff') await socket.join(STAFF_ROOM);
     if (caller.kind === 'customer') await socket.join(userRoom(caller.user.id));
     socket.emit('ready', { rooms: [...socket.rooms].filter((room) => room !== socket.id) });
@@ -27,6 +34,11 @@ export function attachRealtime(app: FastifyInstance): Server {
   events.on('orderStatusChanged', (order) => {
     io.to(userRoom(order.user_id)).emit('orderUpdated', order);
     io.to(STAFF_ROOM).emit('orderStatusUpdated', order);
+  });
+  events.on('sessionsEnded', async ({ userId, keepSession }) => {
+    for (const socket of await io.in(accountRoom(userId)).fetchSockets()) {
+      if (socket.data.session !== keepSession) socket.disconnect(true);
+    }
   });
 
   app.addHook('onClose', async () => {

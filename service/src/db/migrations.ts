@@ -130,6 +130,11 @@ const MIGRATIONS: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // A table the health check writes to (always rolled back); promo codes are looked up upper-case.
+  `
+  CREATE TABLE health_probe (id INTEGER PRIMARY KEY, filler BLOB NOT NULL);
+  UPDATE OR IGNORE promo_codes SET code = upper(code) WHERE code <> upper(code);
+  `,
 ];
 
 export function runMigrations(sqlite: BetterSqlite3.Database): void {

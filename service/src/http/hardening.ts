@@ -1,9 +1,10 @@
-// Security headers, the CORS allowlist, rate limiting and a JSON parser that accepts empty bodies.
+// Security headers, the CORS allowlist, rate limiting and the bounded JSON body parser.
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceConfig } from '../config';
+import { installJsonBodyParser } from './json-body';
 
 export async function installHardening(app: FastifyInstance, config: ServiceConfig): Promise<void> {
   await app.register(helmet, {
@@ -36,15 +37,5 @@ export async function installHardening(app: FastifyInstance, config: ServiceConf
   });
   await app.register(rateLimit, { global: false, hook: 'preHandler' });
 
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = String(body);
-    if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      const error = Object.assign(new Error('Invalid JSON body'), { statusCode: 400 });
-      done(error, undefined);
-    }
-  });
+  installJsonBodyParser(app);
 }

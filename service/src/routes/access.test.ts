@@ -8,6 +8,7 @@ import {
   orderBody,
   placeOrder,
   registerCustomer,
+  verifiedCustomer,
   staffToken,
   testApp,
 } from '../test-helpers';
@@ -31,8 +32,8 @@ afterAll(() => app.close());
 
 async function testAppWithData() {
   const instance = await testApp();
-  const a = await registerCustomer(instance, 'Customer A');
-  const b = await registerCustomer(instance, 'Customer B');
+  const a = await verifiedCustomer(instance, 'Customer A');
+  const b = await verifiedCustomer(instance, 'Customer B');
   Object.assign(tokens, { customerA: a.token, customerB: b.token, staff: await staffToken(instance) });
   fixture.userA = a.id;
   const [item] = await availableItems(instance);

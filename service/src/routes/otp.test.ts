@@ -16,7 +16,7 @@ const recordingCodes: CodeService = {
 };
 
 beforeAll(async () => {
-  app = await testApp({ OTP_MAX_SENDS: '5', OTP_SEND_WINDOW_MINUTES: '15' }, recordingCodes);
+  app = await testApp({ OTP_MAX_SENDS: '5', OTP_SEND_WINDOW_MINUTES: '15' }, { codes: recordingCodes });
 });
 afterAll(() => app.close());
 afterEach(() => vi.restoreAllMocks());
