@@ -14,6 +14,7 @@ import {
   availableItems,
   call,
   orderBody,
+  paymentOrderBody,
   placeOrder,
   registerCustomer,
   setShopSettings,
@@ -155,17 +156,9 @@ const ATTACKS: Attack[] = [
     run: against({}, async (s) => {
       const [owner, other] = [await verifiedCustomer(s.app), await verifiedCustomer(s.app)];
       const [item] = await availableItems(s.app);
-      const {
-        items: _text,
-        payment_method: _m,
-        payment_status: _p,
-        order_status: _o,
-        total_amount: _t,
-        ...fields
-      } = orderBody([]);
       const init = await send(s, 'POST', '/api/payments/create-order', {
         token: owner.token,
-        body: { ...fields, items: [{ id: item._id, qty: 1 }] },
+        body: paymentOrderBody([{ id: item._id, qty: 1 }]),
       });
       const pay = (token?: string) =>
         send(s, 'POST', '/api/payments/stand-in/pay', {
@@ -278,14 +271,6 @@ const ATTACKS: Attack[] = [
         return answer;
       };
       const now = minutesInZone(new Date(), 'Asia/Kolkata');
-      const {
-        items: _text,
-        payment_method: _m,
-        payment_status: _p,
-        order_status: _o,
-        total_amount: _t,
-        ...online
-      } = orderBody([]);
       const staff = await staffToken(s.app);
       const promo = await send(s, 'POST', '/api/tables/promo_codes', {
         token: staff,
@@ -311,7 +296,7 @@ const ATTACKS: Attack[] = [
             (
               await send(s, 'POST', '/api/payments/create-order', {
                 token: verified.token,
-                body: { ...online, items: [{ id: item._id, qty: 1 }] },
+                body: paymentOrderBody([{ id: item._id, qty: 1 }]),
               })
             ).body.error,
         ),

@@ -121,6 +121,19 @@ export const orderBody = (
   ...extra,
 });
 
+/** A payment-order body: the order's fields without method, statuses or total, its lines as a list. */
+export function paymentOrderBody(lines: Parameters<typeof orderBody>[0], extra: object = {}) {
+  const {
+    items: _text,
+    payment_method: _method,
+    payment_status: _payment,
+    order_status: _status,
+    total_amount: _total,
+    ...fields
+  } = orderBody([]);
+  return { ...fields, items: lines, ...extra };
+}
+
 export async function placeOrder(app: FastifyInstance, token: string, qty = 1) {
   const [item] = await availableItems(app);
   const answer = await call(app, 'POST', '/api/tables/orders', {
