@@ -531,7 +531,8 @@ const ATTACKS: Attack[] = [
   },
 ];
 
-describe('attacks from outside', () => {
+// Each row starts a service on a real port and many password hashes run: slow on a busy machine.
+describe('attacks from outside', { timeout: 30_000 }, () => {
   it.each(ATTACKS)('$item: $attack', async ({ run, figure }) => {
     expect(await run()).toEqual(figure);
   });

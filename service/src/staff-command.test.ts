@@ -26,7 +26,8 @@ async function signIn(email: string, password: string) {
   return [answer.status, answer.body.role];
 }
 
-describe('npm run staff', () => {
+// Each run starts a Node process of its own, which takes a while on a busy machine.
+describe('npm run staff', { timeout: 30_000 }, () => {
   it('creates a staff account, then sets a new password on it from the input', async () => {
     const created = staffCommand(['--email', ' Chef@Orvenna.test '], { password: 'kitchen-pass-1' });
     expect(created).toEqual({
