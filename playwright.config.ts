@@ -12,6 +12,7 @@ export default defineConfig({
   retries: 0,
   timeout: 45_000,
   expect: { timeout: 7_000 },
+  globalSetup: './e2e/support/open-all-day.ts',
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : 'list',
   use: {
     baseURL: BASE_URL,
@@ -44,6 +45,8 @@ export default defineConfig({
       SEED_SAMPLE_DATA: 'true',
       ADMIN_EMAIL: 'staff@orvenna.test',
       ADMIN_PASSWORD: 'staff-password-1',
+      // Every test registers its own customers, all from this one machine.
+      RATE_LIMIT_REGISTER_MAX: '0',
     },
   },
 });

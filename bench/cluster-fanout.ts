@@ -37,7 +37,7 @@ export async function measureSpreadFanout(
     for (let r = 0; r < ROUNDS; r++) {
       const order = await request(first, 'POST', '/api/tables/orders', {
         token: customer.token,
-        body: await codOrderBody(first),
+        body: await codOrderBody(first, customer),
       });
       for (const status of FLOW) {
         const started = performance.now();

@@ -7,20 +7,23 @@ import { startCluster } from '../scripts/servers/cluster';
 import { startNginx } from '../scripts/servers/nginx';
 import { freePort } from '../scripts/servers/processes';
 import { startNode, type RunningNode } from '../scripts/servers/shop-node';
-import { codOrderBody, newCustomer } from '../service/src/testing/http-client';
+import { codOrderBody, newCustomer, openAllDay, signIn } from '../service/src/testing/http-client';
 import { measureSpreadFanout } from './cluster-fanout';
 import { loadFigure, type LoadFigure } from './cluster-load';
 import { round } from './stats';
 
 const CATALOGUE = '/api/tables/menu_items?limit=200';
 
-async function placementFigure(node: RunningNode): Promise<LoadFigure> {
+type Staff = { email: string; password: string };
+
+async function placementFigure(node: RunningNode, staff: Staff): Promise<LoadFigure> {
+  await openAllDay(node.origin, await signIn(node.origin, staff.email, staff.password));
   const customer = await newCustomer(node.origin);
   return loadFigure({
     url: `${node.origin}/api/tables/orders`,
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: `Bearer ${customer.token}` },
-    body: JSON.stringify(await codOrderBody(node.origin)),
+    body: JSON.stringify(await codOrderBody(node.origin, customer)),
     connections: 16,
     seconds: 6,
   });
@@ -29,8 +32,8 @@ async function placementFigure(node: RunningNode): Promise<LoadFigure> {
 const row = (name: string, f: LoadFigure) =>
   `| ${name} | ${f.requestsPerSecond} | ${f.p50Ms} | ${f.p97Ms} | ${f.errors} |`;
 
-export async function measureNodes(staff: { email: string; password: string }): Promise<string[]> {
-  const env = { ADMIN_EMAIL: staff.email, ADMIN_PASSWORD: staff.password };
+export async function measureNodes(staff: Staff): Promise<string[]> {
+  const env = { ADMIN_EMAIL: staff.email, ADMIN_PASSWORD: staff.password, DEV_OTP_CODE: '123456' };
   const cluster = await startCluster({ nodes: 3, port: await freePort(), env });
   const dataDir = mkdtempSync(join(tmpdir(), 'orvenna-bench-'));
   const extra: Array<{ stop(): Promise<void> }> = [];
@@ -47,9 +50,10 @@ export async function measureNodes(staff: { email: string; password: string }): 
       DATABASE_URL: await cluster.postgres.createDatabase('bench_orders'),
     });
     extra.push(sqlite, postgres);
-    const onSqlite = await placementFigure(sqlite);
-    const onPostgres = await placementFigure(postgres);
+    const onSqlite = await placementFigure(sqlite, staff);
+    const onPostgres = await placementFigure(postgres, staff);
 
+    await openAllDay(cluster.origin, await signIn(cluster.origin, staff.email, staff.password));
     const fanout = await measureSpreadFanout(
       cluster.nodes.map((node) => node.origin),
       1000,

@@ -7,7 +7,7 @@ import { measureBundles } from './bundle-size';
 import { measureNodes } from './cluster';
 import { runLighthouse } from './lighthouse';
 import { measureMenuDraw } from './menu-draw';
-import { measureFanout } from './realtime-fanout';
+import { BENCH_CODE, measureFanout } from './realtime-fanout';
 import { startService } from './service-process';
 import { measureThroughput } from './service-throughput';
 
@@ -26,6 +26,8 @@ const service = await startService(8080, {
   ADMIN_EMAIL: STAFF.email,
   ADMIN_PASSWORD: STAFF.password,
   LOG_REQUESTS: '0',
+  // The fan-out customer proves its number before ordering, as the service demands.
+  DEV_OTP_CODE: BENCH_CODE,
 });
 let lighthouse, menuDraw, throughput, fanout;
 try {

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { startCluster, type RunningCluster } from '../../scripts/servers/cluster';
 import { customerWithOrders, openProfile } from '../profile-fixtures';
 import { placeCodOrder, setOrderStatus, staffToken, STAFF_EMAIL, STAFF_PASSWORD } from '../support/api';
+import openAllDay from '../support/open-all-day';
 
 let cluster: RunningCluster;
 
@@ -10,8 +11,14 @@ test.beforeAll(async () => {
   cluster = await startCluster({
     nodes: 3,
     port: 8080,
-    env: { ADMIN_EMAIL: STAFF_EMAIL, ADMIN_PASSWORD: STAFF_PASSWORD, DEV_OTP_CODE: '123456' },
+    env: {
+      ADMIN_EMAIL: STAFF_EMAIL,
+      ADMIN_PASSWORD: STAFF_PASSWORD,
+      DEV_OTP_CODE: '123456',
+      RATE_LIMIT_REGISTER_MAX: '0',
+    },
   });
+  await openAllDay();
 });
 test.afterAll(async () => {
   await cluster?.stop();
@@ -46,8 +53,7 @@ test("a customer following an order keeps it when their socket's node dies", asy
   // Orders keep coming in through nginx while the node is gone; each acknowledged one must stay.
   const item = JSON.parse(orders[0].items as string)[0];
   const placed = [];
-  for (let i = 0; i < 5; i++)
-    placed.push(await placeCodOrder(request, customer.token, [{ ...item, qty: 1 }]));
+  for (let i = 0; i < 5; i++) placed.push(await placeCodOrder(request, customer, [{ ...item, qty: 1 }]));
   await setOrderStatus(request, await staffToken(request), orders[0]._id, 'approved');
 
   // The socket comes back through another node, and the list catches up on the change it missed.

@@ -2,16 +2,19 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { shareListDrops } from './cluster/list-sync';
 import { connectRedis } from './cluster/redis';
+import { RedisAttemptStore } from './cluster/redis-attempts';
 import { readConfig, type ServiceConfig } from './config';
 import type { ServiceContext } from './context';
 import { openDatabase, type Db } from './db/open';
 import { OrderEvents } from './events';
+import { MemoryAttemptStore, type AttemptStore } from './http/attempt-store';
 import { installCaller } from './http/caller';
 import { installErrorHandling } from './http/errors';
 import { installHardening } from './http/hardening';
+import { registerHealthRoute } from './http/health';
 import { registerAuthRoutes } from './routes/auth';
-import { registerHealthRoute } from './routes/health';
 import { registerOtpRoutes } from './routes/otp';
+import { registerPasswordResetRoutes } from './routes/password-reset';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerPincodeRoutes } from './routes/pincode';
 import { registerTableRoutes } from './routes/tables';
@@ -29,6 +32,8 @@ export interface AppOptions {
   db?: Db;
   /** One-time code delivery; the local stand-in when absent. */
   codes?: CodeService;
+  /** Counted sign-in and reset attempts; in Redis with REDIS_URL, else in this process, when absent. */
+  attempts?: AttemptStore;
 }
 
 declare module 'fastify' {
@@ -40,11 +45,15 @@ declare module 'fastify' {
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const config = options.config ?? readConfig();
   const db = options.db ?? (await openDatabase(config));
-  await seedDatabase(db, config);
+  await seedDatabase(db, config).catch(async (error: unknown) => {
+    if (!options.db) await db.destroy();
+    throw error;
+  });
   const redis = config.redisUrl ? await connectRedis(config.redisUrl) : undefined;
+  const attempts = options.attempts ?? (redis ? new RedisAttemptStore(redis) : new MemoryAttemptStore());
   const lists = new ListCache();
   if (redis) shareListDrops(redis, lists);
-  const ctx: ServiceContext = { db, config, events: new OrderEvents(), lists, redis };
+  const ctx: ServiceContext = { db, config, events: new OrderEvents(), attempts, lists, redis };
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -52,12 +61,13 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     trustProxy: config.trustProxy,
   });
   app.decorate('orvenna', ctx);
-  await installHardening(app, config);
+  await installHardening(app, config, redis);
   installErrorHandling(app);
   installCaller(app, db);
 
   registerHealthRoute(app, ctx);
   registerAuthRoutes(app, ctx);
+  registerPasswordResetRoutes(app, ctx);
   registerTableRoutes(app, ctx);
   registerPincodeRoutes(app, ctx);
   registerOtpRoutes(app, ctx, options.codes ?? localCodeService(config.devOtpCode));

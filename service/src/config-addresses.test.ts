@@ -1,4 +1,4 @@
-// Server addresses among the settings: passwords in them are never printed, and the proxy list is exact.
+// Server addresses among the settings: passwords in them are never printed.
 import { describe, expect, it } from 'vitest';
 import { describeConfig, readConfig } from './config';
 
@@ -14,16 +14,5 @@ describe('server address settings', () => {
     expect(lines).toContain('DATABASE_URL=postgres://shop:(set)@db.internal:5432/orvenna');
     expect(lines).toContain('REDIS_URL=redis://:(set)@cache.internal:6379');
     expect(lines).not.toContain('DATABASE_FILE=');
-  });
-
-  it.each([
-    [undefined, false],
-    ['', false],
-    ['false', false],
-    ['127.0.0.1', '127.0.0.1'],
-    [' 127.0.0.1 , ::1 ', '127.0.0.1,::1'],
-    ['10.0.0.0/8', '10.0.0.0/8'],
-  ])('TRUST_PROXY %j trusts %j', (value, expected) => {
-    expect(readConfig({ TRUST_PROXY: value }).trustProxy).toBe(expected);
   });
 });

@@ -5,25 +5,36 @@ import type { ServiceConfig } from './config';
 import type { Db } from './db/open';
 import { insertRecord, MENU_ITEMS, PROMO_CODES, SETTINGS } from './db/records';
 import { claimFirstStart } from './db/state';
-import { findUserByEmail, insertUser, updateUser } from './db/users';
-import { hashPassword } from './security/passwords';
+import { findUserByEmail } from './db/users';
+import { verifyPassword } from './security/passwords';
+import { SettingsError } from './settings/env';
+import { createOrResetStaff, STAFF_COMMAND } from './staff-account';
 import { SAMPLE_ITEMS, SAMPLE_PROMOS, SETTING_DEFAULTS } from './seed-data';
 
 const pictureUrl = (picture: string): string => `images/menu/${picture}.svg`;
 
+/** Creates the configured staff account when it is missing; refuses to start when a customer holds it. */
 async function ensureStaffAccount(db: Db, config: ServiceConfig): Promise<void> {
   const existing = await findUserByEmail(db, config.adminEmail);
-  if (existing) {
-    if (existing.role !== 'admin') await updateUser(db, existing.id, { role: 'admin' });
+  if (!existing) {
+    await createOrResetStaff(db, { email: config.adminEmail, password: config.adminPassword });
     return;
   }
-  await insertUser(db, {
-    name: 'Orvenna Staff',
-    email: config.adminEmail,
-    phone: '',
-    passwordHash: await hashPassword(config.adminPassword),
-    role: 'admin',
-  });
+  if (existing.role !== 'admin') {
+    throw new SettingsError(
+      `ADMIN_EMAIL=${config.adminEmail} belongs to a customer account, and a customer is never made staff. ` +
+        `Choose another ADMIN_EMAIL, or create a staff account with "${STAFF_COMMAND}".`,
+    );
+  }
+  if (
+    !config.adminPasswordIsDefault &&
+    !(await verifyPassword(config.adminPassword, existing.password_hash))
+  ) {
+    console.warn(
+      `[service] ADMIN_PASSWORD only applies when the staff account is created; ${config.adminEmail} ` +
+        `keeps its password. To set a new one, run "${STAFF_COMMAND}".`,
+    );
+  }
 }
 
 export async function seedDatabase(db: Db, config: ServiceConfig): Promise<void> {

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import { call, placeOrder, registerCustomer, staffToken, testApp } from '../test-helpers';
+import { call, placeOrder, staffToken, testApp, verifiedCustomer } from '../test-helpers';
 import { freshDatabaseEnv, testDialect } from '../testing/databases';
 
 const run = promisify(execFile);
@@ -28,7 +28,7 @@ describe(`backups on ${testDialect}`, () => {
   it('keeps every order acknowledged before a backup taken during 200 parallel writers', async () => {
     const source = await freshDatabaseEnv({ persistent: true });
     const app = await testApp(source);
-    const customer = await registerCustomer(app);
+    const customer = await verifiedCustomer(app);
     const acknowledged: string[] = [];
     let backupDone = false;
     // Each writer places orders until the backup has finished (at most 25 each).

@@ -3,10 +3,20 @@ import { io, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startCluster, type RunningCluster } from '../../../scripts/servers/cluster';
 import { freePort, waitFor } from '../../../scripts/servers/processes';
-import { codOrderBody, newCustomer, request, signIn } from '../testing/http-client';
+import {
+  codOrderBody,
+  newCustomer,
+  openAllDay,
+  request,
+  signIn,
+  type Customer,
+} from '../testing/http-client';
 
 const STAFF = { email: 'staff@orvenna.test', password: 'staff-password-1' };
+// The shipped defaults: failed sign-ins per account, reset links per account, code sends per number.
 const LOGIN_FAILURES_MAX = 10;
+const FORGOT_MAX = 5;
+const OTP_MAX_SENDS = 6;
 
 let cluster: RunningCluster;
 let staff = '';
@@ -17,9 +27,16 @@ beforeAll(async () => {
   cluster = await startCluster({
     nodes: 3,
     port: await freePort(),
-    env: { ADMIN_EMAIL: STAFF.email, ADMIN_PASSWORD: STAFF.password, DEV_OTP_CODE: '123456' },
+    env: {
+      ADMIN_EMAIL: STAFF.email,
+      ADMIN_PASSWORD: STAFF.password,
+      DEV_OTP_CODE: '123456',
+      // Every test registers its own customers, all from this one machine.
+      RATE_LIMIT_REGISTER_MAX: '0',
+    },
   });
   staff = await signIn(cluster.origin, STAFF.email, STAFF.password);
+  await openAllDay(cluster.origin, staff);
 });
 afterAll(async () => {
   for (const socket of sockets) socket.disconnect();
@@ -63,7 +80,7 @@ describe('three nodes behind nginx', () => {
 
     const placed = await request(nodeOrigin(1), 'POST', '/api/tables/orders', {
       token: customer.token,
-      body: await codOrderBody(cluster.origin),
+      body: await codOrderBody(cluster.origin, customer),
     });
     expect(placed.status).toBe(201);
     const moved = await request(nodeOrigin(2), 'PATCH', `/api/tables/orders/${placed.body._id}`, {
@@ -92,7 +109,7 @@ describe('three nodes behind nginx', () => {
 
   it('numbers 30 orders placed in parallel through nginx distinctly', async () => {
     const customer = await newCustomer(cluster.origin);
-    const body = await codOrderBody(cluster.origin);
+    const body = await codOrderBody(cluster.origin, customer);
     const answers = await Promise.all(
       Array.from({ length: 30 }, () =>
         request(cluster.origin, 'POST', '/api/tables/orders', { token: customer.token, body }),
@@ -107,19 +124,43 @@ describe('three nodes behind nginx', () => {
     expect(new Set(listed.body.data?.map((o) => o.order_number))).toEqual(numbers);
   });
 
-  // Waits for the sign-in limits to count in a store that nodes can share (Redis).
-  it.skip('holds the failed-login limit across the nodes: 100 wrong passwords get at most one node’s 401s', async () => {
-    const customer = await newCustomer(cluster.origin);
-    const answers = await Promise.all(
-      Array.from({ length: 100 }, (_, i) =>
-        request(nodeOrigin(i % 3), 'POST', '/api/auth/login', {
-          body: { email: customer.email, password_hash: 'wrong-password' },
+  const freshPhone = () => `8${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
+  it.each([
+    {
+      limit: 'failed sign-ins per account (100 wrong passwords)',
+      tries: 100,
+      max: LOGIN_FAILURES_MAX,
+      send: (c: Customer, node: string) =>
+        request(node, 'POST', '/api/auth/login', {
+          body: { email: c.email, password_hash: 'wrong-password' },
         }),
-      ),
+      passed: 401,
+    },
+    {
+      limit: 'reset links per account',
+      tries: 20,
+      max: FORGOT_MAX,
+      send: (c: Customer, node: string) =>
+        request(node, 'POST', '/api/auth/forgot-password', { body: { email: c.email } }),
+      passed: 200,
+    },
+    {
+      limit: 'phone-code sends per number',
+      tries: 20,
+      max: OTP_MAX_SENDS,
+      send: (c: Customer, node: string, phone: string) =>
+        request(node, 'POST', '/api/auth/send-otp', { token: c.token, body: { phone, userId: c.id } }),
+      passed: 200,
+    },
+  ])('holds the limit on $limit across the nodes', async ({ tries, max, send, passed }) => {
+    const customer = await newCustomer(cluster.origin);
+    const phone = freshPhone();
+    const answers = await Promise.all(
+      Array.from({ length: tries }, (_, i) => send(customer, nodeOrigin(i % 3), phone)),
     );
     const statuses = answers.map((a) => a.status);
-    expect(statuses.filter((s) => s === 401).length).toBeLessThanOrEqual(LOGIN_FAILURES_MAX);
-    expect(statuses.filter((s) => s !== 401 && s !== 429)).toEqual([]);
+    expect(statuses.filter((s) => s === passed).length).toBe(max);
+    expect(statuses.filter((s) => s !== passed && s !== 429)).toEqual([]);
   });
 
   it('shows a catalogue write through one node to a read through another at once', async () => {
@@ -152,7 +193,7 @@ describe('a node whose servers go away', () => {
     const customer = await newCustomer(nodeOrigin(0));
     const placed = await request(nodeOrigin(0), 'POST', '/api/tables/orders', {
       token: customer.token,
-      body: await codOrderBody(nodeOrigin(0)),
+      body: await codOrderBody(nodeOrigin(0), customer),
     });
     const moved = await request(nodeOrigin(0), 'PATCH', `/api/tables/orders/${placed.body._id}`, {
       token: staff,
@@ -184,8 +225,13 @@ describe('a node whose servers go away', () => {
 
   it('answers 503 naming the database while PostgreSQL is down', async () => {
     await cluster.postgres.stop();
-    const answer = await health(1);
-    expect(answer.status).toBe(503);
-    expect(answer.body).toMatchObject({ ok: false, database: 'down', redis: 'up' });
+    // A node keeps its verdict on the database for a few seconds.
+    await waitFor('the node to notice', async () => (await health(1)).status === 503, undefined, 10_000);
+    expect((await health(1)).body).toMatchObject({
+      ok: false,
+      error: 'The database cannot be written',
+      database: 'down',
+      redis: 'up',
+    });
   });
 });

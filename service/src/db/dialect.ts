@@ -65,6 +65,9 @@ export function withSerialId<D, T extends string>(
     : table.addColumn('id', 'integer', (c: ColumnDefinitionBuilder) => c.primaryKey().autoIncrement());
 }
 
+/** The column type for raw bytes. */
+export const bytesType = <T>(db: Kysely<T>) => (dialectOf(db) === 'postgres' ? 'bytea' : 'blob');
+
 /** Whether a write failed on a unique key (SQLite's message, PostgreSQL's error code 23505). */
 export function isUniqueViolation(error: unknown): boolean {
   if (!(error instanceof Error)) return false;

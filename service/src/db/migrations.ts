@@ -3,6 +3,7 @@
 import { Migrator, type Kysely, type Migration } from 'kysely';
 import { createInitialTables } from './migrations/0001-initial-tables';
 import { createServiceState } from './migrations/0002-service-state';
+import { addHealthProbe } from './migrations/0003-health-probe';
 
 // Migrations see the tables as they were then, not as the row types describe them now.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -11,6 +12,7 @@ export type MigrationDb = Kysely<any>;
 const MIGRATIONS: Record<string, Migration> = {
   '0001_initial_tables': { up: createInitialTables },
   '0002_service_state': { up: createServiceState },
+  '0003_health_probe': { up: addHealthProbe },
 };
 
 export async function migrateToLatest(db: MigrationDb): Promise<void> {

@@ -4,7 +4,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { call, placeOrder, registerCustomer, staffToken, testApp } from '../test-helpers';
+import { call, placeOrder, registerCustomer, staffToken, testApp, verifiedCustomer } from '../test-helpers';
 import { freshDatabaseEnv, testDialect } from '../testing/databases';
 import { dialectOf } from './dialect';
 
@@ -39,7 +39,7 @@ describe(`database on ${testDialect}`, () => {
 
   it('gives orders placed at the same time distinct, consecutive numbers', async () => {
     const app = await testApp();
-    const customer = await registerCustomer(app);
+    const customer = await verifiedCustomer(app);
     const orders = await Promise.all(Array.from({ length: 30 }, () => placeOrder(app, customer.token)));
     await app.close();
     const numbers = orders.map((o) => Number(o.order_number.replace('ORV-', ''))).sort((a, b) => a - b);
@@ -61,19 +61,22 @@ describe(`database on ${testDialect}`, () => {
   it.skipIf(testDialect !== 'sqlite')('takes over a file made by the first schema', async () => {
     const env = await freshDatabaseEnv({ persistent: true });
     mkdirSync(dirname(env.DATABASE_FILE), { recursive: true });
-    // The file as the first schema made it: one customer, one item, one order numbered 1005.
+    // The file as the first schema made it: one customer, one item, one order numbered 1005, and the
+    // shop open all day.
     const legacy = new BetterSqlite3(env.DATABASE_FILE);
     legacy.exec(readFileSync(new URL('./fixtures/first-schema.sql', import.meta.url), 'utf8'));
     legacy.pragma('user_version = 1');
     const [user, item, order] = ['a', 'b', 'c'].map((digit) => digit.repeat(24));
     legacy.exec(`INSERT INTO users VALUES ('${user}','Old','old@orvenna.test','','','customer','x',0,NULL,0,1,1);
+      INSERT INTO settings VALUES ('${'d'.repeat(24)}','working_hours_start','00:00',1,1),
+        ('${'e'.repeat(24)}','working_hours_end','23:59',1,1);
       INSERT INTO menu_items VALUES ('${item}','Old Kheer','','desserts',90,'','[]',1,0,1,1);
       INSERT INTO orders VALUES ('${order}',1005,'ORV-1005','${user}','Old','old@orvenna.test',
         '9876543210','Road','[]',90,40,2,0,132,NULL,'cod','pending','pending','',1,1);`);
     legacy.close();
 
     const app = await testApp(env);
-    const customer = await registerCustomer(app);
+    const customer = await verifiedCustomer(app);
     const placed = await placeOrder(app, customer.token);
     const all = await call(app, 'GET', '/api/tables/orders', { token: await staffToken(app) });
     const menu = await listLength(app, 'menu_items');

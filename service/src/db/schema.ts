@@ -136,6 +136,11 @@ export interface PaymentRow {
   created_at: number;
 }
 
+export interface HealthProbeRow {
+  id: Generated<number>;
+  filler: Buffer;
+}
+
 export interface ServiceStateRow {
   name: string;
   value: number;
@@ -154,4 +159,5 @@ export interface Database {
   otp_codes: OtpCodeRow;
   payments: PaymentRow;
   service_state: ServiceStateRow;
+  health_probe: HealthProbeRow;
 }

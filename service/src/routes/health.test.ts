@@ -1,5 +1,5 @@
 // Health names each server the node depends on and answers 503 while one is down.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { call, testApp } from '../test-helpers';
 
 describe('health', () => {
@@ -7,6 +7,10 @@ describe('health', () => {
     const app = await testApp({ NODE_NAME: 'till-1' });
     const up = await call(app, 'GET', '/api/health');
     await app.orvenna.db.destroy();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // Past the few seconds a verdict is kept.
+    const later = Date.now() + 5000;
+    vi.spyOn(Date, 'now').mockReturnValue(later);
     const down = await call(app, 'GET', '/api/health');
     await app.close().catch(() => {});
     expect(up).toEqual({
@@ -15,7 +19,13 @@ describe('health', () => {
     });
     expect(down).toEqual({
       status: 503,
-      body: { ok: false, database: 'down', redis: 'not used', node: 'till-1' },
+      body: {
+        ok: false,
+        error: 'The database cannot be written',
+        database: 'down',
+        redis: 'not used',
+        node: 'till-1',
+      },
     });
   });
 });

@@ -13,6 +13,8 @@ export async function createServiceState(db: MigrationDb): Promise<void> {
     .execute();
   await sql`insert into service_state (name, value)
     select 'order_seq', coalesce(max(seq), ${FIRST_ORDER_SEQ - 1}) from orders`.execute(db);
+  // A shop has started once it has settings or a catalogue; users alone may come from the staff command.
   await sql`insert into service_state (name, value)
-    select 'seeded_at', min(created_at) from users having count(*) > 0`.execute(db);
+    select 'seeded_at', ${Date.now()}
+    where exists (select 1 from settings) or exists (select 1 from menu_items)`.execute(db);
 }

@@ -42,7 +42,8 @@ const settingFields = {
 const newSetting = z.strictObject(settingFields).partial({ value: true });
 
 const promoFields = {
-  code: requiredText(20),
+  // Codes are looked up upper-case, as customers' entries are.
+  code: requiredText(20).transform((code) => code.toUpperCase()),
   description: shortText(200),
   type: z.enum(['percent', 'flat']),
   discount_value: money,
