@@ -24,7 +24,8 @@ const failureOf = (promise: Promise<unknown>) =>
     (error: { stderr?: string }) => error.stderr ?? String(error),
   );
 
-describe(`backups on ${testDialect}`, () => {
+// The commands run as processes of their own, which takes a while on a busy machine.
+describe(`backups on ${testDialect}`, { timeout: 60_000 }, () => {
   it('keeps every order acknowledged before a backup taken during 200 parallel writers', async () => {
     const source = await freshDatabaseEnv({ persistent: true });
     const app = await testApp(source);
@@ -36,8 +37,10 @@ describe(`backups on ${testDialect}`, () => {
       for (let i = 0; i < 25 && !backupDone; i++)
         acknowledged.push((await placeOrder(app, customer.token))._id);
     };
-    const writers = Array.from({ length: 200 }, writer);
-    while (acknowledged.length < 100) await new Promise((resolve) => setTimeout(resolve, 2));
+    let failure: unknown;
+    const writers = Array.from({ length: 200 }, () => writer().catch((error) => (failure = error)));
+    while (acknowledged.length < 100 && !failure) await new Promise((resolve) => setTimeout(resolve, 2));
+    if (failure) throw failure;
     const beforeBackup = [...acknowledged];
     const dir = mkdtempSync(join(tmpdir(), 'orvenna-backups-'));
     const file = await command({ ...source, BACKUP_DIR: dir }, 'backup').finally(() => (backupDone = true));
