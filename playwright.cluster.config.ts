@@ -14,5 +14,7 @@ export default defineConfig({
   projects: [
     { name: 'desktop', use: { ...devices['Desktop Chrome'], viewport: { width: 1280, height: 800 } } },
   ],
+  // Each file opens its own cluster's shop all day itself, once the cluster is up.
+  globalSetup: undefined,
   webServer: undefined,
 });
