@@ -14,6 +14,12 @@ const leaving = (depth, side) => ({
   message: `Reach the other side only through the shared contract ('#contract/...'), never from ${side} into another folder.`,
 });
 
+/** The service's tests may use the local server harness in scripts/, never the app or a relative contract. */
+const intoAppOrContract = (depth) => ({
+  regex: `^(\\.\\./){${depth}}(app|contract)(/|$)`,
+  message: "The service reaches the shared rules only as '#contract/...' and never imports the app.",
+});
+
 /** Within app/src: a folder may import its own files and the listed neighbours, and types from anywhere. */
 const onlyNeighbours = (layer, neighbours) => ({
   regex: `^\\.\\./(?!(${neighbours.join('|')})(/|$))`,
@@ -62,7 +68,8 @@ export default tseslint.config(
   ),
   restrict(['app/src/entries/**'], leaving(3, 'the app')),
   restrict(['app/partials/**', 'app/*.ts'], leaving(2, 'the app')),
-  restrict(['service/src/*.ts'], leaving(2, 'the service')),
-  restrict(['service/src/*/*.ts'], leaving(3, 'the service')),
-  restrict(['service/src/*/*/*.ts'], leaving(4, 'the service')),
+  // One block per folder depth, since relative paths climb by depth.
+  ...[2, 3, 4, 5, 6].map((depth) =>
+    restrict([`service/src/${'*/'.repeat(depth - 2)}*.ts`], intoAppOrContract(depth)),
+  ),
 );

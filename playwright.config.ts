@@ -3,11 +3,14 @@ import { API_URL, DEV_CODE, SCREENS_URL, STAFF } from './e2e/support/service';
 
 export default defineConfig({
   testDir: 'e2e',
+  // The multi-node journeys start their own servers behind nginx on this port (playwright.cluster.config.ts).
+  testIgnore: 'cluster/**',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
   timeout: 45_000,
   expect: { timeout: 7_000 },
+  globalSetup: './e2e/support/open-all-day.ts',
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : 'list',
   use: {
     baseURL: SCREENS_URL,
@@ -40,6 +43,8 @@ export default defineConfig({
       SEED_SAMPLE_DATA: 'true',
       ADMIN_EMAIL: STAFF.email,
       ADMIN_PASSWORD: STAFF.password,
+      // Every test registers its own customers, all from this one machine.
+      RATE_LIMIT_REGISTER_MAX: '0',
     },
   },
 });

@@ -1,5 +1,6 @@
 // Time for one order-status change to reach N connected sockets of the order's customer.
 import { io, type Socket } from 'socket.io-client';
+import { arrivalTimes } from './arrivals';
 import { percentile, round } from './stats';
 
 export interface FanoutFigure {
@@ -22,6 +23,26 @@ async function post(origin: string, path: string, body: unknown, token?: string,
 }
 
 const FLOW = ['approved', 'preparing', 'out_for_delivery', 'delivered'];
+/** The fixed phone code the service is started with for the benchmarks. */
+export const BENCH_CODE = '123456';
+const PHONE = '9876500000';
+
+/** The service takes orders only from a verified number, within working hours. */
+async function prepareToOrder(origin: string, customer: { id: string; token: string }, staffToken: string) {
+  await post(origin, '/api/auth/send-otp', { phone: PHONE, userId: customer.id }, customer.token);
+  await post(origin, '/api/auth/verify-otp', { otp: BENCH_CODE, userId: customer.id }, customer.token);
+  const settings = await (await fetch(`${origin}/api/tables/settings?limit=100`)).json();
+  const hours: Record<string, string> = { working_hours_start: '00:00', working_hours_end: '23:59' };
+  for (const setting of settings.data.filter((s: { key: string }) => s.key in hours)) {
+    await post(
+      origin,
+      `/api/tables/settings/${setting._id}`,
+      { value: hours[setting.key] },
+      staffToken,
+      'PATCH',
+    );
+  }
+}
 
 export async function measureFanout(
   origin: string,
@@ -32,12 +53,13 @@ export async function measureFanout(
   const customer = await post(origin, '/api/auth/register', {
     name: 'Bench Customer',
     email,
-    phone: '9876500000',
+    phone: PHONE,
     password_hash: 'bench-password',
   });
   const staffToken = (
     await post(origin, '/api/auth/login', { email: staff.email, password_hash: staff.password })
   ).token;
+  await prepareToOrder(origin, customer, staffToken);
   const menu = await (await fetch(`${origin}/api/tables/menu_items?limit=200`)).json();
   const item = menu.data.find((i: { is_available: boolean }) => i.is_available);
 
@@ -67,7 +89,7 @@ export async function measureFanout(
         {
           user_name: 'Bench Customer',
           user_email: email,
-          user_phone: '9876500000',
+          user_phone: PHONE,
           delivery_address: '12 Bench Street, Dunmere, PIN: 560001',
           items: JSON.stringify([{ id: item._id, name: item.name, price: item.price, qty: 1 }]),
           promo_code: null,
@@ -80,18 +102,9 @@ export async function measureFanout(
       );
       for (const status of FLOW) {
         const started = performance.now();
-        const arrivals = sockets.map(
-          (s) =>
-            new Promise<number>((resolve) => {
-              const timer = setTimeout(() => resolve(NaN), 5000);
-              s.once('orderUpdated', () => {
-                clearTimeout(timer);
-                resolve(performance.now() - started);
-              });
-            }),
-        );
+        const arrivals = arrivalTimes(sockets, 'orderUpdated', started);
         await post(origin, `/api/tables/orders/${order._id}`, { order_status: status }, staffToken, 'PATCH');
-        for (const ms of await Promise.all(arrivals)) {
+        for (const ms of await arrivals) {
           if (Number.isNaN(ms)) missed++;
           else delays.push(ms);
         }

@@ -4,9 +4,10 @@ import { writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { findChromium } from '../scripts/chromium.mjs';
 import { measureBundles } from './bundle-size';
+import { measureNodes } from './cluster';
 import { runLighthouse } from './lighthouse';
 import { measureMenuDraw } from './menu-draw';
-import { measureFanout } from './realtime-fanout';
+import { BENCH_CODE, measureFanout } from './realtime-fanout';
 import { startService } from './service-process';
 import { measureThroughput } from './service-throughput';
 
@@ -25,6 +26,8 @@ const service = await startService(8080, {
   ADMIN_EMAIL: STAFF.email,
   ADMIN_PASSWORD: STAFF.password,
   LOG_REQUESTS: '0',
+  // The fan-out customer proves its number before ordering, as the service demands.
+  DEV_OTP_CODE: BENCH_CODE,
 });
 let lighthouse, menuDraw, throughput, fanout;
 try {
@@ -35,6 +38,7 @@ try {
 } finally {
   await service.stop();
 }
+const severalNodes = await measureNodes(STAFF);
 
 const lines = [
   '# Benchmark results',
@@ -43,7 +47,7 @@ const lines = [
   '',
   'Targets (reported, not enforced): Lighthouse performance ≥ 95 and accessibility, best practices, SEO 100;',
   '≤ 30 KB gzip JS per screen except profile and checkout; menu draw ratio ≤ 1.5; service throughput ratio ≥ 0.5;',
-  'fan-out p95 < 50 ms at 1000 sockets.',
+  'fan-out p95 < 50 ms at 1000 sockets (on one node and over three); 3 nodes / 1 node catalogue reads ≥ 2.',
   '',
   '## Lighthouse (mobile)',
   '',
@@ -95,6 +99,7 @@ const lines = [
   '|---|---|---|---|---|',
   ...fanout.map((f) => `| ${f.sockets} | ${f.changes} | ${f.p50Ms} | ${f.p95Ms} | ${f.missed} |`),
   '',
+  ...severalNodes,
 ];
 writeFileSync('bench/RESULTS.md', lines.join('\n'));
 console.log(lines.join('\n'));

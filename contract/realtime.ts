@@ -17,6 +17,8 @@ export type OrderEventPayload = OrderRecord & { _id: string; user_id: string };
 
 export interface ReadyPayload {
   rooms: string[];
+  /** The node that holds the socket, where several serve the shop. */
+  node?: string;
 }
 
 export interface ServerToClientEvents {

@@ -57,6 +57,23 @@ export async function createCustomer(
   return { user, token: user.token, email, password, phone };
 }
 
+/** Proves the customer's phone number with the service, as the checkout's code dialog would. */
+export async function verifyPhone(request: APIRequestContext, customer: CustomerSession): Promise<void> {
+  const headers = authHeaders(customer.token);
+  const userId = customer.user._id;
+  for (const [path, data] of [
+    ['send-otp', { phone: customer.phone, userId }],
+    ['verify-otp', { otp: DEV_CODE, userId }],
+  ] as const) {
+    const answer = await json<{ Status?: string }>(
+      await request.post(`${API_URL}/auth/${path}`, { data, headers }),
+      path,
+    );
+    if (answer.Status !== 'Success') throw new Error(`${path} failed: ${JSON.stringify(answer)}`);
+  }
+  customer.user = { ...customer.user, is_phone_verified: true, phone_verified_number: customer.phone };
+}
+
 export async function login(
   request: APIRequestContext,
   email: string,
@@ -212,17 +229,21 @@ export interface OrderRecord {
   [field: string]: unknown;
 }
 
-/** Places a cash-on-delivery order for the customer; the service works out every amount. */
+/**
+ * Places a cash-on-delivery order for the customer, from their own number, which is verified first
+ * as the service demands; the service works out every amount.
+ */
 export async function placeCodOrder(
   request: APIRequestContext,
-  token: string,
+  customer: CustomerSession,
   items: OrderItem[],
   fields: Record<string, unknown> = {},
 ): Promise<OrderRecord> {
+  if (customer.user.phone_verified_number !== customer.phone) await verifyPhone(request, customer);
   const data = {
     user_name: 'Asha Verma',
     user_email: 'asha@orvenna.test',
-    user_phone: '9876543210',
+    user_phone: customer.phone,
     delivery_address: '12 Residency Road, Dunmere, PIN: 560001',
     items: JSON.stringify(items),
     promo_code: null,
@@ -232,7 +253,10 @@ export async function placeCodOrder(
     notes: '',
     ...fields,
   };
-  const response = await request.post(`${API_URL}/tables/orders`, { data, headers: authHeaders(token) });
+  const response = await request.post(`${API_URL}/tables/orders`, {
+    data,
+    headers: authHeaders(customer.token),
+  });
   return json<OrderRecord>(response, 'place order');
 }
 
@@ -258,18 +282,7 @@ export async function menuItems(request: APIRequestContext): Promise<MenuItemRec
 /** A customer who has proved their phone number with the service (so no code dialog opens). */
 export async function verifiedCustomer(request: APIRequestContext): Promise<CustomerSession> {
   const customer = await createCustomer(request);
-  const headers = authHeaders(customer.token);
-  const userId = customer.user._id;
-  const sent = await json<{ Status?: string }>(
-    await request.post(`${API_URL}/auth/send-otp`, { data: { phone: customer.phone, userId }, headers }),
-    'send code',
-  );
-  const checked = await json<{ Status?: string }>(
-    await request.post(`${API_URL}/auth/verify-otp`, { data: { otp: DEV_CODE, userId }, headers }),
-    'verify code',
-  );
-  if (sent.Status !== 'Success' || checked.Status !== 'Success') throw new Error('phone verification failed');
-  customer.user = { ...customer.user, is_phone_verified: true, phone_verified_number: customer.phone };
+  await verifyPhone(request, customer);
   return customer;
 }
 

@@ -37,9 +37,9 @@ describe('busy buttons', () => {
   });
 
   it.each([
-    ['the focus fell to the page', () => button.blur(), 'b'],
-    ['the user moved on meanwhile', () => other.focus(), 'other'],
-    ['the focus was elsewhere from the start', () => undefined, 'other', true],
+    ['the focus fell to the page', (): void => button.blur(), 'b'],
+    ['the user moved on meanwhile', (): void => other.focus(), 'other'],
+    ['the focus was elsewhere from the start', (): void => undefined, 'other', true],
   ])('gives the focus back only when %s', async (_case, meanwhile, focusedAfter, startElsewhere = false) => {
     (startElsewhere ? other : button).focus();
     await withBusyButton(button, { busy: 'Saving…' }, async () => meanwhile());
