@@ -3,7 +3,7 @@
 import type { Db } from './db/open';
 import { findUserByEmail, insertUser, revokeSessions, updateUser } from './db/users';
 import { hashPassword } from './security/passwords';
-import { MIN_PASSWORD_LENGTH } from './routes/tables/users';
+import { MIN_PASSWORD_LENGTH } from './fields/password';
 
 export class StaffAccountError extends Error {}
 
