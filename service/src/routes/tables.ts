@@ -60,10 +60,11 @@ export function registerTableRoutes(app: FastifyInstance, ctx: ServiceContext): 
     async (request: FastifyRequest<{ Params: { table: string; id?: string } }>, reply: FastifyReply) => {
       const { rule, handler, staffOnlyText } = operationOf(request.params.table, operation);
       const limit = operation === 'list' ? listQuery.parse(request.query).limit : DEFAULT_LIMIT;
+      const grant = grantAccess(rule, request, staffOnlyText);
       const answer = await handler({
         request,
         ctx,
-        grant: grantAccess(rule, request, staffOnlyText),
+        grant,
         limit,
         id: request.params.id ?? '',
         body: request.body ?? {},
