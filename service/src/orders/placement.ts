@@ -8,7 +8,7 @@ import type { Db } from '../db/open';
 import type { OrderFields } from '../db/orders';
 import type { UserRow } from '../db/schema';
 import { badRequest } from '../http/errors';
-import { emailText, requiredText, shortText } from '../routes/tables/fields';
+import { emailText, requiredText, shortText } from '../fields/text';
 import {
   MAX_QTY_PER_ITEM,
   refuseClosed,

@@ -10,8 +10,9 @@ import { conflict, forbidden, unauthorized } from '../http/errors';
 import { bodyEmail, rateLimited } from '../http/limits';
 import { hashPassword } from '../security/passwords';
 import { passwordCheck } from './password-check';
-import { emailText, parseBody, requiredText } from './tables/fields';
-import { newPassword } from './tables/users';
+import { newPassword } from '../fields/password';
+import { emailText, requiredText } from '../fields/text';
+import { parseBody } from '../http/body';
 
 const registration = z.object({
   name: requiredText(120),

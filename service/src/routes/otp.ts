@@ -6,11 +6,11 @@ import { z } from 'zod';
 import type { ServiceContext } from '../context';
 import { checkCode, countRecentSends, storeCode } from '../db/otp';
 import { updateUser } from '../db/users';
+import { parseBody } from '../http/body';
 import { requireUser } from '../http/caller';
 import { forbidden } from '../http/errors';
 import { rateLimited } from '../http/limits';
 import type { CodeService } from '../stand-ins/code-service';
-import { parseBody } from './tables/fields';
 
 const userId = z.union([z.string(), z.number()]).transform(String);
 const sendBody = z.object({ phone: z.string().trim().max(20), userId });

@@ -12,6 +12,7 @@ import {
   markPaid,
   toOrderRecord,
 } from '../db/orders';
+import { parseBody } from '../http/body';
 import { requireUser } from '../http/caller';
 import { badRequest, notFound } from '../http/errors';
 import { customerOrderFields, orderLines, prepareOrder } from '../orders/placement';
@@ -21,7 +22,6 @@ import {
   newProviderPaymentId,
   signPayment,
 } from '../stand-ins/payment-provider';
-import { parseBody } from './tables/fields';
 
 const CHECKOUT_SCRIPT = readFileSync(new URL('../stand-ins/checkout-component.js', import.meta.url), 'utf8');
 const VERIFY_FAILED_MESSAGE = 'Payment verification failed';

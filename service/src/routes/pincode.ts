@@ -3,7 +3,7 @@ import { isPinCode } from '#contract/fields';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from '../context';
-import { parseBody } from './tables/fields';
+import { parseBody } from '../http/body';
 
 const body = z.object({ pincode: z.union([z.string(), z.number()]).transform((v) => String(v).trim()) });
 
