@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { canMoveOrder, isOrderActive, nextOrderStatus } from './orders';
+import {
+  canCancelOrder,
+  canMoveOrder,
+  isOrderActive,
+  isOrderUnfulfilled,
+  nextOrderStatus,
+  refundOnCancel,
+} from './orders';
 
 describe('the status flow', () => {
   it.each([
@@ -9,6 +16,7 @@ describe('the status flow', () => {
     ['out_for_delivery', 'delivered', true],
     ['delivered', undefined, false],
     ['rejected', undefined, false],
+    ['cancelled', undefined, false],
     ['lost', undefined, true],
     [undefined, undefined, true],
   ])('after %j comes %j; active: %s', (status, next, active) => {
@@ -25,8 +33,36 @@ describe('the status flow', () => {
     ['delivered', 'rejected', false],
     ['rejected', 'rejected', false],
     ['rejected', 'approved', false],
+    ['cancelled', 'approved', false],
+    ['cancelled', 'rejected', false],
+    ['pending', 'cancelled', false], // cancelling is the customer's, not a staff move
     ['delivered', undefined, false],
   ])('staff may move %j to %j: %s', (from, to, allowed) => {
     expect(canMoveOrder(from, to)).toBe(allowed);
+  });
+});
+
+describe('how an order can end', () => {
+  it.each([
+    // status, customer may cancel, counts as unfulfilled
+    ['pending', true, false],
+    ['approved', false, false],
+    ['out_for_delivery', false, false],
+    ['delivered', false, false],
+    ['rejected', false, true],
+    ['cancelled', false, true],
+    [undefined, false, false],
+  ])('%j: cancellable %s, unfulfilled %s', (status, cancellable, unfulfilled) => {
+    expect(canCancelOrder(status)).toBe(cancellable);
+    expect(isOrderUnfulfilled(status)).toBe(unfulfilled);
+  });
+
+  it.each([
+    ['paid', 'due'],
+    ['pending', null],
+    ['failed', null],
+    [undefined, null],
+  ])('cancelling an order whose payment is %j leaves the refund mark %j', (payment, mark) => {
+    expect(refundOnCancel(payment)).toBe(mark);
   });
 });

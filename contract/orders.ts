@@ -10,8 +10,11 @@ export const ORDER_STATUS_FLOW = [
   'delivered',
 ] as const;
 
-/** Every order state: the flow, and "rejected", which ends an order outside it. */
-export const ORDER_STATUSES = [...ORDER_STATUS_FLOW, 'rejected'] as const;
+/**
+ * Every order state: the flow, "rejected" (the shop refused it) and "cancelled" (its customer called
+ * it off while it was still pending); both end an order outside the line.
+ */
+export const ORDER_STATUSES = [...ORDER_STATUS_FLOW, 'rejected', 'cancelled'] as const;
 
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 
@@ -22,7 +25,9 @@ export type PaymentStatus = (typeof PAYMENT_STATUSES)[number];
 export const PAYMENT_METHODS = ['cod', 'online'] as const;
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
 
-const FINAL_STATUSES: ReadonlySet<unknown> = new Set<OrderStatus>(['delivered', 'rejected']);
+/** Orders that ended without being delivered; figures count them alike. */
+const UNFULFILLED_STATUSES: ReadonlySet<unknown> = new Set<OrderStatus>(['rejected', 'cancelled']);
+const FINAL_STATUSES: ReadonlySet<unknown> = new Set<unknown>(['delivered', ...UNFULFILLED_STATUSES]);
 
 /** Position on the forward line, or -1 for "rejected" and anything unknown. */
 export function flowIndex(status: unknown): number {
@@ -35,15 +40,42 @@ export function nextOrderStatus(status: unknown): OrderStatus | undefined {
   return index >= 0 ? ORDER_STATUS_FLOW[index + 1] : undefined;
 }
 
-/** An order is active until it is delivered or rejected. */
+/** An order is active until it is delivered, rejected or cancelled. */
 export function isOrderActive(status: unknown): boolean {
   return !FINAL_STATUSES.has(status);
 }
 
-/** Staff move an order one step forward, or reject it while it is still active. */
+/** Rejected and cancelled orders: never delivered, so they count for nothing spent or sold. */
+export function isOrderUnfulfilled(status: unknown): boolean {
+  return UNFULFILLED_STATUSES.has(status);
+}
+
+/** Staff move an order one step forward, or reject it while it is still active; only its customer cancels. */
 export function canMoveOrder(from: unknown, to: unknown): boolean {
   if (to === 'rejected') return isOrderActive(from);
   return to !== undefined && nextOrderStatus(from) === to;
+}
+
+/** A customer may call an order off only before the shop has accepted it. */
+export function canCancelOrder(status: unknown): boolean {
+  return status === 'pending';
+}
+
+/** Why staff rejected an order; "other" comes with a few words of its own (`rejection_note`). */
+export const REJECTION_REASONS = ['sold_out', 'kitchen_closing', 'outside_area', 'other'] as const;
+export type RejectionReason = (typeof REJECTION_REASONS)[number];
+export const REJECTION_NOTE_MAX = 200;
+
+/**
+ * A paid order that was cancelled owes its customer a refund: "due" until staff have paid it back
+ * and cleared the mark, then "cleared". Orders that owe nothing carry no mark (null).
+ */
+export const REFUND_STATUSES = ['due', 'cleared'] as const;
+export type RefundStatus = (typeof REFUND_STATUSES)[number];
+
+/** The refund mark of an order cancelled now: due only when money was taken. */
+export function refundOnCancel(paymentStatus: unknown): RefundStatus | null {
+  return paymentStatus === 'paid' ? 'due' : null;
 }
 
 /** One entry of an order's items, made from a cart line. */
@@ -74,8 +106,15 @@ export interface OrderContent {
   notes: string;
 }
 
+/** How an order ended, where that needs more than its status; null while it does not apply. */
+export interface OrderOutcome {
+  rejection_reason: RejectionReason | string | null;
+  rejection_note: string | null;
+  refund_status: RefundStatus | string | null;
+}
+
 /** A row of the service table `orders`, as the service answers with it. */
-export interface OrderRecord extends OrderContent {
+export interface OrderRecord extends OrderContent, Partial<OrderOutcome> {
   _id?: string;
   id?: string;
   order_number?: string;

@@ -273,6 +273,18 @@ export async function setOrderStatus(
   return json<OrderRecord>(response, 'set order status');
 }
 
+/** The customer calls their order off, as the profile screen's "Cancel order" does. */
+export async function cancelOrder(
+  request: APIRequestContext,
+  customer: CustomerSession,
+  orderId: string,
+): Promise<OrderRecord> {
+  const response = await request.post(`${API_URL}/orders/${orderId}/cancel`, {
+    headers: authHeaders(customer.token),
+  });
+  return json<OrderRecord>(response, 'cancel order');
+}
+
 /** The live catalogue as the service lists it. */
 export async function menuItems(request: APIRequestContext): Promise<MenuItemRecord[]> {
   const response = await request.get(`${API_URL}/tables/menu_items?limit=200`);

@@ -2,6 +2,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { ORDER_STATUS_FLOW, type OrderStatus } from '#contract/orders';
 import {
+  cancelOrder,
   createCustomer,
   menuItems,
   placeCodOrder,
@@ -16,7 +17,7 @@ import {
 export async function moveOrderTo(
   request: APIRequestContext,
   orderId: string,
-  status: OrderStatus,
+  status: Exclude<OrderStatus, 'cancelled'>,
 ): Promise<OrderRecord> {
   const staff = await staffToken(request);
   if (status === 'rejected') return setOrderStatus(request, staff, orderId, 'rejected');
@@ -41,7 +42,10 @@ export async function customerWithOrders(
     const placed = await placeCodOrder(request, customer, [
       { id: item._id, name: item.name, price: item.price, qty: index + 1 },
     ]);
-    const moved = await moveOrderTo(request, placed._id, status);
+    const moved =
+      status === 'cancelled'
+        ? await cancelOrder(request, customer, placed._id)
+        : await moveOrderTo(request, placed._id, status);
     orders.push({ ...placed, ...moved });
   }
   return { customer, orders };

@@ -13,6 +13,7 @@ import { installErrorHandling } from './http/errors';
 import { installHardening } from './http/hardening';
 import { registerHealthRoute } from './http/health';
 import { registerAuthRoutes } from './routes/auth';
+import { registerOrderCancelRoute } from './routes/order-cancel';
 import { registerOtpRoutes } from './routes/otp';
 import { registerPasswordResetRoutes } from './routes/password-reset';
 import { registerPaymentRoutes } from './routes/payments';
@@ -69,6 +70,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   registerAuthRoutes(app, ctx);
   registerPasswordResetRoutes(app, ctx);
   registerTableRoutes(app, ctx);
+  registerOrderCancelRoute(app, ctx);
   registerPincodeRoutes(app, ctx);
   registerOtpRoutes(app, ctx, options.codes ?? localCodeService(config.devOtpCode));
   registerPaymentRoutes(app, ctx);

@@ -1,7 +1,7 @@
-// Events raised by the routes; the real-time channel turns them into socket messages. Order events
-// go by the names the channel gives them, so one name means one event on both sides.
+// Events raised by the routes; the real-time channel turns them into socket messages. Order and
+// catalogue events go by the names the channel gives them, so one name means one event on both sides.
 import { EventEmitter } from 'node:events';
-import type { OrderEventPayload, REALTIME_EVENTS } from '#contract/realtime';
+import type { CatalogueChange, OrderEventPayload, REALTIME_EVENTS } from '#contract/realtime';
 
 export type OrderPayload = OrderEventPayload;
 
@@ -14,8 +14,12 @@ export interface SessionsEnded {
 interface OrderEventMap {
   /** A new order the shop should act on: cash on delivery placed, or online payment confirmed. */
   [REALTIME_EVENTS.newOrder]: [OrderPayload];
-  /** Staff moved an order to another status. */
+  /** Staff moved an order to another status, or its customer cancelled it. */
   [REALTIME_EVENTS.orderStatusUpdated]: [OrderPayload];
+  /** Staff paid a cancelled order back: a change for the staff screens only. */
+  refundCleared: [OrderPayload];
+  /** Staff added, changed or removed a menu item. */
+  [REALTIME_EVENTS.catalogueChanged]: [CatalogueChange];
   /** A user's sessions ended (password changed or reset) or staff blocked them: their sockets close. */
   sessionsEnded: [SessionsEnded];
 }

@@ -22,10 +22,10 @@ afterAll(async () => {
 });
 
 /** Connects and waits until the service has put the socket in its rooms. */
-async function listen(token?: string) {
+async function listen(token?: string, extra: { catalogue?: boolean } = {}) {
   const socket = connect(url, {
     transports: ['websocket'],
-    auth: token ? { token } : {},
+    auth: { ...(token ? { token } : {}), ...extra },
     reconnection: false,
   });
   sockets.push(socket);
@@ -71,5 +71,50 @@ describe('real-time channel', () => {
     expect(toStaff.map((m) => m.event)).toEqual(['newOrder', 'orderStatusUpdated']);
     expect(toStaff[0].order).toMatchObject({ _id: order._id, order_status: 'pending' });
     expect([toB, toNobody, toForged]).toEqual([[], [], []]);
+  });
+
+  it('tells the owner and staff of a cancellation', async () => {
+    const a = await verifiedCustomer(app);
+    const staff = await staffToken(app);
+    const order = await placeOrder(app, a.token);
+    const [toA, toStaff] = await Promise.all([listen(a.token), listen(staff)]);
+    await call(app, 'POST', `/api/orders/${order._id}/cancel`, { token: a.token });
+    await settle();
+    expect(toA.map((m) => [m.event, m.order.order_status])).toEqual([['orderUpdated', 'cancelled']]);
+    expect(toStaff.map((m) => [m.event, m.order.order_status])).toEqual([
+      ['orderStatusUpdated', 'cancelled'],
+    ]);
+  });
+
+  it('sends catalogue changes to every socket that follows the catalogue, signed in or not', async () => {
+    const a = await verifiedCustomer(app);
+    const staff = await staffToken(app);
+    const [anonymous, customer, unfollowed] = await Promise.all([
+      listen(undefined, { catalogue: true }),
+      listen(a.token, { catalogue: true }),
+      listen(a.token),
+    ]);
+    const created = await call(app, 'POST', '/api/tables/menu_items', {
+      token: staff,
+      body: { name: 'Live Kulfi', category: 'desserts', price: 90 },
+    });
+    const id = String(created.body._id);
+    await call(app, 'PATCH', `/api/tables/menu_items/${id}`, {
+      token: staff,
+      body: { is_available: false, price: 95 },
+    });
+    await call(app, 'DELETE', `/api/tables/menu_items/${id}`, { token: staff });
+    await settle();
+
+    const expected = [
+      { kind: 'changed', item: { _id: id, name: 'Live Kulfi', price: 90, is_available: true } },
+      { kind: 'changed', item: { _id: id, price: 95, is_available: false, is_featured: false } },
+      { kind: 'removed', id },
+    ];
+    for (const received of [anonymous, customer]) {
+      expect(received.map((m) => m.event)).toEqual(Array(3).fill('catalogueChanged'));
+      expect(received.map((m) => m.order)).toMatchObject(expected);
+    }
+    expect(unfollowed).toEqual([]);
   });
 });

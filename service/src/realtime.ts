@@ -1,8 +1,15 @@
 // Real-time channel on the service's own HTTP server. A socket proves itself with the bearer token in
-// its Socket.IO auth payload: customers join their own room, staff the staff room, others join nothing.
+// its Socket.IO auth payload: customers join their own room, staff the staff room. Any socket, signed
+// in or not, may ask for the public catalogue room.
 // On a node of several, rooms span every node through the Redis adapter.
 import type { FastifyInstance } from 'fastify';
-import { REALTIME_EVENTS, type ClientToServerEvents, type ServerToClientEvents } from '#contract/realtime';
+import {
+  CATALOGUE_ROOM,
+  REALTIME_EVENTS,
+  type ClientToServerEvents,
+  type HandshakeAuth,
+  type ServerToClientEvents,
+} from '#contract/realtime';
 import { Server } from 'socket.io';
 import { redisSocketAdapter } from './cluster/socket-adapter';
 import { resolveCaller } from './http/caller';
@@ -22,8 +29,9 @@ export function attachRealtime(app: FastifyInstance): Server {
   });
 
   io.on('connection', async (socket) => {
-    const auth = socket.handshake.auth as { token?: unknown } | undefined;
+    const auth = socket.handshake.auth as { [K in keyof HandshakeAuth]?: unknown } | undefined;
     const token = typeof auth?.token === 'string' ? auth.token : undefined;
+    if (auth?.catalogue === true) await socket.join(CATALOGUE_ROOM);
     const caller = await resolveCaller(db, token).catch(() => ({ kind: 'anonymous' as const }));
     if (caller.kind !== 'anonymous') {
       socket.data.session = digest(token ?? '');
@@ -40,6 +48,10 @@ export function attachRealtime(app: FastifyInstance): Server {
     io.to(userRoom(order.user_id)).emit(REALTIME_EVENTS.orderUpdated, order);
     io.to(STAFF_ROOM).emit(REALTIME_EVENTS.orderStatusUpdated, order);
   });
+  events.on('refundCleared', (order) => io.to(STAFF_ROOM).emit(REALTIME_EVENTS.orderStatusUpdated, order));
+  events.on(REALTIME_EVENTS.catalogueChanged, (change) =>
+    io.to(CATALOGUE_ROOM).emit(REALTIME_EVENTS.catalogueChanged, change),
+  );
   const closeSessions = async (sockets: typeof io | typeof io.local, userId: string, keep?: string) => {
     for (const socket of await sockets.in(accountRoom(userId)).fetchSockets()) {
       if (socket.data.session !== keep) socket.disconnect(true);

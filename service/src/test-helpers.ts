@@ -145,3 +145,22 @@ export async function placeOrder(app: FastifyInstance, token: string, qty = 1) {
   if (answer.status !== 201) throw new Error(`order failed: ${JSON.stringify(answer.body)}`);
   return answer.body as Record<string, unknown> & { _id: string; order_number: string };
 }
+
+/** An online order whose payment has gone through the stand-in and been verified. */
+export async function paidOnlineOrder(app: FastifyInstance, token: string) {
+  const [item] = await availableItems(app);
+  const init = await call(app, 'POST', '/api/payments/create-order', {
+    token,
+    body: paymentOrderBody([{ id: item._id, name: item.name, price: item.price, qty: 2 }]),
+  });
+  const signed = await call(app, 'POST', '/api/payments/stand-in/pay', {
+    token,
+    body: { order_id: init.body.razorpayOrderId },
+  });
+  const verified = await call(app, 'POST', '/api/payments/verify', {
+    token,
+    body: { appOrderId: init.body.appOrderId, ...signed.body },
+  });
+  if (verified.status !== 200) throw new Error(`payment failed: ${JSON.stringify(verified.body)}`);
+  return verified.body.order as Record<string, unknown> & { _id: string; order_number: string };
+}

@@ -1,10 +1,17 @@
 // Orders and their online payments. An order, its number and its payment record are written together.
+import { refundOnCancel, type OrderOutcome } from '#contract/orders';
 import type { Db } from './open';
 import type { OrderRow, PaymentRow } from './schema';
 import { newId } from './ids';
 import { nextOrderSeq } from './state';
 
-export type OrderFields = Omit<OrderRow, 'id' | 'seq' | 'order_number' | 'created_at' | 'updated_at'>;
+export type OrderFields = Omit<
+  OrderRow,
+  'id' | 'seq' | 'order_number' | 'created_at' | 'updated_at' | keyof OrderOutcome
+>;
+
+/** A new order has not ended yet. */
+const NO_OUTCOME: OrderOutcome = { rejection_reason: null, rejection_note: null, refund_status: null };
 export type OrderRecord = Omit<OrderRow, 'seq'> & { _id: string };
 export type PaymentFields = Pick<PaymentRow, 'provider_order_id' | 'amount_paise' | 'currency'>;
 
@@ -20,6 +27,7 @@ export async function insertOrder(db: Db, fields: OrderFields, payment?: Payment
     const seq = await nextOrderSeq(trx);
     const row: OrderRow = {
       ...fields,
+      ...NO_OUTCOME,
       id: newId(),
       seq,
       order_number: `ORV-${seq}`,
@@ -59,13 +67,55 @@ export function findOrder(db: Db, id: string): Promise<OrderRow | undefined> {
   return db.selectFrom('orders').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-/** Moves an order from one status to another; false when it was no longer in the expected status. */
-export async function changeOrderStatus(db: Db, id: string, from: string, to: string): Promise<boolean> {
+/**
+ * Moves an order from one status to another, with how it ended where that applies (a rejection's
+ * reason); false when it was no longer in the expected status.
+ */
+export async function changeOrderStatus(
+  db: Db,
+  id: string,
+  from: string,
+  to: string,
+  outcome: Partial<OrderOutcome> = {},
+): Promise<boolean> {
   const result = await db
     .updateTable('orders')
-    .set({ order_status: to, updated_at: Date.now() })
+    .set({ ...outcome, order_status: to, updated_at: Date.now() })
     .where('id', '=', id)
     .where('order_status', '=', from)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}
+
+/**
+ * Cancels a pending order in one transaction, marking a refund due when it was paid; undefined when
+ * it had already moved on (or was cancelled) meanwhile, so an order is cancelled at most once.
+ */
+export async function cancelOrder(db: Db, order: OrderRow): Promise<OrderRow | undefined> {
+  return db.transaction().execute(async (trx) => {
+    const result = await trx
+      .updateTable('orders')
+      .set({
+        order_status: 'cancelled',
+        refund_status: refundOnCancel(order.payment_status),
+        updated_at: Date.now(),
+      })
+      .where('id', '=', order.id)
+      .where('order_status', '=', 'pending')
+      .where('payment_status', '=', order.payment_status)
+      .executeTakeFirst();
+    if (Number(result.numUpdatedRows) !== 1) return undefined;
+    return trx.selectFrom('orders').selectAll().where('id', '=', order.id).executeTakeFirstOrThrow();
+  });
+}
+
+/** Staff have paid a cancelled order back; false when no refund was due. */
+export async function clearRefund(db: Db, id: string): Promise<boolean> {
+  const result = await db
+    .updateTable('orders')
+    .set({ refund_status: 'cleared', updated_at: Date.now() })
+    .where('id', '=', id)
+    .where('refund_status', '=', 'due')
     .executeTakeFirst();
   return Number(result.numUpdatedRows) === 1;
 }

@@ -69,7 +69,9 @@ export async function insertRecord(db: Db, shape: TableShape, fields: Row): Prom
     ...(shape.tracksUpdates ? { updated_at: now } : {}),
   };
   await loose(db).insertInto(shape.table).values(row).execute();
-  return toRecord(shape, row);
+  // Read back, so that columns left to their defaults (an item on sale unless said otherwise) are
+  // answered as stored rather than as absent.
+  return (await getRecord(db, shape, row.id))!;
 }
 
 export async function updateRecord(

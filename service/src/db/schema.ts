@@ -1,5 +1,5 @@
 // Row types of the shop's database as Kysely sees them. Booleans are stored as 0/1, lists as JSON text.
-import type { OrderContent } from '#contract/orders';
+import type { OrderContent, OrderOutcome } from '#contract/orders';
 import type { Generated } from 'kysely';
 
 type Flag = number;
@@ -61,7 +61,7 @@ export interface PromoCodeRow {
   updated_at: number;
 }
 
-export interface OrderRow extends OrderContent {
+export interface OrderRow extends OrderContent, OrderOutcome {
   id: string;
   seq: number;
   order_number: string;

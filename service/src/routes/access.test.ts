@@ -234,6 +234,13 @@ const ROWS: Row[] = [
     expect: [401, 403, 403, 200],
   },
   {
+    // Only the customer whose order it is; staff reject instead.
+    name: "cancel A's pending order",
+    method: 'POST',
+    url: async () => `/api/orders/${(await placeOrder(app, tokens.customerA!))._id}/cancel`,
+    expect: [401, 200, 404, 403],
+  },
+  {
     name: 'rewrite an order total',
     method: 'PUT',
     url: () => `/api/tables/orders/${fixture.orderA}`,

@@ -1,6 +1,9 @@
 // Catalogue, settings and promo codes: anyone reads (promo codes: active ones only), staff write.
+// Every change to the catalogue is announced, so open menus follow it without a reload.
+import { REALTIME_EVENTS, type CatalogueChange, type CatalogueItem } from '#contract/realtime';
 import { z } from 'zod';
 import type { PublicGrant, StaffGrant } from '../../access/grant';
+import type { ServiceContext } from '../../context';
 import { isUniqueViolation } from '../../db/dialect';
 import type { TableShape } from '../../db/records';
 import {
@@ -72,13 +75,24 @@ async function refuseDuplicate(shape: TableShape, error: unknown): Promise<never
 
 type PublicReads = Record<'list' | 'get', Handler<PublicGrant>>;
 type StaffWrites = Record<'create' | 'update' | 'remove', Handler<StaffGrant>>;
+type Announce = (ctx: ServiceContext, change: CatalogueChange) => void;
 
-function staffWritable(shape: TableShape, create: z.ZodType, change: z.ZodType): StaffWrites {
+const announceCatalogue: Announce = (ctx, change) =>
+  ctx.events.emit(REALTIME_EVENTS.catalogueChanged, change);
+const changed = (record: unknown): CatalogueChange => ({ kind: 'changed', item: record as CatalogueItem });
+
+function staffWritable(
+  shape: TableShape,
+  create: z.ZodType,
+  change: z.ZodType,
+  announce?: Announce,
+): StaffWrites {
   return {
     create: async ({ ctx, body }) => {
       const fields = parseBody(create, body) as Record<string, unknown>;
       const record = await insertRecord(ctx.db, shape, fields).catch((e) => refuseDuplicate(shape, e));
       await forgetLists(ctx, shape.table);
+      announce?.(ctx, changed(record));
       return record;
     },
     update: async ({ ctx, id, body }) => {
@@ -86,11 +100,13 @@ function staffWritable(shape: TableShape, create: z.ZodType, change: z.ZodType):
       found(await getRecord(ctx.db, shape, requireId(id)));
       const record = await updateRecord(ctx.db, shape, id, fields).catch((e) => refuseDuplicate(shape, e));
       await forgetLists(ctx, shape.table);
+      if (record) announce?.(ctx, changed(record));
       return record;
     },
     remove: async ({ ctx, id }) => {
       if (!(await deleteRecord(ctx.db, shape, requireId(id)))) throw notFound('Record not found');
       await forgetLists(ctx, shape.table);
+      announce?.(ctx, { kind: 'removed', id });
       return { ok: true };
     },
   };
@@ -107,7 +123,7 @@ const promoChange = z.strictObject(promoFields).partial();
 export const catalogueTables: { [T in 'menu_items' | 'settings' | 'promo_codes']: TableHandlers<T> } = {
   menu_items: {
     ...publicReads(MENU_ITEMS),
-    ...staffWritable(MENU_ITEMS, newMenuItem, z.strictObject(menuItemFields).partial()),
+    ...staffWritable(MENU_ITEMS, newMenuItem, z.strictObject(menuItemFields).partial(), announceCatalogue),
   },
   settings: {
     ...publicReads(SETTINGS),

@@ -1,10 +1,22 @@
-// Orders: a customer places cash-on-delivery orders and reads their own; staff read all and move
-// an order along the workflow (or reject it). Nobody else changes status or payment fields.
-import { canMoveOrder, ORDER_STATUSES } from '#contract/orders';
+// Orders: a customer places cash-on-delivery orders and reads their own; staff read all, move an
+// order along the workflow (or reject it, saying why) and clear the refund mark of a cancelled one.
+// Nobody else changes status or payment fields.
+import { canMoveOrder, ORDER_STATUSES, REJECTION_NOTE_MAX, REJECTION_REASONS } from '#contract/orders';
 import { REALTIME_EVENTS } from '#contract/realtime';
 import { z } from 'zod';
 import { mayReach } from '../../access/grant';
-import { changeOrderStatus, findOrder, insertOrder, listOrders, toOrderRecord } from '../../db/orders';
+import {
+  changeOrderStatus,
+  clearRefund,
+  findOrder,
+  insertOrder,
+  listOrders,
+  toOrderRecord,
+  type OrderRecord,
+} from '../../db/orders';
+import type { OrderRow } from '../../db/schema';
+import type { ServiceContext } from '../../context';
+import { shortText } from '../../fields/text';
 import { parseBody } from '../../http/body';
 import { badRequest, conflict, notFound } from '../../http/errors';
 import { customerOrderFields, orderLines, prepareOrder } from '../../orders/placement';
@@ -35,7 +47,47 @@ const newCodOrder = z.strictObject({
   order_status: z.unknown().optional(),
 });
 
-const statusChange = z.strictObject({ order_status: z.enum(ORDER_STATUSES) });
+const statusChange = z
+  .strictObject({
+    order_status: z.enum(ORDER_STATUSES),
+    rejection_reason: z.enum(REJECTION_REASONS).optional(),
+    rejection_note: shortText(REJECTION_NOTE_MAX).optional(),
+  })
+  .refine((c) => c.order_status === 'rejected' || c.rejection_reason === undefined, {
+    message: 'A reason goes only with a rejection',
+  })
+  .refine((c) => c.rejection_note === undefined || c.rejection_reason === 'other', {
+    message: 'A note goes only with the reason "other"',
+  })
+  .refine((c) => c.rejection_reason !== 'other' || (c.rejection_note ?? '') !== '', {
+    message: 'Say in a few words why the order is rejected',
+  });
+const refundCleared = z.strictObject({ refund_status: z.literal('cleared') });
+const orderChange = z.union([statusChange, refundCleared]);
+
+async function moveOrder(ctx: ServiceContext, order: OrderRow, change: z.infer<typeof statusChange>) {
+  const { order_status: next, rejection_reason, rejection_note } = change;
+  if (order.payment_method === 'online' && order.payment_status !== 'paid') {
+    throw conflict('This order is still waiting for its online payment');
+  }
+  if (!canMoveOrder(order.order_status, next))
+    throw badRequest(`An order cannot move from "${order.order_status}" to "${next}"`);
+  const outcome =
+    next === 'rejected'
+      ? { rejection_reason: rejection_reason ?? null, rejection_note: rejection_note ?? null }
+      : {};
+  if (!(await changeOrderStatus(ctx.db, order.id, order.order_status, next, outcome))) {
+    throw conflict('The order was changed meanwhile; reload and try again');
+  }
+}
+
+async function settleRefund(ctx: ServiceContext, order: OrderRow): Promise<void> {
+  if (!(await clearRefund(ctx.db, order.id))) throw conflict('No refund is due on this order');
+}
+
+async function reread(ctx: ServiceContext, id: string): Promise<OrderRecord> {
+  return toOrderRecord((await findOrder(ctx.db, id))!);
+}
 
 export const ordersTable: TableHandlers<'orders'> = {
   list: async ({ ctx, grant, limit }) => {
@@ -55,18 +107,18 @@ export const ordersTable: TableHandlers<'orders'> = {
     return order;
   },
   update: async ({ ctx, id, body }) => {
-    const { order_status: next } = parseBody(statusChange, body);
+    const change = parseBody(orderChange, body);
     const order = await findOrder(ctx.db, requireId(id));
     if (!order) throw notFound('Order not found');
-    if (order.payment_method === 'online' && order.payment_status !== 'paid') {
-      throw conflict('This order is still waiting for its online payment');
+    if ('refund_status' in change) {
+      await settleRefund(ctx, order);
+      const updated = await reread(ctx, order.id);
+      // Only staff follow the refund mark; the customer is not told again about the cancelled order.
+      ctx.events.emit('refundCleared', updated);
+      return updated;
     }
-    if (!canMoveOrder(order.order_status, next))
-      throw badRequest(`An order cannot move from "${order.order_status}" to "${next}"`);
-    if (!(await changeOrderStatus(ctx.db, order.id, order.order_status, next))) {
-      throw conflict('The order was changed meanwhile; reload and try again');
-    }
-    const updated = toOrderRecord((await findOrder(ctx.db, order.id))!);
+    await moveOrder(ctx, order, change);
+    const updated = await reread(ctx, order.id);
     ctx.events.emit(REALTIME_EVENTS.orderStatusUpdated, updated);
     return updated;
   },
