@@ -1,4 +1,5 @@
 // Which cart lines can no longer be ordered, compared with a fresh copy of the catalogue.
+import { currentlyUnavailable } from '../core/availability-words';
 import { identityOf } from '../core/identity';
 
 export interface CatalogItem {
@@ -64,7 +65,7 @@ export function findAvailabilityIssues(
 }
 
 export function buildCartAvailabilityMessage(unavailable: string[], missing: string[]): string {
-  return [...unavailable, ...missing].map((name) => `${name} is Currently Unavailable`).join('. ');
+  return [...unavailable, ...missing].map(currentlyUnavailable).join('. ');
 }
 
 export function checkAvailability(issues: AvailabilityIssues): AvailabilityCheck {

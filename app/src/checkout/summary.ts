@@ -1,5 +1,6 @@
 // The order summary: cart lines with their controls, the promo re-check and the bill rows.
 import { goTo } from '../core/addresses';
+import { currentlyUnavailable } from '../core/availability-words';
 import { Cart, type CartLine } from '../core/cart';
 import { escapeAttr } from '../core/escape';
 import { formatPrice } from '../core/format';
@@ -14,7 +15,7 @@ import { checkout } from './state';
 function lineMarkup(line: CartLine): string {
   const name = escapeAttr(line.name);
   const unavailable = isLineUnavailable(line);
-  const note = unavailable ? `<div class="summary-item-note">${name} is Currently Unavailable</div>` : '';
+  const note = unavailable ? `<div class="summary-item-note">${currentlyUnavailable(name)}</div>` : '';
   return `<div class="summary-item${unavailable ? ' unavailable' : ''}" data-id="${escapeAttr(line.id)}">
     <div class="summary-item-info">
       <div class="summary-item-name">${name}</div>

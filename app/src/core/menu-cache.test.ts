@@ -31,4 +31,17 @@ describe('MenuCache', () => {
     expect(Math.abs(entry.at - Date.now())).toBeLessThan(1000);
     expect(MenuCache.get()).toEqual(ITEMS);
   });
+
+  it('update rewrites the stored list but keeps its moment, and leaves no copy alone', () => {
+    const at = Date.now() - TTL_MS + 60_000;
+    store({ data: ITEMS, at });
+    MenuCache.update((list) => list.map((item) => ({ ...item, price: 95 })));
+    expect(JSON.parse(localStorage.getItem(MENU_CACHE_KEY)!)).toEqual({
+      data: [{ ...ITEMS[0], price: 95 }],
+      at,
+    });
+    localStorage.clear();
+    MenuCache.update(() => ITEMS);
+    expect(localStorage.getItem(MENU_CACHE_KEY)).toBeNull();
+  });
 });

@@ -34,6 +34,22 @@ export const MenuCache = {
     return entry.data as MenuItem[];
   },
 
+  /**
+   * Rewrites the stored list with a change the service announced, keeping its moment of storing:
+   * one item heard about does not make the rest of an old copy fresh.
+   */
+  update(change: (list: MenuItem[]) => MenuItem[]): void {
+    const entry = readJson<CacheEntry>('local', MENU_CACHE_KEY);
+    if (!entry || !Array.isArray(entry.data) || typeof entry.at !== 'number') return;
+    const data = change(entry.data as MenuItem[]);
+    if (data.length === 0) return;
+    try {
+      writeJson('local', MENU_CACHE_KEY, { data, at: entry.at });
+    } catch {
+      // As for set: only the fallback suffers.
+    }
+  },
+
   /** Stores a non-empty list with the moment of storing; storage failures are ignored. */
   set(list: MenuItem[] | null | undefined): void {
     if (!Array.isArray(list) || list.length === 0) return;

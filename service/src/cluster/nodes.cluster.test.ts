@@ -50,10 +50,10 @@ interface Listener {
 }
 
 /** A socket on one node, once that node has put it in its rooms. */
-async function listen(origin: string, token: string): Promise<Listener> {
+async function listen(origin: string, token?: string, catalogue = false): Promise<Listener> {
   const socket = io(origin, {
     transports: ['websocket'],
-    auth: { token },
+    auth: { ...(token ? { token } : {}), catalogue },
     reconnection: false,
     forceNew: true,
   });
@@ -163,9 +163,10 @@ describe('three nodes behind nginx', () => {
     expect(statuses.filter((s) => s !== passed && s !== 429)).toEqual([]);
   });
 
-  it('shows a catalogue write through one node to a read through another at once', async () => {
+  it('shows a catalogue write through one node to a read through another at once, and to open menus on every node', async () => {
     const names = async (i: number) =>
       (await request(nodeOrigin(i), 'GET', '/api/tables/menu_items?limit=500')).body.data!.map((r) => r.name);
+    const menus = await Promise.all([0, 1, 2].map((i) => listen(nodeOrigin(i), undefined, true)));
     // Every node has its copy of the list before the write.
     for (const i of [0, 1, 2]) expect(await names(i)).not.toContain('Festival Falooda');
     const created = await request(nodeOrigin(0), 'POST', '/api/tables/menu_items', {
@@ -177,6 +178,14 @@ describe('three nodes behind nginx', () => {
     await request(nodeOrigin(2), 'DELETE', `/api/tables/menu_items/${created.body._id}`, { token: staff });
     expect(await names(0)).not.toContain('Festival Falooda');
     expect(await names(1)).not.toContain('Festival Falooda');
+
+    await eventually('the catalogue events', () => menus.every((m) => m.events.length >= 2));
+    for (const menu of menus) {
+      expect(menu.events.map((e) => [e.event, e.order.kind])).toEqual([
+        ['catalogueChanged', 'changed'],
+        ['catalogueChanged', 'removed'],
+      ]);
+    }
   });
 });
 
