@@ -167,6 +167,7 @@ export function itemDetailsModal(): string {
         <div class="modal-body">
           <img class="item-modal-img" id="item-modal-img" alt="" width="640" height="320" hidden />
           <div class="item-modal-meta">
+            <span class="item-modal-diet" id="item-modal-diet"></span>
             <span class="item-modal-category" id="item-modal-category"></span>
             <span class="item-modal-price" id="item-modal-price"></span>
           </div>

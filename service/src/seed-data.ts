@@ -87,7 +87,7 @@ export const SAMPLE_ITEMS: SampleItem[] = [
     price: 189.5,
     picture: 'panna-cotta',
     is_featured: true,
-    tags: ['veg', 'new', 'cold'],
+    tags: ['veg', 'eggless', 'gluten-free', 'new', 'cold'],
     description: 'Silky vanilla panna cotta with an <b>Alphonso mango</b> glaze.',
   },
   {
@@ -119,7 +119,7 @@ export const SAMPLE_ITEMS: SampleItem[] = [
     category: 'desserts',
     price: 99.5,
     picture: 'cupcake',
-    tags: ['veg'],
+    tags: ['veg', 'eggless'],
     description: 'Brown-butter cupcake with a swirl of salted caramel buttercream.',
   },
   {
@@ -127,7 +127,7 @@ export const SAMPLE_ITEMS: SampleItem[] = [
     category: 'desserts',
     price: 279,
     picture: 'kulfi-cake',
-    tags: ['veg', 'indian', 'cold'],
+    tags: ['veg', 'eggless', 'indian', 'cold'],
     description: 'Frozen kulfi layer cake with <em>saffron</em> and crushed pistachio.',
   },
   {
@@ -154,7 +154,7 @@ export const SAMPLE_ITEMS: SampleItem[] = [
     price: 299,
     picture: 'acai-bowl',
     is_featured: true,
-    tags: ['veg', 'cold', 'bestseller'],
+    tags: ['veg', 'vegan', 'gluten-free', 'nut-free', 'cold', 'bestseller'],
     description: 'Thick <b>acai and berry</b> blend topped with granola, banana and honey.',
   },
   {
@@ -162,7 +162,7 @@ export const SAMPLE_ITEMS: SampleItem[] = [
     category: 'bowls',
     price: 269,
     picture: 'smoothie-bowl',
-    tags: ['veg', 'cold'],
+    tags: ['veg', 'vegan', 'gluten-free', 'cold'],
     description: 'Mango, pineapple and coconut blend with chia seeds and toasted coconut.',
   },
   {
@@ -171,7 +171,7 @@ export const SAMPLE_ITEMS: SampleItem[] = [
     price: 279,
     picture: 'paneer-bowl',
     is_featured: true,
-    tags: ['veg', 'indian', 'hot'],
+    tags: ['veg', 'eggless', 'gluten-free', 'indian', 'hot'],
     description: 'Charred <em>paneer tikka</em> over jeera rice with mint chutney and pickled onions.',
   },
   {
@@ -187,7 +187,7 @@ export const SAMPLE_ITEMS: SampleItem[] = [
     category: 'bowls',
     price: 289.5,
     picture: 'buddha-bowl',
-    tags: ['veg', 'new'],
+    tags: ['veg', 'vegan', 'gluten-free', 'nut-free', 'new'],
     description: 'Quinoa, roasted vegetables, hummus and a lemon-tahini dressing.',
   },
   {
@@ -203,7 +203,7 @@ export const SAMPLE_ITEMS: SampleItem[] = [
     category: 'bowls',
     price: 239,
     picture: 'chole-bowl',
-    tags: ['veg', 'indian', 'hot'],
+    tags: ['veg', 'vegan', 'nut-free', 'indian', 'hot'],
     description: 'Punjabi chole on lemon rice with onion salad and a papad.',
   },
   // Sandwiches
@@ -221,7 +221,7 @@ export const SAMPLE_ITEMS: SampleItem[] = [
     category: 'sandwiches',
     price: 149,
     picture: 'masala-toast',
-    tags: ['veg', 'indian', 'hot'],
+    tags: ['veg', 'eggless', 'nut-free', 'indian', 'hot'],
     description: 'Street-style toastie with spiced potato, beetroot and <em>green chutney</em>.',
   },
   {
@@ -264,7 +264,7 @@ export const SAMPLE_ITEMS: SampleItem[] = [
     price: 59,
     picture: 'masala-chai',
     is_featured: true,
-    tags: ['veg', 'indian', 'hot', 'bestseller'],
+    tags: ['veg', 'eggless', 'gluten-free', 'nut-free', 'indian', 'hot', 'bestseller'],
     description: 'Assam tea brewed with <em>ginger, cardamom</em> and whole milk.',
   },
   {
@@ -272,7 +272,7 @@ export const SAMPLE_ITEMS: SampleItem[] = [
     category: 'beverages',
     price: 149,
     picture: 'cold-brew',
-    tags: ['veg', 'cold'],
+    tags: ['veg', 'vegan', 'gluten-free', 'nut-free', 'cold'],
     description: 'Slow-steeped for 16 hours, smooth and <b>low in acidity</b>.',
   },
   {
@@ -305,7 +305,7 @@ export const SAMPLE_ITEMS: SampleItem[] = [
     category: 'beverages',
     price: 89,
     picture: 'lemon-cooler',
-    tags: ['veg', 'cold'],
+    tags: ['veg', 'vegan', 'gluten-free', 'nut-free', 'cold'],
     description: 'Fresh lime, mint and a pinch of <em>black salt</em> over crushed ice.',
   },
   {
@@ -313,7 +313,7 @@ export const SAMPLE_ITEMS: SampleItem[] = [
     category: 'beverages',
     price: 69,
     picture: 'filter-coffee',
-    tags: ['veg', 'indian', 'hot'],
+    tags: ['veg', 'eggless', 'gluten-free', 'nut-free', 'indian', 'hot'],
     description: 'South Indian decoction coffee, frothed the traditional way.',
   },
 ];

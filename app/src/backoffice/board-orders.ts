@@ -1,5 +1,5 @@
 // The board's order list: loading, drawing, the minute tick of the kitchen timers, and the
-// card actions (move on, reject after confirmation, message the customer).
+// card actions (move on, reject with a reason after confirmation, clear a refund, message the customer).
 import { API } from '../core/api';
 import { withBusyButton } from '../core/busy';
 import { formatOrderNumber } from '../core/format';
@@ -7,21 +7,29 @@ import { identityOf } from '../core/identity';
 import { showToast } from '../core/toast';
 import { Dashboard } from './dashboard';
 import { activeOrders, orderCardHtml, timerState, type BoardOrder } from './order-card';
+import { rejectChoice, updateRejectDraft, type RejectDraft } from './reject-reasons';
 
 let orders: BoardOrder[] = [];
 let loadSeq = 0;
 /** Orders whose rejection question is open; kept apart so live redraws do not close it. */
 const confirmingReject = new Set<string>();
+/** The reason chosen so far on each open rejection question. */
+const rejectDrafts = new Map<string, RejectDraft>();
 
 const listEl = () => document.getElementById('orders-list');
 
 function cardHtml(order: BoardOrder): string {
-  return orderCardHtml(order, { confirmingReject: confirmingReject.has(identityOf(order)) });
+  const id = identityOf(order);
+  return orderCardHtml(order, {
+    confirmingReject: confirmingReject.has(id),
+    rejectDraft: rejectDrafts.get(id),
+  });
 }
 
 function drawOrders(list: HTMLElement): void {
   const shown = new Set(orders.map(identityOf));
   for (const id of confirmingReject) if (!shown.has(id)) confirmingReject.delete(id);
+  for (const id of rejectDrafts.keys()) if (!confirmingReject.has(id)) rejectDrafts.delete(id);
   list.innerHTML = orders.length
     ? orders.map(cardHtml).join('')
     : '<p class="board-empty">No active orders right now.</p>';
@@ -58,10 +66,11 @@ export function refreshTimers(now: number = Date.now()): void {
   });
 }
 
-async function setStatus(button: HTMLButtonElement, order: BoardOrder, status: string): Promise<void> {
+/** Sends one change of an order (a status, a reason with it, a cleared refund) and redraws the board. */
+async function changeOrder(button: HTMLButtonElement, order: BoardOrder, change: object): Promise<void> {
   await withBusyButton(button, { busy: 'Saving…' }, async () => {
     try {
-      await API.patch('orders', identityOf(order), { order_status: status });
+      await API.patch('orders', identityOf(order), change);
       confirmingReject.delete(identityOf(order));
       await loadOrders();
     } catch (err) {
@@ -73,13 +82,13 @@ async function setStatus(button: HTMLButtonElement, order: BoardOrder, status: s
 function askReject(card: HTMLElement, order: BoardOrder, ask: boolean): void {
   if (ask) confirmingReject.add(identityOf(order));
   else confirmingReject.delete(identityOf(order));
+  if (ask) rejectDrafts.set(identityOf(order), { note: '' });
+  else rejectDrafts.delete(identityOf(order));
   card.outerHTML = cardHtml(order);
   const again = listEl()?.querySelector<HTMLElement>(
     `.order-card[data-id="${CSS.escape(identityOf(order))}"]`,
   );
-  again
-    ?.querySelector<HTMLButtonElement>(ask ? '[data-action="reject-cancel"]' : '[data-action="reject"]')
-    ?.focus();
+  again?.querySelector<HTMLElement>(ask ? '[data-reject-reason]' : '[data-action="reject"]')?.focus();
 }
 
 function onBoardClick(event: Event): void {
@@ -89,14 +98,19 @@ function onBoardClick(event: Event): void {
   if (!button || !card || !order) return;
   switch (button.dataset.action) {
     case 'advance':
-      void setStatus(button, order, button.dataset.next ?? '');
+      void changeOrder(button, order, { order_status: button.dataset.next ?? '' });
       break;
     case 'reject':
     case 'reject-cancel':
       askReject(card, order, button.dataset.action === 'reject');
       break;
-    case 'reject-confirm':
-      void setStatus(button, order, 'rejected');
+    case 'reject-confirm': {
+      const choice = rejectChoice(rejectDrafts.get(identityOf(order)));
+      if (choice) void changeOrder(button, order, { order_status: 'rejected', ...choice });
+      break;
+    }
+    case 'refund-clear':
+      void changeOrder(button, order, { refund_status: 'cleared' });
       break;
     case 'whatsapp':
       Dashboard.whatsappCustomer(
@@ -109,6 +123,18 @@ function onBoardClick(event: Event): void {
   }
 }
 
+/** Choosing a reason or typing one keeps it for the card's next redraw. */
+function onReasonInput(event: Event): void {
+  const target = event.target as HTMLElement;
+  const card = target.closest<HTMLElement>('.order-card');
+  const question = target.closest<HTMLElement>('.order-confirm');
+  const draft = card && rejectDrafts.get(card.dataset.id ?? '');
+  if (question && draft) updateRejectDraft(question, draft, target);
+}
+
 export function wireOrderBoard(): void {
-  listEl()?.addEventListener('click', onBoardClick);
+  const list = listEl();
+  list?.addEventListener('click', onBoardClick);
+  list?.addEventListener('change', onReasonInput);
+  list?.addEventListener('input', onReasonInput);
 }

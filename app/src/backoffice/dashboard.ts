@@ -34,6 +34,13 @@ function refreshOrderList(refresh: (() => unknown) | undefined): void {
     .catch((err: unknown) => console.warn('[RT] Order list refresh failed:', err));
 }
 
+/** A customer called an order off: staff hear of it, and of a refund it owes. */
+function announceCancellation(order: OrderEventPayload | undefined): void {
+  if (order?.order_status !== 'cancelled' || order.refund_status === 'cleared') return;
+  const refund = order.refund_status === 'due' ? ' A refund is due.' : '';
+  showToast(`Order #${formatOrderNumber(order)} was cancelled by the customer.${refund}`, 'warning');
+}
+
 export const Dashboard = {
   socket: null as StaffSocket | null,
   notificationSound: null as HTMLAudioElement | null,
@@ -54,7 +61,10 @@ export const Dashboard = {
       Dashboard.playNotification();
       refreshOrderList(wiring.refreshOrders);
     });
-    socket.on(REALTIME_EVENTS.orderStatusUpdated, () => refreshOrderList(wiring.refreshOrders));
+    socket.on(REALTIME_EVENTS.orderStatusUpdated, (order: OrderEventPayload) => {
+      announceCancellation(order);
+      refreshOrderList(wiring.refreshOrders);
+    });
   },
 
   playNotification(): void {

@@ -31,6 +31,15 @@ describe('activeOrders', () => {
     ];
     expect(activeOrders(list).map((o) => o._id)).toEqual(['new', 'old']);
   });
+
+  it('keeps a cancelled order on the board while its refund is due', () => {
+    const list = [
+      { ...base, _id: 'cash', order_status: 'cancelled', refund_status: null },
+      { ...base, _id: 'owed', order_status: 'cancelled', refund_status: 'due' },
+      { ...base, _id: 'paid-back', order_status: 'cancelled', refund_status: 'cleared' },
+    ];
+    expect(activeOrders(list).map((o) => o._id)).toEqual(['owed']);
+  });
 });
 
 describe('orderCardHtml', () => {
@@ -48,6 +57,16 @@ describe('orderCardHtml', () => {
     const el = card({ ...base, user_name: '<img src=x onerror=alert(1)>', notes: '"><script>x</script>' });
     expect(el.querySelector('img, script')).toBeNull();
     expect(el.querySelector('.order-customer-name')?.textContent).toBe('<img src=x onerror=alert(1)>');
+  });
+
+  it('marks a refund due and offers only to clear it on a cancelled order', () => {
+    const el = card({ ...base, order_status: 'cancelled', payment_status: 'paid', refund_status: 'due' });
+    expect(el.querySelector('.refund-mark')?.textContent).toBe('refund due');
+    expect([...el.querySelectorAll('.order-actions button')].map((b) => b.textContent)).toEqual([
+      'Refund paid',
+      'WhatsApp',
+    ]);
+    expect(card(base).querySelector('.refund-mark')).toBeNull();
   });
 
   it('offers no chat without a phone', () => {

@@ -1,8 +1,11 @@
 // Markup of one order card on the staff board. Every outside text goes through escapeAttr.
+// A cancelled order that owes a refund stays on the board, marked, until staff clear the mark.
 import { isOrderActive, type OrderLine, type OrderRecord } from '#contract/orders';
 import { escapeAttr } from '../core/escape';
 import { formatOrderNumber, formatPrice, statusBadge } from '../core/format';
 import { identityOf } from '../core/identity';
+import { refundText } from '../core/order-outcome';
+import { rejectQuestionHtml, type RejectDraft } from './reject-reasons';
 import { getElapsedMinutes, getTimerClass } from './timers';
 import { getNextStatusAction } from './workflow';
 
@@ -11,12 +14,16 @@ export type BoardOrder = Partial<OrderRecord> & { items?: string | OrderLine[] }
 export interface CardOptions {
   now?: number;
   confirmingReject?: boolean;
+  /** The reason chosen so far while the rejection question is open. */
+  rejectDraft?: RejectDraft;
 }
 
-/** Orders the kitchen still has to act on, newest first. */
+const owesRefund = (order: BoardOrder) => order.refund_status === 'due';
+
+/** Orders the kitchen still has to act on (and refunds still to pay), newest first. */
 export function activeOrders(orders: BoardOrder[]): BoardOrder[] {
   return orders
-    .filter((o) => isOrderActive(o.order_status))
+    .filter((o) => isOrderActive(o.order_status) || owesRefund(o))
     .sort((a, b) => Number(b.created_at ?? 0) - Number(a.created_at ?? 0));
 }
 
@@ -50,22 +57,19 @@ function timerHtml(createdAt: unknown, now?: number): string {
   return `<span class="order-timer ${cls}" data-created="${escapeAttr(createdAt)}" title="Time since the order was placed">${text}</span>`;
 }
 
-function confirmHtml(order: BoardOrder): string {
-  return `<div class="order-confirm" role="group" aria-label="Confirm rejection">
-      <span>Reject order #${escapeAttr(formatOrderNumber(order))}?</span>
-      <button type="button" class="btn btn-sm btn-danger" data-action="reject-confirm">Yes, reject</button>
-      <button type="button" class="btn btn-sm btn-outline" data-action="reject-cancel">Keep</button>
-    </div>`;
-}
-
-function actionsHtml(order: BoardOrder, confirmingReject: boolean): string {
-  if (confirmingReject) return confirmHtml(order);
+function actionsHtml(order: BoardOrder, confirmingReject: boolean, draft?: RejectDraft): string {
+  if (confirmingReject) return rejectQuestionHtml(identityOf(order), formatOrderNumber(order), draft);
   const next = getNextStatusAction(order.order_status);
   return [
     next
       ? `<button type="button" class="btn btn-sm ${next.class}" data-action="advance" data-next="${next.next}">${next.label}</button>`
       : '',
-    '<button type="button" class="btn btn-sm btn-outline order-reject" data-action="reject">Reject</button>',
+    isOrderActive(order.order_status)
+      ? '<button type="button" class="btn btn-sm btn-outline order-reject" data-action="reject">Reject</button>'
+      : '',
+    owesRefund(order)
+      ? '<button type="button" class="btn btn-sm btn-primary" data-action="refund-clear">Refund paid</button>'
+      : '',
     order.user_phone
       ? '<button type="button" class="btn btn-sm btn-outline" data-action="whatsapp">WhatsApp</button>'
       : '',
@@ -75,7 +79,7 @@ function actionsHtml(order: BoardOrder, confirmingReject: boolean): string {
 /** One card; `confirmingReject` shows the rejection question in place of the actions. */
 export function orderCardHtml(
   order: BoardOrder,
-  { now, confirmingReject = false }: CardOptions = {},
+  { now, confirmingReject = false, rejectDraft }: CardOptions = {},
 ): string {
   const items = orderLines(order)
     .map(
@@ -88,6 +92,7 @@ export function orderCardHtml(
   <header class="order-card-head">
     <span class="order-number">#${escapeAttr(formatOrderNumber(order))}</span>
     ${statusBadge(order.order_status)}
+    ${owesRefund(order) ? `<span class="badge badge-danger refund-mark">${refundText(order.refund_status)}</span>` : ''}
     ${timerHtml(order.created_at, now)}
   </header>
   <div class="order-customer">
@@ -101,6 +106,6 @@ export function orderCardHtml(
     <span class="order-total">${formatPrice(order.total_amount)}</span>
     ${statusBadge(order.payment_method)} ${statusBadge(order.payment_status)}
   </div>
-  <div class="order-actions">${actionsHtml(order, confirmingReject)}</div>
+  <div class="order-actions">${actionsHtml(order, confirmingReject, rejectDraft)}</div>
 </article>`;
 }

@@ -1,14 +1,23 @@
-// The home screen's live section: up to eight featured items, with the ordering-hours check on add.
+// The home screen's live section: up to eight featured items, with the ordering-hours check on add,
+// following catalogue changes while the screen is open.
 import { API } from '../core/api';
 import { Cart, type CartItem } from '../core/cart';
+import {
+  applyCatalogueUpdate,
+  noteCatalogue,
+  onCatalogueUpdate,
+  type CatalogueUpdate,
+} from '../core/catalogue-changes';
 import { initFadeObserver, revealProductCards } from '../core/fade';
 import { identityOf } from '../core/identity';
 import { MenuCache, type MenuItem } from '../core/menu-cache';
 import { Settings } from '../core/settings';
 import { showToast } from '../core/toast';
 import { renderCartItems } from '../shell/cart-panel';
+import { bindCardCounters, syncCardCounters } from './card-counter';
 import { HOME_PREVIEW } from './descriptions';
 import { showItemDetails } from './item-dialog';
+import { redrawAfterUpdate } from './live-grid';
 import { bindProductGrid, cartItemOf, productCardHtml, type CardStyle } from './product-card';
 
 const FEATURED_LIMIT = 8;
@@ -16,6 +25,9 @@ const CATALOGUE_LIMIT = 200;
 const HOME_CARD: CardStyle = { preview: HOME_PREVIEW, trimTags: true };
 
 let featuredItemsCache: MenuItem[] = [];
+/** The whole catalogue the featured items were chosen from, so a newly featured item can join them. */
+let catalogue: MenuItem[] = [];
+let drawn = false;
 
 /** Featured and available items, in the service's order, at most eight. */
 export function selectFeatured(items: MenuItem[]): MenuItem[] {
@@ -34,6 +46,7 @@ export function renderFeaturedItems(items: MenuItem[]): void {
       ? '<p class="featured-empty">No featured items at the moment.</p>'
       : items.map((item, position) => productCardHtml(item, position, HOME_CARD)).join('');
   revealProductCards(grid);
+  syncCardCounters(grid);
   initFadeObserver(grid);
 }
 
@@ -56,10 +69,31 @@ export function openItemDetailsModal(id: unknown): void {
   showItemDetails(item, true, () => addToCart(cartItemOf(item)));
 }
 
+/** A change announced while the screen is open: the featured items are chosen again. */
+function followUpdate(update: CatalogueUpdate): void {
+  const grid = document.getElementById('featured-grid');
+  if (!grid || !drawn) return;
+  const before = featuredItemsCache;
+  catalogue = applyCatalogueUpdate(catalogue, update);
+  featuredItemsCache = selectFeatured(catalogue);
+  redrawAfterUpdate(
+    {
+      grid,
+      before,
+      after: featuredItemsCache,
+      card: (item, position) => productCardHtml(item, position, HOME_CARD),
+      drawAll: () => renderFeaturedItems(featuredItemsCache),
+      reopen: openItemDetailsModal,
+    },
+    update,
+  );
+}
+
 /** Once per visit: the cached catalogue is read first but used only when the service fails. */
 export async function loadFeatured(): Promise<void> {
   const grid = document.getElementById('featured-grid');
   if (grid) {
+    bindCardCounters(grid);
     bindProductGrid(grid, {
       open: openItemDetailsModal,
       add: (id) => {
@@ -68,13 +102,18 @@ export async function loadFeatured(): Promise<void> {
       },
     });
   }
+  onCatalogueUpdate(followUpdate);
   const cached = MenuCache.get();
   try {
-    const items = (await API.get<MenuItem>('menu_items', { limit: CATALOGUE_LIMIT }))?.data ?? [];
-    MenuCache.set(items);
-    featuredItemsCache = selectFeatured(items);
+    catalogue = (await API.get<MenuItem>('menu_items', { limit: CATALOGUE_LIMIT }))?.data ?? [];
+    MenuCache.set(catalogue);
+    noteCatalogue(catalogue);
+    // The panel may hold lines this list shows as off the menu.
+    void renderCartItems();
   } catch {
-    featuredItemsCache = selectFeatured(cached);
+    catalogue = cached;
   }
+  featuredItemsCache = selectFeatured(catalogue);
   renderFeaturedItems(featuredItemsCache);
+  drawn = true;
 }

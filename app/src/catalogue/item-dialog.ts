@@ -1,16 +1,35 @@
 // Filling and opening the item-details dialog shared by the menu and home screens.
+import { identityOf } from '../core/identity';
 import { closeModal, openModal } from '../core/modal';
 import { optimizeImageUrl } from '../core/images';
 import type { MenuItem } from '../core/menu-cache';
 import { sanitizeDescription } from './descriptions';
+import { vegMarkHtml } from './dietary';
 import { renderTags } from './tags';
 
 const DIALOG_ID = 'item-details-modal';
 const DIALOG_IMAGE_WIDTH = 640;
 
-/** Shows an item in the dialog; "Add to Cart" runs `onAdd` and closes the dialog without waiting. */
+const dialog = () => document.getElementById(DIALOG_ID);
+
+/** The identity of the item the open dialog shows; none while it is closed. */
+export function shownItemId(): string | undefined {
+  const overlay = dialog();
+  return overlay?.classList.contains('open') ? overlay.dataset.itemId : undefined;
+}
+
+export function closeItemDetails(): void {
+  closeModal(DIALOG_ID);
+}
+
+/**
+ * Shows an item in the dialog (again, with its current details, when it is already open);
+ * "Add to Cart" runs `onAdd` and closes the dialog without waiting.
+ */
 export function showItemDetails(item: MenuItem, trimTags: boolean, onAdd: () => unknown): void {
   const part = (suffix: string) => document.getElementById(`item-modal-${suffix}`);
+  const overlay = dialog();
+  if (overlay) overlay.dataset.itemId = identityOf(item);
   const img = part('img') as HTMLImageElement | null;
   if (img) {
     const src = optimizeImageUrl(item.image_url, DIALOG_IMAGE_WIDTH);
@@ -24,6 +43,8 @@ export function showItemDetails(item: MenuItem, trimTags: boolean, onAdd: () => 
   };
   setText('title', item.name ?? '');
   setText('category', item.category ?? '');
+  const diet = part('diet');
+  if (diet) diet.innerHTML = vegMarkHtml(item);
   setText('price', `₹${item.price ?? ''}`);
   const desc = part('desc');
   if (desc) desc.innerHTML = sanitizeDescription(item.description);

@@ -1,7 +1,14 @@
-// The menu screen: the whole catalogue as product cards, narrowed by category, search and sort.
+// The menu screen: the whole catalogue as product cards, narrowed by category, dietary filters,
+// search and sort, and following catalogue changes while it is open.
 import { Search, WifiOff } from 'lucide-static';
 import { API } from '../core/api';
 import { Cart, type CartItem } from '../core/cart';
+import {
+  applyCatalogueUpdate,
+  noteCatalogue,
+  onCatalogueUpdate,
+  type CatalogueUpdate,
+} from '../core/catalogue-changes';
 import { revealProductCards } from '../core/fade';
 import { icon } from '../core/icons';
 import { identityOf } from '../core/identity';
@@ -9,9 +16,13 @@ import { optimizeImageUrl } from '../core/images';
 import { MenuCache, type MenuItem } from '../core/menu-cache';
 import { showToast } from '../core/toast';
 import { renderCartItems } from '../shell/cart-panel';
+import { bindCardCounters, syncCardCounters } from './card-counter';
 import { MENU_PREVIEW } from './descriptions';
+import { MenuDiet } from './diet-filter';
+import { dietaryTagsIn, matchDietary } from './dietary';
 import { agentLog, sincePageStartMs } from './diagnostics';
 import { inspectRenderedImages } from './image-watch';
+import { redrawAfterUpdate } from './live-grid';
 import { showItemDetails } from './item-dialog';
 import { bindProductGrid, cartItemOf, productCardHtml, type CardStyle } from './product-card';
 import { countText, selectMenuItems, urlCategory, type Category, type SortMode } from './menu-query';
@@ -44,6 +55,15 @@ export function applyUrlCategory(): void {
   markActiveCategory();
 }
 
+/** The items the grid shows under the current view, in order. */
+function shownItems(): MenuItem[] {
+  return selectMenuItems(matchDietary(allItems, MenuDiet.chosen()), {
+    category: activeCategory,
+    query: searchQuery,
+    sort: sortMode,
+  });
+}
+
 export function findItem(id: unknown): MenuItem | undefined {
   return allItems.find((item) => identityOf(item) === String(id));
 }
@@ -53,7 +73,7 @@ export function renderMenu(): void {
   const target = grid();
   if (!target) return;
   const startedAt = performance.now();
-  const items = selectMenuItems(allItems, { category: activeCategory, query: searchQuery, sort: sortMode });
+  const items = shownItems();
   const first = items[0];
   agentLog('pre-fix-1', 'H2', `${WHERE}:renderMenu`, 'render menu before html', {
     allItems: allItems.length,
@@ -77,6 +97,7 @@ export function renderMenu(): void {
     sincePageStartMs: sincePageStartMs(),
   });
   revealProductCards(target);
+  syncCardCounters(target);
   inspectRenderedImages(target, renderedAt);
 }
 
@@ -103,6 +124,7 @@ export function clearFilters(): void {
   if (search) search.value = '';
   const sort = document.getElementById('menu-sort') as HTMLSelectElement | null;
   if (sort) sort.value = 'default';
+  MenuDiet.clear();
   markActiveCategory();
   renderMenu();
 }
@@ -129,8 +151,10 @@ function bindControls(): void {
     sortMode = sort.value as SortMode;
     renderMenu();
   });
+  MenuDiet.bind(renderMenu);
   const target = grid();
   if (!target) return;
+  bindCardCounters(target);
   bindProductGrid(target, {
     open: openItemDetailsModal,
     add: (id) => {
@@ -145,6 +169,7 @@ function bindControls(): void {
 
 function showCatalogue(items: MenuItem[], source: string): void {
   allItems = items;
+  MenuDiet.offer(dietaryTagsIn(items));
   agentLog('post-fix-2', 'H1', `${WHERE}:showCatalogue`, 'menu data rendered', {
     source,
     itemCount: items.length,
@@ -160,9 +185,32 @@ function showSlowLoadNotice(): void {
   }
 }
 
+/** A change announced while the screen is open; nothing is drawn before the catalogue is. */
+function followUpdate(update: CatalogueUpdate): void {
+  const target = grid();
+  if (!target || (allItems.length === 0 && update.kind !== 'snapshot')) return;
+  const before = shownItems();
+  allItems = applyCatalogueUpdate(allItems, update);
+  MenuDiet.offer(dietaryTagsIn(allItems));
+  const after = shownItems();
+  redrawAfterUpdate(
+    {
+      grid: target,
+      before,
+      after,
+      card: (item, position) => productCardHtml(item, position, MENU_CARD),
+      drawAll: renderMenu,
+      reopen: openItemDetailsModal,
+    },
+    update,
+  );
+}
+
 /** Start-up: the cached list is read first but shown only when the service fails. */
 export async function initMenuPage(): Promise<void> {
   applyUrlCategory();
+  MenuDiet.readAddress();
+  onCatalogueUpdate(followUpdate);
   const cached = MenuCache.get();
   agentLog('pre-fix-1', 'H5', `${WHERE}:initMenuPage`, 'init menu page', {
     activeCategory,
@@ -182,5 +230,8 @@ export async function initMenuPage(): Promise<void> {
   // An empty answer changes nothing: the skeletons stay and nothing is stored.
   if (items.length === 0) return;
   MenuCache.set(items);
+  noteCatalogue(items);
   showCatalogue(items, 'live-api');
+  // The panel may hold lines this list shows as off the menu.
+  void renderCartItems();
 }

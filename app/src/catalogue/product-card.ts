@@ -6,12 +6,13 @@ import { identityOf } from '../core/identity';
 import { imgHtml } from '../core/images';
 import type { MenuItem } from '../core/menu-cache';
 import { descriptionPreview, type PreviewRule } from './descriptions';
+import { vegMarkHtml } from './dietary';
 import { renderTags } from './tags';
 
 export const CARD_IMAGE_WIDTH = 420;
 const EAGER_CARDS = 3;
 // Built once: a draw writes up to 200 cards.
-const ADD_ICON = icon(Plus);
+export const ADD_BUTTON = `<button type="button" class="btn btn-primary btn-sm menu-card-add" data-add>${icon(Plus)}Add</button>`;
 
 export interface CardStyle {
   preview: PreviewRule;
@@ -22,9 +23,7 @@ export function productCardHtml(item: MenuItem, position: number, style: CardSty
   const id = identityOf(item);
   const available = item.is_available !== false;
   const ribbon = Array.isArray(item.tags) && item.tags.includes('bestseller');
-  const action = available
-    ? `<button type="button" class="btn btn-primary btn-sm menu-card-add" data-add>${ADD_ICON}Add</button>`
-    : '<span class="badge badge-secondary">Unavailable</span>';
+  const action = available ? ADD_BUTTON : '<span class="badge badge-secondary">Unavailable</span>';
   return `<article class="menu-card fade-in${available ? '' : ' is-unavailable'}" data-id="${escapeAttr(id)}"${
     available ? ' tabindex="0"' : ' aria-disabled="true"'
   }>
@@ -34,7 +33,7 @@ export function productCardHtml(item: MenuItem, position: number, style: CardSty
     ${imgHtml(item.image_url, item.name ?? '', 'menu-card-img', CARD_IMAGE_WIDTH, position < EAGER_CARDS)}
   </div>
   <div class="menu-card-body">
-    <span class="menu-card-category">${escapeAttr(item.category)}</span>
+    ${vegMarkHtml(item)}<span class="menu-card-category">${escapeAttr(item.category)}</span>
     <h3 class="menu-card-name">${escapeAttr(item.name)}</h3>
     <p class="menu-card-desc">${descriptionPreview(item.description, style.preview)}</p>
     <div class="menu-card-tags">${renderTags(item.tags, style.trimTags)}</div>

@@ -98,6 +98,8 @@ export const API = {
     post<T>('/validate-pincode', { pincode }),
   sendOtp: <T = unknown>(phone: string, userId: string) => post<T>('/auth/send-otp', { phone, userId }),
   verifyOtp: <T = unknown>(otp: string, userId: string) => post<T>('/auth/verify-otp', { otp, userId }),
+  /** The signed-in customer calls off their own pending order. */
+  cancelOrder: <T = unknown>(orderId: string) => post<T>(`/orders/${encodeURIComponent(orderId)}/cancel`, {}),
 
   get<T = unknown>(table: string, params: QueryParams = {}): Promise<ListEnvelope<T>> {
     const entries = Object.entries(params).map(([k, v]): [string, string] => [k, String(v)]);

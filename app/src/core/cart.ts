@@ -4,6 +4,12 @@ import { readJson, removeKey, writeJson } from './storage';
 import { showToast } from './toast';
 
 export const CART_KEY = 'orv_cart';
+/** Raised on the document after every change to the cart, for whatever shows quantities. */
+export const CART_CHANGED = 'orv:cart-changed';
+
+function announceChange(): void {
+  if (typeof document !== 'undefined') document.dispatchEvent(new Event(CART_CHANGED));
+}
 
 export interface CartLine {
   id: string;
@@ -38,6 +44,7 @@ export const Cart = {
   save(lines: CartLine[]): void {
     writeJson('local', CART_KEY, lines);
     Cart.updateBadge();
+    announceChange();
   },
 
   add(item: CartItem): void {
@@ -65,6 +72,7 @@ export const Cart = {
   clear(): void {
     removeKey('local', CART_KEY);
     Cart.updateBadge();
+    announceChange();
   },
 
   /** Unrounded rupees; display rounding belongs to the caller. */

@@ -17,6 +17,7 @@ describe('statusBadge', () => {
     ['out_for_delivery', 'primary', 'out for delivery'],
     ['delivered', 'success', 'delivered'],
     ['rejected', 'danger', 'rejected'],
+    ['cancelled', 'dark', 'cancelled'],
     ['paid', 'success', 'paid'],
     ['failed', 'danger', 'failed'],
     ['cod', 'secondary', 'cod'],

@@ -10,6 +10,8 @@ const TONES: Record<string, string> = {
   out_for_delivery: 'primary',
   delivered: 'success',
   rejected: 'danger',
+  // Called off by the customer: a tone of its own, apart from the shop's refusal.
+  cancelled: 'dark',
   paid: 'success',
   failed: 'danger',
   cod: 'secondary',

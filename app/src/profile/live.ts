@@ -22,7 +22,7 @@ function setDot(connected: boolean): void {
 }
 
 /** Redraws whichever order view is on show; the profile forms are never touched. */
-function refreshVisibleView(): void {
+export function refreshVisibleView(): void {
   const section = visibleSection();
   if (section === 'orders') void loadOrders();
   else if (section === 'overview') void loadUserData();

@@ -1,5 +1,6 @@
 // The live order notice: one at a time, bottom right, gone after six seconds or on dismiss.
 import { displayValue } from '../core/format';
+import { rejectionText } from '../core/order-outcome';
 
 const NOTICE_ID = 'order-notice';
 export const NOTICE_MS = 6000;
@@ -11,11 +12,14 @@ const STATUS_EMOJI: Record<string, string> = {
   out_for_delivery: '🛵',
   delivered: '🎉',
   rejected: '❌',
+  cancelled: '🚫',
 };
 
 export interface NoticeOrder {
   order_status?: unknown;
   order_number?: unknown;
+  rejection_reason?: unknown;
+  rejection_note?: unknown;
 }
 
 export function statusEmoji(status: unknown): string {
@@ -50,6 +54,13 @@ export function showOrderNotice(order: NoticeOrder): void {
   const status = document.createElement('strong');
   status.textContent = noticeStatusText(order.order_status);
   text.append(`Order ${noticeNumber(order)} is now `, status);
+  const reason = order.order_status === 'rejected' ? rejectionText(order) : '';
+  if (reason) {
+    const why = document.createElement('span');
+    why.className = 'order-notice-reason';
+    why.textContent = `Reason: ${reason}`;
+    text.append(why);
+  }
 
   const dismiss = document.createElement('button');
   dismiss.type = 'button';

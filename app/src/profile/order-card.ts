@@ -4,6 +4,7 @@ import { Star } from 'lucide-static';
 import { escapeAttr } from '../core/escape';
 import { formatDate, formatOrderNumber, statusBadge } from '../core/format';
 import { icon } from '../core/icons';
+import { orderActionsHtml, orderOutcomeHtml } from './order-extras';
 import { renderTrackingBar } from './tracking';
 
 /** The item names of an order's JSON item list, joined; "—" when there are none or the text is unreadable. */
@@ -49,6 +50,8 @@ export function renderOrderCard(order: OrderRecord, reviewed = false): string {
   </header>
   <p class="order-card-items">${escapeAttr(itemNamesOf(order.items))}</p>
   ${renderTrackingBar(order.order_status)}
+  ${orderOutcomeHtml(order)}
   <footer class="order-card-foot"><span class="order-card-total">₹${escapeAttr(order.total_amount ?? 0)}</span>${reviewArea(order, reviewed)}</footer>
+  ${orderActionsHtml(order)}
 </article>`;
 }

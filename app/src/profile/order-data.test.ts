@@ -5,13 +5,14 @@ import { newestFirst, orderStats, reviewedOrderIds } from './order-data';
 const order = (fields: Partial<OrderRecord>) => fields as OrderRecord;
 
 describe('overview figures', () => {
-  it('counts every order, the delivered ones, and spends all but rejected ones', () => {
+  it('counts every order, the delivered ones, and spends all but rejected and cancelled ones', () => {
     const stats = orderStats([
       order({ order_status: 'delivered', total_amount: 250 }),
       order({ order_status: 'pending', total_amount: 120.4 }),
       order({ order_status: 'rejected', total_amount: 300 }),
+      order({ order_status: 'cancelled', total_amount: 180 }),
     ]);
-    expect(stats).toEqual({ total: 3, delivered: 1, spent: 370 });
+    expect(stats).toEqual({ total: 4, delivered: 1, spent: 370 });
   });
 
   it.each([

@@ -1,5 +1,5 @@
 // Reading the customer's orders and reviews, and the figures the overview shows.
-import type { OrderRecord } from '#contract/orders';
+import { isOrderUnfulfilled, type OrderRecord } from '#contract/orders';
 import { API } from '../core/api';
 import { Auth } from '../core/auth';
 import { roundRupees } from '../core/format';
@@ -50,11 +50,11 @@ export interface OrderStats {
   spent: number;
 }
 
-/** Counts every order; the money spent leaves out rejected orders and is rounded to whole rupees. */
+/** Counts every order; the money spent leaves out rejected and cancelled ones and is rounded to whole rupees. */
 export function orderStats(orders: OrderRecord[]): OrderStats {
   let spent = 0;
   for (const order of orders) {
-    if (order.order_status !== 'rejected') spent += Number(order.total_amount) || 0;
+    if (!isOrderUnfulfilled(order.order_status)) spent += Number(order.total_amount) || 0;
   }
   return {
     total: orders.length,

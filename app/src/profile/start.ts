@@ -3,6 +3,7 @@ import { Auth } from '../core/auth';
 import { saveAddress } from './address';
 import { bindSectionNav, showSectionFromFragment } from './frame';
 import { startLiveUpdates } from './live';
+import { bindOrderActions } from './order-actions';
 import { loadOrders } from './order-list';
 import { loadUserData } from './overview';
 import { saveProfile } from './profile-form';
@@ -33,6 +34,7 @@ function bindControls(): void {
     star.addEventListener('click', () => setRating(Number(star.dataset.rating)));
   });
   document.getElementById('submit-review-btn')?.addEventListener('click', () => void submitReview());
+  bindOrderActions();
 }
 
 /** Offered to other screens' code (live updates, the staff board) under its documented global name. */

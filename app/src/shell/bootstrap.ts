@@ -7,6 +7,7 @@ import { initModals } from '../core/modal';
 import { initTabs } from '../core/tabs';
 import { autoFillAddress } from './address-prefill';
 import { initCart, initFloatingCart, renderCartItems } from './cart-panel';
+import { startLiveCatalogue } from './live-catalogue';
 import { hideLoader } from './loader';
 import { initNavbar, renderNavUser } from './navbar';
 
@@ -55,6 +56,7 @@ const CUSTOMER_STEPS: Step[] = [
   () => void autoFillAddress().catch(ignore),
   recheckSession,
   startStaffRealtime,
+  () => void startLiveCatalogue(),
 ];
 
 export function bootstrap(): void {

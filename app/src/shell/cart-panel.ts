@@ -3,7 +3,9 @@ import { billSettingsFrom, thresholdDelivery } from '#contract/charges';
 import { ShoppingBag } from 'lucide-static';
 import { currentScreen, goTo, isStaffScreen } from '../core/addresses';
 import { Auth, rememberPostAuthRedirect } from '../core/auth';
+import { currentlyUnavailable } from '../core/availability-words';
 import { Cart, type CartLine } from '../core/cart';
+import { isKnownUnavailable } from '../core/catalogue-changes';
 import { escapeAttr } from '../core/escape';
 import { formatPrice } from '../core/format';
 import { icon } from '../core/icons';
@@ -99,18 +101,21 @@ function onLineControl(event: Event): void {
   void renderCartItems().then(() => refocusLineControl(id, action ?? ''));
 }
 
+/** Opens the panel drawn afresh, as its openers do. */
+export function openCartPanel(): void {
+  setPanelOpen(true);
+  void renderCartItems();
+}
+
 /** Wires the openers, closers, dimming layer, line controls and checkout button of the panel. */
 export function initCart(): void {
   const overlay = byId('cart-overlay');
   const sidebar = byId('cart-sidebar');
   if (!overlay || !sidebar) return;
   sidebar.inert = !sidebar.classList.contains('open');
-  document.querySelectorAll('[data-open-cart]').forEach((opener) =>
-    opener.addEventListener('click', () => {
-      setPanelOpen(true);
-      void renderCartItems();
-    }),
-  );
+  document
+    .querySelectorAll('[data-open-cart]')
+    .forEach((opener) => opener.addEventListener('click', openCartPanel));
   overlay.addEventListener('click', () => setPanelOpen(false));
   document
     .querySelectorAll('[data-close-cart]')
@@ -121,10 +126,14 @@ export function initCart(): void {
 
 function lineHtml(line: CartLine): string {
   const name = escapeAttr(line.name);
-  return `<div class="cart-item" data-line-id="${escapeAttr(line.id)}">
+  // As far as this screen knows (the catalogue it read, the changes announced since).
+  const unavailable = isKnownUnavailable(line.id);
+  const note = unavailable ? `<div class="cart-item-note">${currentlyUnavailable(name)}</div>` : '';
+  return `<div class="cart-item${unavailable ? ' is-unavailable' : ''}" data-line-id="${escapeAttr(line.id)}">
   <div class="cart-item-info">
     <div class="cart-item-name">${name}</div>
     <div class="cart-item-unit">${formatPrice(line.price)} × ${escapeAttr(line.qty)}</div>
+    ${note}
   </div>
   <div class="cart-item-sum">${formatPrice(line.price * line.qty)}</div>
   <div class="cart-item-controls">

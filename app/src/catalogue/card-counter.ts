@@ -1,0 +1,66 @@
+// After the first Add, a card's button becomes a "− n +" counter bound to the cart: it shows the
+// line's quantity wherever the cart changes (card, dialog, cart panel), "+" adds like Add does and
+// "−" takes one away, down to the Add button again.
+import { Cart, CART_CHANGED } from '../core/cart';
+import { escapeAttr } from '../core/escape';
+import { renderCartItems } from '../shell/cart-panel';
+import { ADD_BUTTON } from './product-card';
+
+export function counterHtml(name: string, qty: number): string {
+  const label = escapeAttr(name);
+  return `<div class="card-qty" role="group" aria-label="${label} in your cart">
+  <button type="button" class="card-qty-btn" data-dec aria-label="One less ${label}">−</button>
+  <span class="card-qty-value" aria-live="polite">${qty}</span>
+  <button type="button" class="card-qty-btn" data-add aria-label="One more ${label}">+</button>
+</div>`;
+}
+
+function quantities(): Map<string, number> {
+  const map = new Map<string, number>();
+  for (const line of Cart.items()) map.set(line.id, (map.get(line.id) ?? 0) + line.qty);
+  return map;
+}
+
+/** Puts new markup in place of a control, keeping the keyboard focus on its counterpart. */
+function swap(control: Element, html: string, focusSelector: string): void {
+  const hadFocus = control.contains(document.activeElement);
+  const holder = document.createElement('div');
+  holder.innerHTML = html;
+  const fresh = holder.firstElementChild!;
+  control.replaceWith(fresh);
+  if (!hadFocus) return;
+  const target = fresh.matches(focusSelector) ? fresh : fresh.querySelector(focusSelector);
+  (target as HTMLElement | null)?.focus();
+}
+
+/** Shows each available card's cart quantity: the counter from one unit up, the Add button below. */
+export function syncCardCounters(grid: HTMLElement): void {
+  const qty = quantities();
+  grid.querySelectorAll<HTMLElement>('.menu-card:not(.is-unavailable)').forEach((card) => {
+    const n = qty.get(card.dataset.id ?? '') ?? 0;
+    const counter = card.querySelector('.card-qty');
+    const add = card.querySelector('.menu-card-add');
+    if (n > 0 && counter) {
+      const value = counter.querySelector('.card-qty-value');
+      if (value && value.textContent !== String(n)) value.textContent = String(n);
+    } else if (n > 0 && add) {
+      const name = card.querySelector('.menu-card-name')?.textContent ?? '';
+      swap(add, counterHtml(name, n), '[data-add]');
+    } else if (n === 0 && counter) {
+      swap(counter, ADD_BUTTON, '[data-add]');
+    }
+  });
+}
+
+/** "−" on a card's counter, and the counters kept in step with every change to the cart. */
+export function bindCardCounters(grid: HTMLElement): void {
+  grid.addEventListener('click', (event) => {
+    const dec = event.target instanceof Element ? event.target.closest('[data-dec]') : null;
+    const id = dec?.closest<HTMLElement>('.menu-card')?.dataset.id;
+    if (!dec || id === undefined) return;
+    const line = Cart.items().find((l) => l.id === id);
+    if (line) Cart.updateQty(id, line.qty - 1);
+    void renderCartItems();
+  });
+  document.addEventListener(CART_CHANGED, () => syncCardCounters(grid));
+}

@@ -1,0 +1,50 @@
+// What an order card shows besides its progress: why a rejected order was refused, the refund of a
+// cancelled paid one, "Cancel order" while the shop has not yet accepted it (with its question), and
+// "Order again" once the order has ended.
+import { canCancelOrder, isOrderActive, type OrderRecord } from '#contract/orders';
+import { RotateCcw, X } from 'lucide-static';
+import { escapeAttr } from '../core/escape';
+import { formatOrderNumber, formatPrice } from '../core/format';
+import { icon } from '../core/icons';
+import { refundText, rejectionText } from '../core/order-outcome';
+
+/** Orders whose cancellation question is open; kept apart so that live redraws keep it open. */
+export const confirmingCancel = new Set<string>();
+/** The orders as last drawn, so a control can redraw its own card's controls. */
+export const drawnOrders = new Map<string, OrderRecord>();
+
+export function orderOutcomeHtml(order: OrderRecord): string {
+  const reason = order.order_status === 'rejected' ? rejectionText(order) : '';
+  const refund = order.order_status === 'cancelled' ? refundText(order.refund_status) : '';
+  return [
+    reason ? `<p class="order-outcome">Reason: ${escapeAttr(reason)}</p>` : '',
+    refund
+      ? `<p class="order-outcome order-refund">💸 ${refund === 'refund due' ? 'Refund on its way' : 'Refunded'}</p>`
+      : '',
+  ].join('');
+}
+
+function cancelQuestionHtml(order: OrderRecord): string {
+  const paid = order.payment_status === 'paid';
+  return `<div class="order-confirm" role="group" aria-label="Cancel this order?">
+    <span>Cancel order ${escapeAttr(formatOrderNumber(order))}?${
+      paid ? ` The ${formatPrice(order.total_amount)} you paid will be refunded.` : ''
+    }</span>
+    <button type="button" class="btn btn-sm btn-danger" data-order-action="cancel-confirm">Yes, cancel</button>
+    <button type="button" class="btn btn-sm btn-outline" data-order-action="cancel-keep">Keep order</button>
+  </div>`;
+}
+
+/** The card's own controls; none while the order is on its way. */
+export function orderActionsHtml(order: OrderRecord): string {
+  drawnOrders.set(String(order._id), order);
+  const id = escapeAttr(order._id);
+  if (canCancelOrder(order.order_status)) {
+    const inner = confirmingCancel.has(String(order._id))
+      ? cancelQuestionHtml(order)
+      : `<button type="button" class="btn btn-sm btn-outline order-cancel-btn" data-order-action="cancel">${icon(X)}Cancel order</button>`;
+    return `<div class="order-card-extra" data-order-id="${id}">${inner}</div>`;
+  }
+  if (isOrderActive(order.order_status)) return '';
+  return `<div class="order-card-extra" data-order-id="${id}"><button type="button" class="btn btn-sm btn-primary order-again-btn" data-order-action="reorder">${icon(RotateCcw)}Order again</button></div>`;
+}
