@@ -12,20 +12,11 @@ import {
   type OrderRecord,
 } from './support/api';
 import { severeViolations } from './support/axe';
+import { boardCard, openBoardAsStaff } from './support/board';
 import { storedText, USER_KEY } from './support/storage';
 
 // The staff order board against the real service: live arrival, workflow, rejection, chat,
 // kitchen mode, menu availability, and who may open it.
-
-async function openBoardAsStaff(page: Page): Promise<void> {
-  const staff = await login(page.request, STAFF.email, STAFF.password);
-  await signIn(page, staff, { once: true });
-  const connected = page.waitForEvent('console', (m) => m.text().startsWith('[RT] Staff socket connected'));
-  await page.goto('/admin/index.html');
-  await expect(page.locator('#admin-name')).toHaveText('Orvenna');
-  await expect(page.locator('#orders-list .board-empty, #orders-list .order-card').first()).toBeVisible();
-  await connected;
-}
 
 async function orderFor(page: Page, customer: CustomerSession, fields = {}): Promise<OrderRecord> {
   const item = (await menuItems(page.request)).find((i) => i.is_available)!;
@@ -49,7 +40,7 @@ async function openCustomerProfile(browser: Browser, customer: CustomerSession):
   return page;
 }
 
-const card = (page: Page, order: OrderRecord) => page.locator(`.order-card[data-id="${order._id}"]`);
+const card = boardCard;
 
 test('a new order arrives live and "Approve" moves it on for the customer too', async ({ page, browser }) => {
   const customer = await createCustomer(page.request, { name: 'Meera Kapoor' });
@@ -87,16 +78,19 @@ test('rejecting asks first, and a rejected order leaves the board', async ({ pag
   await placed.getByRole('button', { name: 'Keep' }).click();
   await expect(placed.getByRole('button', { name: 'Approve' })).toBeVisible();
 
-  // A live redraw (another order arriving) keeps the open question.
+  // A live redraw (another order arriving) keeps the open question and the reason chosen.
   await placed.getByRole('button', { name: 'Reject' }).click();
+  await expect(placed.getByRole('button', { name: 'Yes, reject' })).toBeDisabled();
+  await placed.getByLabel('Item sold out').check();
   const other = await orderFor(page, customer);
   await expect(card(page, other)).toBeVisible();
+  await expect(placed.getByLabel('Item sold out')).toBeChecked();
   await placed.getByRole('button', { name: 'Yes, reject' }).click();
   await expect(placed).toHaveCount(0);
   const stored = await page.request.get(`${API_URL}/tables/orders/${order._id}`, {
     headers: authHeaders(customer.token),
   });
-  expect(((await stored.json()) as OrderRecord).order_status).toBe('rejected');
+  expect(await stored.json()).toMatchObject({ order_status: 'rejected', rejection_reason: 'sold_out' });
 });
 
 test('the WhatsApp button opens a chat with the prepared message', async ({ page }) => {

@@ -260,6 +260,53 @@ export async function placeCodOrder(
   return json<OrderRecord>(response, 'place order');
 }
 
+/**
+ * An online order paid through the local payment stand-in and verified by the service, as the
+ * checkout's payment step leaves it.
+ */
+export async function placePaidOnlineOrder(
+  request: APIRequestContext,
+  customer: CustomerSession,
+  items: OrderItem[],
+): Promise<OrderRecord> {
+  if (customer.user.phone_verified_number !== customer.phone) await verifyPhone(request, customer);
+  const headers = authHeaders(customer.token);
+  const init = await json<{ razorpayOrderId: string; appOrderId: string }>(
+    await request.post(`${API_URL}/payments/create-order`, {
+      headers,
+      data: {
+        user_name: 'Asha Verma',
+        user_email: customer.email,
+        user_phone: customer.phone,
+        delivery_address: '12 Residency Road, Dunmere, PIN: 560001',
+        items,
+        promo_code: null,
+        platform_amount: 0,
+        subtotal_amount: 0,
+        delivery_amount: 0,
+        discount_amount: 0,
+        notes: '',
+      },
+    }),
+    'create payment order',
+  );
+  const signed = await json<Record<string, string>>(
+    await request.post(`${API_URL}/payments/stand-in/pay`, {
+      headers,
+      data: { order_id: init.razorpayOrderId },
+    }),
+    'stand-in payment',
+  );
+  const verified = await json<{ order: OrderRecord }>(
+    await request.post(`${API_URL}/payments/verify`, {
+      headers,
+      data: { appOrderId: init.appOrderId, ...signed },
+    }),
+    'verify payment',
+  );
+  return verified.order;
+}
+
 export async function setOrderStatus(
   request: APIRequestContext,
   token: string,

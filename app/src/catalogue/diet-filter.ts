@@ -55,7 +55,8 @@ export const MenuDiet = {
     el.hidden = shown.length === 0;
     el.innerHTML = shown
       .map(
-        (tag) => `<button type="button" class="diet-chip" data-diet="${tag}">${DIETARY_LABELS[tag]}</button>`,
+        (tag) =>
+          `<button type="button" class="diet-chip" data-diet="${tag}"><span class="diet-chip-tick" aria-hidden="true"></span>${DIETARY_LABELS[tag]}</button>`,
       )
       .join('');
     markPressed();

@@ -51,13 +51,13 @@ describe('what the screen knows of availability', () => {
     expect([isKnownUnavailable('a'), isKnownUnavailable('b')]).toEqual([true, false]);
 
     noteCatalogue([item('a'), item('b', { is_available: false })]);
-    expect(['a', 'b', 'gone'].map(isKnownUnavailable)).toEqual([false, true, true]);
+    expect(['a', 'b', 'unheard-of'].map(isKnownUnavailable)).toEqual([false, true, false]);
     publishCatalogueUpdate({ kind: 'removed', id: 'a' });
     publishCatalogueUpdate({ kind: 'changed', item: item('b') });
     expect(['a', 'b'].map(isKnownUnavailable)).toEqual([true, false]);
     stop();
     publishCatalogueUpdate({ kind: 'snapshot', items: [item('a')] });
     expect(heard).toEqual(['changed', 'removed', 'changed']);
-    expect(['a', 'b'].map(isKnownUnavailable)).toEqual([false, true]);
+    expect(['a', 'b'].map(isKnownUnavailable)).toEqual([false, false]);
   });
 });

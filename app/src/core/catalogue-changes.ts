@@ -13,8 +13,6 @@ type Listener = (update: CatalogueUpdate) => void;
 const listeners = new Set<Listener>();
 /** Availability by item identity, from the last full list this screen read and the changes since. */
 let known = new Map<string, boolean>();
-/** Whether `known` started from a full list, so that an item it lacks is off the menu. */
-let complete = false;
 
 /** The list with the update applied: a changed item keeps its place (a new one goes last). */
 export function applyCatalogueUpdate(items: MenuItem[], update: CatalogueUpdate): MenuItem[] {
@@ -35,7 +33,6 @@ export function updatedItemId(update: CatalogueUpdate): string | undefined {
 /** Records the full catalogue as the service just listed it. */
 export function noteCatalogue(items: MenuItem[]): void {
   known = new Map(items.map((item) => [identityOf(item), item.is_available === true]));
-  complete = items.length > 0;
 }
 
 function noteUpdate(update: CatalogueUpdate): void {
@@ -45,13 +42,11 @@ function noteUpdate(update: CatalogueUpdate): void {
 }
 
 /**
- * Whether a cart line can no longer be ordered as far as this screen knows: its item is off sale or
- * off the menu. Without a full list, only items the screen has heard about count.
+ * Whether a cart line's item is known to be off sale, or to have left the menu while the screen was
+ * open. A line the screen knows nothing of is left for the checkout to judge.
  */
 export function isKnownUnavailable(lineId: string): boolean {
-  const available = known.get(lineId);
-  if (available !== undefined) return !available;
-  return complete;
+  return known.get(lineId) === false;
 }
 
 /** Follows catalogue changes; the result stops following. */
