@@ -35,6 +35,7 @@ const restrict = (files, ...patterns) => ({
 const CORE = ['config'];
 const SHELL = ['core', 'config'];
 const SCREEN = ['core', 'shell', 'phone', 'config'];
+const CORE_ONLY = ['core'];
 
 export default tseslint.config(
   {
@@ -66,6 +67,8 @@ export default tseslint.config(
   ...SCREENS.map((screen) =>
     restrict([`app/src/${screen}/**`], leaving(3, 'the app'), onlyNeighbours(`A screen (${screen})`, SCREEN)),
   ),
+  // The service worker runs apart from every screen: it may use core's plain rules only.
+  restrict(['app/src/offline/**'], leaving(3, 'the app'), onlyNeighbours('The service worker', CORE_ONLY)),
   restrict(['app/src/entries/**'], leaving(3, 'the app')),
   restrict(['app/partials/**', 'app/*.ts'], leaving(2, 'the app')),
   // One block per folder depth, since relative paths climb by depth.

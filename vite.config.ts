@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { partialsPlugin } from './app/partials/plugin.ts';
+import { offlinePlugin } from './app/partials/offline.ts';
 import { precompressPlugin } from './scripts/precompress.ts';
 
 const root = resolve(import.meta.dirname, 'app');
@@ -22,8 +23,9 @@ export default defineConfig({
   base: './',
   publicDir: resolve(root, 'public'),
   define: phone ? { 'import.meta.env.VITE_PHONE_BUILD': JSON.stringify('1') } : {},
-  // The phone shell reads its files from the package, so only the web build gets compressed copies.
-  plugins: [partialsPlugin(phone), ...(phone ? [] : [precompressPlugin()])],
+  // The phone shell reads its files from the package: only the web build gets compressed copies, the
+  // web app manifest and the service worker.
+  plugins: [partialsPlugin(phone), ...(phone ? [] : [offlinePlugin(), precompressPlugin()])],
   build: {
     outDir: resolve(import.meta.dirname, phone ? 'dist-phone' : 'dist'),
     emptyOutDir: true,

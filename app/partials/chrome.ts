@@ -2,6 +2,9 @@
 import { icon } from './icons.ts';
 import { SCREENS, type ScreenId } from './screens.ts';
 
+/** The web app manifest the web build writes beside the screens (offline.ts). */
+export const MANIFEST_FILE = 'manifest.webmanifest';
+
 export interface ChromeContext {
   screen: ScreenId;
   phone: boolean;
@@ -25,6 +28,11 @@ export function head(ctx: ChromeContext): string {
     `<meta name="description" content="${s.description}" />`,
     '<meta name="theme-color" content="#3c2415" />',
     `<link rel="icon" href="${href(ctx, 'favicon').replace('.html', '.svg')}" type="image/svg+xml" />`,
+    // The web site installs as an app; the phone build is an app already, and staff screens are not.
+    ctx.phone || ctx.screen.startsWith('admin/') ? '' : `<link rel="manifest" href="${MANIFEST_FILE}" />`,
+    ctx.phone || ctx.screen.startsWith('admin/')
+      ? ''
+      : '<link rel="apple-touch-icon" href="icons/apple-touch-icon.png" />',
     '<link rel="stylesheet" href="/src/phone/phone.css" />',
     '<link rel="stylesheet" href="/src/styles/main.css" />',
   ]

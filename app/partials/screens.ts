@@ -10,6 +10,7 @@ export type ScreenId =
   | 'about'
   | 'privacy'
   | 'terms'
+  | 'offline'
   | 'admin/index';
 
 export interface ScreenChrome {
@@ -117,6 +118,11 @@ export const SCREENS: Record<ScreenId, ScreenChrome> = {
     description: 'The terms under which Orvenna takes and delivers your orders.',
     links: LEGAL_LINKS,
     account: 'none',
+  },
+  offline: {
+    ...base,
+    title: "You're offline – Orvenna",
+    description: 'This page needs a connection; the menu and the pages you have visited open without one.',
   },
   'admin/index': {
     ...base,

@@ -1,5 +1,5 @@
-// Item descriptions: plain, cut previews on cards; sanitised markup in the details dialog.
-import DOMPurify from 'dompurify';
+// Item descriptions: plain, cut previews on cards; sanitised markup in the details dialog, whose
+// sanitiser is loaded apart (it weighs more than the rest of a screen's start) once a screen is up.
 import { escapeAttr } from '../core/escape';
 
 export interface PreviewRule {
@@ -17,12 +17,11 @@ export function descriptionPreview(description: unknown, rule: PreviewRule): str
   return `${escapeAttr(plain.slice(0, rule.limit))}${rule.ellipsis}<em class="read-more">Read More</em>`;
 }
 
-const BASIC_FORMATTING = {
-  ALLOWED_TAGS: ['b', 'strong', 'i', 'em', 'u', 's', 'small', 'br', 'p', 'ul', 'ol', 'li', 'span'],
-  ALLOWED_ATTR: [],
-};
+type Sanitise = (description: unknown) => string;
+let sanitiser: Promise<Sanitise> | undefined;
 
-/** Description markup reduced to basic formatting: scripts, handlers, links and styles are dropped. */
-export function sanitizeDescription(description: unknown): string {
-  return DOMPurify.sanitize(String(description ?? ''), BASIC_FORMATTING);
+/** The description sanitiser, loaded once; call early (after the first draw) so the dialog need not wait. */
+export function loadDescriptionSanitiser(): Promise<Sanitise> {
+  sanitiser ??= import('./description-markup').then((module) => module.sanitizeDescription);
+  return sanitiser;
 }

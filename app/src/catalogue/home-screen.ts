@@ -15,7 +15,7 @@ import { Settings } from '../core/settings';
 import { showToast } from '../core/toast';
 import { renderCartItems } from '../shell/cart-panel';
 import { bindCardCounters, syncCardCounters } from './card-counter';
-import { HOME_PREVIEW } from './descriptions';
+import { HOME_PREVIEW, loadDescriptionSanitiser } from './descriptions';
 import { showItemDetails } from './item-dialog';
 import { redrawAfterUpdate } from './live-grid';
 import { bindProductGrid, cartItemOf, productCardHtml, type CardStyle } from './product-card';
@@ -116,4 +116,6 @@ export async function loadFeatured(): Promise<void> {
   featuredItemsCache = selectFeatured(catalogue);
   renderFeaturedItems(featuredItemsCache);
   drawn = true;
+  // Ready before the first dialog opens.
+  void loadDescriptionSanitiser();
 }

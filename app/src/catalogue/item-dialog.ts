@@ -3,7 +3,7 @@ import { identityOf } from '../core/identity';
 import { closeModal, openModal } from '../core/modal';
 import { optimizeImageUrl } from '../core/images';
 import type { MenuItem } from '../core/menu-cache';
-import { sanitizeDescription } from './descriptions';
+import { loadDescriptionSanitiser } from './descriptions';
 import { vegMarkHtml } from './dietary';
 import { renderTags } from './tags';
 
@@ -47,7 +47,14 @@ export function showItemDetails(item: MenuItem, trimTags: boolean, onAdd: () => 
   if (diet) diet.innerHTML = vegMarkHtml(item);
   setText('price', `₹${item.price ?? ''}`);
   const desc = part('desc');
-  if (desc) desc.innerHTML = sanitizeDescription(item.description);
+  if (desc) {
+    desc.replaceChildren();
+    const id = identityOf(item);
+    // Filled when the sanitiser is there (at once after the first time), unless another item is shown by then.
+    void loadDescriptionSanitiser().then((sanitise) => {
+      if (shownItemId() === id) desc.innerHTML = sanitise(item.description);
+    });
+  }
   const tags = part('tags');
   if (tags) tags.innerHTML = renderTags(item.tags, trimTags);
   const add = part('add');

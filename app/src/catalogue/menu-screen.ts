@@ -17,7 +17,7 @@ import { MenuCache, type MenuItem } from '../core/menu-cache';
 import { showToast } from '../core/toast';
 import { renderCartItems } from '../shell/cart-panel';
 import { bindCardCounters, syncCardCounters } from './card-counter';
-import { MENU_PREVIEW } from './descriptions';
+import { loadDescriptionSanitiser, MENU_PREVIEW } from './descriptions';
 import { MenuDiet } from './diet-filter';
 import { dietaryTagsIn, matchDietary } from './dietary';
 import { agentLog, sincePageStartMs } from './diagnostics';
@@ -170,6 +170,8 @@ function bindControls(): void {
 function showCatalogue(items: MenuItem[], source: string): void {
   allItems = items;
   MenuDiet.offer(dietaryTagsIn(items));
+  // Ready before the first dialog opens.
+  void loadDescriptionSanitiser();
   agentLog('post-fix-2', 'H1', `${WHERE}:showCatalogue`, 'menu data rendered', {
     source,
     itemCount: items.length,

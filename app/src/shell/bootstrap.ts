@@ -9,6 +9,7 @@ import { autoFillAddress } from './address-prefill';
 import { initCart, initFloatingCart, renderCartItems } from './cart-panel';
 import { startLiveCatalogue } from './live-catalogue';
 import { hideLoader } from './loader';
+import { startOfflineSupport } from './offline-support';
 import { initNavbar, renderNavUser } from './navbar';
 
 type Step = () => void;
@@ -57,6 +58,7 @@ const CUSTOMER_STEPS: Step[] = [
   recheckSession,
   startStaffRealtime,
   () => void startLiveCatalogue(),
+  startOfflineSupport,
 ];
 
 export function bootstrap(): void {

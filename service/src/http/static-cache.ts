@@ -9,7 +9,8 @@ export function cacheControlFor(path: string): string {
   // The file sent may be a compressed copy ("menu.html.br").
   const file = path.replace(/\.(br|gz)$/, '');
   if (/[/\\]assets[/\\]/.test(file)) return `public, max-age=${YEAR_SECONDS}, immutable`;
-  if (file.endsWith('.html')) return 'no-cache';
+  // The service worker and the manifest announce a new build: checked on every visit, like screens.
+  if (/\.html$|service-worker\.js$|\.webmanifest$/.test(file)) return 'no-cache';
   // Pictures, the sound clip and the icon keep their names across builds: a short life.
   return `public, max-age=${HOUR_SECONDS}`;
 }
