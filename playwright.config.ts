@@ -15,6 +15,9 @@ export default defineConfig({
   use: {
     baseURL: SCREENS_URL,
     trace: 'retain-on-failure',
+    // A service worker would answer the catalogue and settings reads that tests answer themselves per
+    // page; the offline journeys allow it where they need it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
       args: [

@@ -15,6 +15,8 @@ import { Settings, storedCart, storedText } from './support/storage';
 
 // The shop service stops in the middle of a visit: the menu falls back to its stored copy, the
 // checkout says what it could not check, and the cart survives every reload until the order goes in.
+// The web build's service worker runs as it would for a customer.
+test.use({ serviceWorkers: 'allow' });
 
 test('with the service gone mid-visit the menu and checkout keep working from the device and the cart survives', async ({
   page,

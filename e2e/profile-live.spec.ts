@@ -67,7 +67,8 @@ test.describe('profile: live order updates', () => {
     await expect(dot(page)).toHaveClass(/is-connected/);
     await expect(page.locator('#orders-list .badge').first()).toHaveText('pending');
 
-    await drops[0]();
+    // Every connection of the screen drops (its orders and, beside them, the live menu for its cart panel).
+    await Promise.all(drops.map((drop) => drop()));
     await expect(dot(page)).not.toHaveClass(/is-connected/);
     await setOrderStatus(request, await staffToken(request), orders[0]._id, 'approved');
 

@@ -30,28 +30,30 @@ export async function addFromMenu(page: Page, name: string): Promise<void> {
 }
 
 /**
- * The shop service stops answering this tab: every REST call and both transports of the real-time
- * channel are refused. `channelTried` resolves once the tab has tried the channel and been refused.
+ * The shop service stops answering this tab's browser (its tabs and, where one runs, the service
+ * worker): every REST call and both transports of the real-time channel are refused. `channelTried`
+ * resolves once the tab has tried the channel and been refused.
  */
 export async function stopService(page: Page): Promise<{ channelTried: Promise<void> }> {
+  const browser = page.context();
   let tried!: () => void;
   const channelTried = new Promise<void>((resolve) => (tried = resolve));
-  await page.routeWebSocket('**/socket.io/**', (ws) => {
+  await browser.routeWebSocket('**/socket.io/**', (ws) => {
     ws.close();
     tried();
   });
-  await page.route('**/socket.io/**', (route) => {
+  await browser.route('**/socket.io/**', (route) => {
     tried();
     return route.abort('connectionrefused');
   });
-  await page.route(`${API_URL}/**`, (route) => route.abort('connectionrefused'));
+  await browser.route(`${API_URL}/**`, (route) => route.abort('connectionrefused'));
   return { channelTried };
 }
 
-/** The service answers this tab again. */
+/** The service answers this tab's browser again. */
 export async function restartService(page: Page): Promise<void> {
-  await page.unroute(`${API_URL}/**`);
-  await page.unroute('**/socket.io/**');
+  await page.context().unroute(`${API_URL}/**`);
+  await page.context().unroute('**/socket.io/**');
 }
 
 /** From any customer screen: the cart panel's checkout button, for a signed-in customer. */
