@@ -5,7 +5,9 @@ import { cpus, totalmem } from 'node:os';
 import { findChromium } from '../scripts/chromium.mjs';
 import { measureBundles } from './bundle-size';
 import { measureNodes } from './cluster';
+import { checkInstallable } from './installable';
 import { runLighthouse } from './lighthouse';
+import { measureLiveMenu } from './live-menu';
 import { measureMenuDraw } from './menu-draw';
 import { BENCH_CODE, measureFanout } from './realtime-fanout';
 import { startService } from './service-process';
@@ -29,12 +31,14 @@ const service = await startService(8080, {
   // The fan-out customer proves its number before ordering, as the service demands.
   DEV_OTP_CODE: BENCH_CODE,
 });
-let lighthouse, menuDraw, throughput, fanout;
+let lighthouse, installErrors, menuDraw, throughput, fanout, liveMenu;
 try {
   lighthouse = await runLighthouse(service.origin, chromiumPath);
+  installErrors = await checkInstallable(service.origin, chromiumPath);
   menuDraw = await measureMenuDraw(service.origin, chromiumPath);
   throughput = await measureThroughput(service.origin);
   fanout = await measureFanout(service.origin, [1, 100, 1000], STAFF);
+  liveMenu = await measureLiveMenu(service.origin, chromiumPath, STAFF);
 } finally {
   await service.stop();
 }
@@ -46,8 +50,9 @@ const lines = [
   `Machine: ${machine}`,
   '',
   'Targets (reported, not enforced): Lighthouse performance ≥ 95 and accessibility, best practices, SEO 100;',
-  '≤ 30 KB gzip JS per screen except profile and checkout; menu draw ratio ≤ 1.5; service throughput ratio ≥ 0.5;',
-  'fan-out p95 < 50 ms at 1000 sockets (on one node and over three); 3 nodes / 1 node catalogue reads ≥ 2.',
+  '≤ 30 KB gzip JS at start per customer screen (the service worker registration loads after the page);',
+  'menu draw ratio ≤ 1.5; service throughput ratio ≥ 0.5; fan-out p95 < 50 ms at 1000 sockets (on one node',
+  'and over three); 3 nodes / 1 node catalogue reads ≥ 2; live menu change p95 < 300 ms.',
   '',
   '## Lighthouse (mobile)',
   '',
@@ -61,6 +66,10 @@ const lines = [
   ),
   '',
   'Checkout and profile are measured as a guest, so they show the sign-in screen they send a guest to.',
+  '',
+  `Installable (Chromium's installability check, no longer a Lighthouse 12 audit): ${
+    installErrors.length ? `no: ${installErrors.join(', ')}` : 'yes'
+  }`,
   '',
   '## Bytes per screen (gzip, production build)',
   '',
@@ -98,6 +107,12 @@ const lines = [
   '| Sockets | Changes | p50 (ms) | p95 (ms) | Missed |',
   '|---|---|---|---|---|',
   ...fanout.map((f) => `| ${f.sockets} | ${f.changes} | ${f.p50Ms} | ${f.p95Ms} | ${f.missed} |`),
+  '',
+  '## Live menu: staff switch to the open menu card redrawn',
+  '',
+  '| Changes | Switch answered p50 (ms) | Card redrawn p50 (ms) | Card redrawn p95 (ms) | Missed |',
+  '|---|---|---|---|---|',
+  `| ${liveMenu.changes} | ${liveMenu.answerP50Ms} | ${liveMenu.redrawP50Ms} | ${liveMenu.redrawP95Ms} | ${liveMenu.missed} |`,
   '',
   ...severalNodes,
 ];
