@@ -155,8 +155,10 @@ test('adding the same item twice gives one line of quantity 2', async ({ page })
     .filter({ has: page.getByRole('button', { name: 'Add' }) })
     .first();
   const name = (await first.locator('.menu-card-name').textContent()) ?? '';
-  await first.getByRole('button', { name: 'Add' }).click();
-  await first.getByRole('button', { name: 'Add' }).click();
+  const card = cards(page).filter({ has: page.getByRole('heading', { name, exact: true }) });
+  await card.getByRole('button', { name: 'Add' }).click();
+  // After the first unit, the card's counter adds the next.
+  await card.getByRole('button', { name: `One more ${name}` }).click();
   await expect(page.locator('.toast').filter({ hasText: `${name} added to cart` })).toHaveCount(2);
   const cart = await storedCart(page);
   expect(cart).toHaveLength(1);

@@ -25,13 +25,18 @@ test.afterAll(async () => {
   await cluster?.stop();
 });
 
-/** Names of the nodes that the page's sockets reached, as each one said in its ready message. */
+/**
+ * Names of the nodes that the page's order sockets reached, as each one said in its ready message
+ * (the profile's other socket follows the catalogue only).
+ */
 function socketNodes(page: Page): string[] {
   const names: string[] = [];
   page.on('websocket', (ws) =>
     ws.on('framereceived', ({ payload }) => {
       const match = /^42\["ready",(.*)\]$/.exec(String(payload));
-      if (match) names.push((JSON.parse(match[1]) as { node?: string }).node ?? '');
+      if (!match) return;
+      const ready = JSON.parse(match[1]) as { node?: string; rooms?: string[] };
+      if (ready.rooms?.some((room) => room.startsWith('user:'))) names.push(ready.node ?? '');
     }),
   );
   return names;

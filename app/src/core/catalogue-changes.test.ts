@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   applyCatalogueUpdate,
   isKnownUnavailable,
@@ -43,6 +43,7 @@ describe('what the screen knows of availability', () => {
   it('follows the full list and the changes after it, and tells every follower', () => {
     const heard: string[] = [];
     const stop = onCatalogueUpdate((u) => heard.push(u.kind));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     onCatalogueUpdate(() => {
       throw new Error('a broken follower');
     });
@@ -58,6 +59,7 @@ describe('what the screen knows of availability', () => {
     stop();
     publishCatalogueUpdate({ kind: 'snapshot', items: [item('a')] });
     expect(heard).toEqual(['changed', 'removed', 'changed']);
+    expect(warn).toHaveBeenCalledTimes(4);
     expect(['a', 'b'].map(isKnownUnavailable)).toEqual([false, false]);
   });
 });
