@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { describeConfig, readConfig, type ServiceConfig } from './config';
 import { setStaticCacheHeaders } from './http/static-cache';
+import { startNotes } from './start-notes';
 import { attachRealtime } from './realtime';
 import { SettingsError } from './settings/env';
 import { StaffAccountError } from './staff-account';
@@ -45,6 +46,7 @@ attachRealtime(app);
 
 await app.listen({ port: config.port, host: config.host });
 console.log(`Orvenna is running at http://localhost:${config.port}`);
+for (const line of startNotes(config)) console.log(line);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -1,4 +1,6 @@
 // Filling and opening the item-details dialog shared by the menu and home screens.
+import { unitPrice } from '#contract/bill';
+import { formatPrice } from '../core/format';
 import { closeModal, openModal } from '../core/modal';
 import { optimizeImageUrl } from '../core/images';
 import type { MenuItem } from '../core/menu-cache';
@@ -24,7 +26,7 @@ export function showItemDetails(item: MenuItem, trimTags: boolean, onAdd: () => 
   };
   setText('title', item.name ?? '');
   setText('category', item.category ?? '');
-  setText('price', `₹${item.price ?? ''}`);
+  setText('price', formatPrice(unitPrice(item.price)));
   const desc = part('desc');
   if (desc) desc.innerHTML = sanitizeDescription(item.description);
   const tags = part('tags');

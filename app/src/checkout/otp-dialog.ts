@@ -8,6 +8,7 @@ import { identityOf } from '../core/identity';
 import { rememberFocus, type FocusReturn } from '../core/focus';
 import { keepTabInside } from '../core/modal';
 import { byId, setText } from '../core/dom';
+import { clearToasts } from '../core/toast';
 import { clearOtpInputs, focusFirstOtpBox, getOtpValue, initOtpInputs } from './otp-boxes';
 import { resendDelayFor } from './otp-countdown';
 import { clearTimer, startResendTimer } from './otp-timer';
@@ -49,7 +50,10 @@ export function getResendDelay(): number {
 function showDialog(open: boolean): void {
   const overlay = byId(DIALOG);
   if (!overlay || overlay.hidden !== open) return;
-  if (open) returnFocus = rememberFocus();
+  if (open) {
+    returnFocus = rememberFocus();
+    clearToasts();
+  }
   overlay.hidden = !open;
   // The screen behind stays out of reach of the keyboard while the dialog is up.
   for (const id of ['main', 'navbar']) {

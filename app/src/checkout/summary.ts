@@ -1,4 +1,5 @@
 // The order summary: cart lines with their controls, the promo re-check and the bill rows.
+import { lineAmount, unitPrice } from '#contract/bill';
 import { goTo } from '../core/addresses';
 import { Cart, type CartLine } from '../core/cart';
 import { escapeAttr } from '../core/escape';
@@ -18,10 +19,10 @@ function lineMarkup(line: CartLine): string {
   return `<div class="summary-item${unavailable ? ' unavailable' : ''}" data-id="${escapeAttr(line.id)}">
     <div class="summary-item-info">
       <div class="summary-item-name">${name}</div>
-      <div class="summary-item-unit">${formatPrice(line.price)} × ${escapeAttr(line.qty)}</div>
+      <div class="summary-item-unit">${formatPrice(unitPrice(line.price))} × ${escapeAttr(line.qty)}</div>
       ${note}
     </div>
-    <div class="summary-item-price">${formatPrice(line.price * line.qty)}</div>
+    <div class="summary-item-price">${formatPrice(lineAmount(line))}</div>
     <div class="summary-item-controls">
       <button type="button" class="qty-btn" data-action="dec" aria-label="One less ${name}">−</button>
       <span class="qty-value">Qty ${escapeAttr(line.qty)}</span>

@@ -2,7 +2,7 @@
 // Every write re-checks that the field is still empty, so typed text is never overwritten.
 import { API } from '../core/api';
 import { Auth, updateUser } from '../core/auth';
-import { splitDeliveryAddress } from '../core/delivery-address';
+import { splitDeliveryAddress } from '#contract/delivery-address';
 import { identityOf } from '../core/identity';
 import { showToast } from '../core/toast';
 
