@@ -168,7 +168,12 @@ describe('lines', () => {
   });
 
   it('adds the lines as charged, so the subtotal is the sum of what each line shows', () => {
-    expect(subtotalOf([{ price: 99.5, qty: 3 }, { price: 107.5, qty: 1 }])).toBe(408);
+    expect(
+      subtotalOf([
+        { price: 99.5, qty: 3 },
+        { price: 107.5, qty: 1 },
+      ]),
+    ).toBe(408);
     expect(subtotalOf([])).toBe(0);
   });
 });

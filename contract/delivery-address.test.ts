@@ -25,7 +25,12 @@ describe('delivery address', () => {
     ['one PIN part', '12 MG Road, PIN: 560001', '12 MG Road', '560001'],
     ['one per past order', '12 MG Road, PIN: 560001, PIN: 560001, PIN: 560001', '12 MG Road', '560001'],
     ['the newest PIN last', '12 MG Road, PIN: 560001, PIN: 560002', '12 MG Road', '560002'],
-    ['an earlier PIN inside the address', 'Flat 2, PIN: 1 Road, PIN: 560001', 'Flat 2, PIN: 1 Road', '560001'],
+    [
+      'an earlier PIN inside the address',
+      'Flat 2, PIN: 1 Road, PIN: 560001',
+      'Flat 2, PIN: 1 Road',
+      '560001',
+    ],
   ])('takes every trailing PIN part off an address with %s', (_label, text, address, pincode) => {
     expect(splitDeliveryAddress(text)).toEqual({ address, pincode });
     expect(cleanDeliveryAddress(text)).toBe(`${address}, PIN: ${pincode}`);

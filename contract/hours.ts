@@ -114,6 +114,7 @@ export type OrderingState =
 export function orderingStateAt(values: SettingValues, now: Date, timeZone?: string): OrderingState {
   if (isOrderingOpenAt(values, now, timeZone)) return { open: true };
   const { start, end } = workingHoursOf(values);
-  if (!isSwitchOn(values, 'ordering_enabled') || !isValidWorkingHoursRange(start, end)) return { open: false };
+  if (!isSwitchOn(values, 'ordering_enabled') || !isValidWorkingHoursRange(start, end))
+    return { open: false };
   return { open: false, opensAt: start.trim() };
 }

@@ -24,7 +24,9 @@ describe('start notes', () => {
     });
     const notes = startNotes(config);
     expect(notes).toHaveLength(1);
-    expect(notes[0]).toMatch(/^Staff board: .*\/admin\/ \(sign in with admin@orvenna\.in and ADMIN_PASSWORD\)\.$/);
+    expect(notes[0]).toMatch(
+      /^Staff board: .*\/admin\/ \(sign in with admin@orvenna\.in and ADMIN_PASSWORD\)\.$/,
+    );
     expect(notes.join('\n')).not.toContain('a-real-staff-secret');
   });
 });

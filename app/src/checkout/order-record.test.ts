@@ -22,7 +22,8 @@ describe('cash-on-delivery record', () => {
     const record = buildOrderRecord(FIELDS, 'u1', LINES, 150);
     expect(record).toMatchObject({
       delivery_address: '12 Lake Road, PIN: 560001',
-      items: '[{"id":"abc","name":"Brownie","price":100,"qty":1},{"id":"b","name":"Latte","price":50,"qty":1}]',
+      items:
+        '[{"id":"abc","name":"Brownie","price":100,"qty":1},{"id":"b","name":"Latte","price":50,"qty":1}]',
       subtotal_amount: 150,
       delivery_amount: 40,
       platform_amount: 2,

@@ -164,7 +164,11 @@ describe('isOrderingOpen', () => {
   it("falls back on the device's clock when the listed zone is unknown", async () => {
     serviceAnswers({ shop_time_zone: 'Nowhere/Land' });
     vi.setSystemTime(new Date(2026, 0, 10, 7, 0));
-    await expect(Settings.orderingState()).resolves.toEqual({ open: false, opensAt: '09:00', timeZone: undefined });
+    await expect(Settings.orderingState()).resolves.toEqual({
+      open: false,
+      opensAt: '09:00',
+      timeZone: undefined,
+    });
   });
 
   it('stays open within the usual hours when the settings cannot be read', async () => {

@@ -111,7 +111,8 @@ describe('showToast', () => {
 });
 
 describe('keeping clear of the control in use', () => {
-  const rect = (top: number, height: number) => ({ left: 0, right: 300, top, bottom: top + height, width: 300, height }) as DOMRect;
+  const rect = (top: number, height: number) =>
+    ({ left: 0, right: 300, top, bottom: top + height, width: 300, height }) as DOMRect;
   const stack = () => document.getElementById('toast-container')!;
 
   function place(el: Element, top: number, height: number) {
@@ -122,7 +123,8 @@ describe('keeping clear of the control in use', () => {
     ['covers the focused button', 100, true],
     ['lies elsewhere', 400, false],
   ])('moves to the other edge when its place %s', (_case, buttonTop, flipped) => {
-    document.body.innerHTML = '<button id="add">Add</button><div class="toast-container" id="toast-container"></div>';
+    document.body.innerHTML =
+      '<button id="add">Add</button><div class="toast-container" id="toast-container"></div>';
     const button = document.getElementById('add')!;
     place(stack(), 76, 60);
     place(button, buttonTop, 36);

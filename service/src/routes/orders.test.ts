@@ -192,7 +192,9 @@ describe('placing an order', () => {
     const ofA = await placeOrder(app, a.token);
     await placeOrder(app, b.token);
     const ids = async (token: string, query: string) =>
-      (await call(app, 'GET', `/api/tables/orders?limit=200${query}`, { token })).body.data?.map((o) => o._id);
+      (await call(app, 'GET', `/api/tables/orders?limit=200${query}`, { token })).body.data?.map(
+        (o) => o._id,
+      );
     expect(await ids(staff, `&user_id=${a.id}`)).toEqual([ofA._id]);
     expect((await ids(staff, ''))?.length).toBeGreaterThan(1);
     expect(await ids(b.token, `&user_id=${a.id}`)).not.toContain(ofA._id);

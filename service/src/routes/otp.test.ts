@@ -126,15 +126,18 @@ describe('phone verification', () => {
     expect((await verify(user, sent[sent.length - 1])).body).toMatchObject({ Status: 'Success', phone });
   });
 
-  it.each(['12345', '5876543210', '98765432101', '+44 98765 43210'])('refuses the number %s', async (phone) => {
-    const user = await registerCustomer(app);
-    const answer = await call(app, 'POST', '/api/auth/send-otp', {
-      token: user.token,
-      body: { phone, userId: user.id },
-    });
-    expect(answer.status).toBe(200);
-    expect(answer.body.Status).toBe('Error');
-  });
+  it.each(['12345', '5876543210', '98765432101', '+44 98765 43210'])(
+    'refuses the number %s',
+    async (phone) => {
+      const user = await registerCustomer(app);
+      const answer = await call(app, 'POST', '/api/auth/send-otp', {
+        token: user.token,
+        body: { phone, userId: user.id },
+      });
+      expect(answer.status).toBe(200);
+      expect(answer.body.Status).toBe('Error');
+    },
+  );
 });
 
 describe('local code stand-in', () => {
