@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { partialsPlugin } from './app/partials/plugin.ts';
 import { precompressPlugin } from './scripts/precompress.ts';
 
@@ -17,13 +17,21 @@ const pages = Object.fromEntries(
   ].map((f) => [f.replace(/\.html$/, ''), resolve(root, f)]),
 );
 
-export default defineConfig({
+// The phone shell's bridge script, served by the shell beside the screens (a Cordova-style shell
+// serves cordova.js); only the phone build loads it.
+const shellBridge = (mode: string) =>
+  loadEnv(mode, import.meta.dirname, 'VITE_').VITE_SHELL_BRIDGE_URL || 'cordova.js';
+
+export default defineConfig(({ mode }) => ({
   root,
   base: './',
   publicDir: resolve(root, 'public'),
   define: phone ? { 'import.meta.env.VITE_PHONE_BUILD': JSON.stringify('1') } : {},
   // The phone shell reads its files from the package, so only the web build gets compressed copies.
-  plugins: [partialsPlugin(phone), ...(phone ? [] : [precompressPlugin()])],
+  plugins: [
+    partialsPlugin({ phone, shellBridge: phone ? shellBridge(mode) : undefined }),
+    ...(phone ? [] : [precompressPlugin()]),
+  ],
   build: {
     outDir: resolve(import.meta.dirname, phone ? 'dist-phone' : 'dist'),
     emptyOutDir: true,
@@ -39,4 +47,4 @@ export default defineConfig({
       '/socket.io': { target: 'http://localhost:3000', ws: true },
     },
   },
-});
+}));

@@ -7,6 +7,7 @@ import { MenuCache, type MenuItem } from '../core/menu-cache';
 import { Settings } from '../core/settings';
 import { showToast } from '../core/toast';
 import { renderCartItems } from '../shell/cart-panel';
+import { showOrderingClosedNotice } from '../shell/ordering-notice';
 import { HOME_PREVIEW } from './descriptions';
 import { showItemDetails } from './item-dialog';
 import { bindProductGrid, cartItemOf, productCardHtml, type CardStyle } from './product-card';
@@ -58,6 +59,7 @@ export function openItemDetailsModal(id: unknown): void {
 
 /** Once per visit: the cached catalogue is read first but used only when the service fails. */
 export async function loadFeatured(): Promise<void> {
+  void showOrderingClosedNotice();
   const grid = document.getElementById('featured-grid');
   if (grid) {
     bindProductGrid(grid, {

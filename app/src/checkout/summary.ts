@@ -1,6 +1,5 @@
 // The order summary: cart lines with their controls, the promo re-check and the bill rows.
 import { lineAmount, unitPrice } from '#contract/bill';
-import { goTo } from '../core/addresses';
 import { Cart, type CartLine } from '../core/cart';
 import { escapeAttr } from '../core/escape';
 import { formatPrice } from '../core/format';
@@ -8,6 +7,7 @@ import { showToast } from '../core/toast';
 import { isLineUnavailable, updateCartAvailabilityUi } from './availability';
 import { currentBill } from './billing';
 import { byId, setText } from '../core/dom';
+import { leaveMenuForEmptyCart } from './controls';
 import { recheckAppliedPromo } from './promo-rules';
 import { setPromoFeedback, showPromoInput } from './promo-view';
 import { checkout } from './state';
@@ -86,6 +86,7 @@ export function renderSummary(): void {
   if (platformRow) platformRow.hidden = !(platform > 0);
   setText('sum-platform', formatPrice(platform));
   setText('sum-total', formatPrice(total));
+  setText('place-order-total', formatPrice(total));
   drawDiscount(discount);
   drawDelivery(delivery);
   drawBanner(delivery, amountLeft);
@@ -102,7 +103,7 @@ function onLineControl(event: Event): void {
   if (action === 'inc') Cart.updateQty(id, line.qty + 1);
   else if (action === 'dec') Cart.updateQty(id, line.qty - 1);
   else if (action === 'remove') Cart.remove(id);
-  if (action !== 'inc' && Cart.items().length === 0) goTo('menu');
+  if (action !== 'inc' && Cart.items().length === 0) leaveMenuForEmptyCart();
   renderSummary();
 }
 

@@ -5,7 +5,9 @@ import { Auth } from '../core/auth';
 import { initFadeObserver } from '../core/fade';
 import { initModals } from '../core/modal';
 import { initTabs } from '../core/tabs';
+import { showArrivalNotice } from '../core/arrival-notice';
 import { autoFillAddress } from './address-prefill';
+import { startBusinessDetails } from './business-details';
 import { initCart, initFloatingCart, renderCartItems } from './cart-panel';
 import { hideLoader } from './loader';
 import { initNavbar, renderNavUser } from './navbar';
@@ -53,6 +55,8 @@ const CUSTOMER_STEPS: Step[] = [
   () => initFadeObserver(),
   () => initTabs(),
   () => void autoFillAddress().catch(ignore),
+  () => void startBusinessDetails().catch(ignore),
+  () => showArrivalNotice(),
   recheckSession,
   startStaffRealtime,
 ];
