@@ -25,12 +25,7 @@ import { ORDER_BUTTON, setCheckoutError } from './controls';
 import { buildOrderRecord, buildPaymentRequest, type CheckoutFields } from './order-record';
 import { openOtpModal } from './otp-dialog';
 import { payOnline } from './payment';
-import {
-  clearPincodeFeedback,
-  showAreaCheckFailed,
-  showOutsideArea,
-  showPinIncomplete,
-} from './pincode-feedback';
+import { showAreaCheckFailed, showOutsideArea, showPinIncomplete } from './pincode-feedback';
 import { checkout } from './state';
 import { renderSummary } from './summary';
 
@@ -142,8 +137,8 @@ export async function placeOrder(): Promise<void> {
 
 async function runChecksAndPlace(): Promise<void> {
   const fields = readFields();
+  // The line under "PIN Code" keeps its verdict on the PIN as typed; the PIN steps below renew it.
   setCheckoutError('');
-  clearPincodeFeedback();
   if (!fields.phone || !fields.name || !fields.email || !fields.pincode || !fields.address) {
     setCheckoutError('⚠️ Please fill in all required fields.');
     return;

@@ -125,9 +125,19 @@ describe('request failures', () => {
     },
   );
 
-  it('fails a phone-code call whose refusal is not JSON as any other call does', async () => {
-    answer('<h1>Bad gateway</h1>', { status: 502, statusText: 'Bad Gateway' });
-    await expect(API.sendOtp('9876543210', 'u1')).rejects.toThrow('HTTP 502: Bad Gateway');
+  it.each([
+    ['a refusal that is not JSON', '<h1>Forbidden</h1>', 403, 'Forbidden', 'HTTP 403: Forbidden'],
+    [
+      'a failing service',
+      '{"error":"Code service unavailable"}',
+      503,
+      'Unavailable',
+      'Code service unavailable',
+    ],
+    ['a failing gateway', '<h1>Bad gateway</h1>', 502, 'Bad Gateway', 'HTTP 502: Bad Gateway'],
+  ])('fails a phone-code call on %s, as any other call', async (_name, body, status, statusText, message) => {
+    answer(body, { status, statusText });
+    await expect(API.sendOtp('9876543210', 'u1')).rejects.toThrow(message);
   });
 
   it('passes other transport failures through unchanged', async () => {

@@ -73,11 +73,12 @@ export async function request<T = unknown>(url: string, options: RequestOptions 
 
 /**
  * Like `request`, for answers that say themselves whether they are a success (the phone-code calls'
- * `Status`): a JSON answer is given whatever the HTTP status, so a refusal sent as 429 reads as the
- * refusal it is. Only a failed transport, or an answer that is not JSON, fails.
+ * `Status`): a JSON answer is given whatever its 2xx–4xx status, so a refusal sent as 403 or 429 reads
+ * as the refusal it is. A failed transport, a failing service (5xx) or an answer that is not JSON fails.
  */
 export async function requestAnswer<T = unknown>(url: string, options: RequestOptions = {}): Promise<T> {
   const response = await transport(url, options);
+  if (response.status >= 500) throw await failureOf(response);
   const text = await response.text();
   try {
     return JSON.parse(text) as T;
