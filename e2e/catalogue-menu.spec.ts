@@ -172,8 +172,9 @@ test('adding the same item twice gives one line of quantity 2', async ({ page })
   const name = (await first.locator('.menu-card-name').textContent()) ?? '';
   await first.getByRole('button', { name: 'Add' }).click();
   await first.getByRole('button', { name: 'Add' }).click();
-  // The second notice takes the place of the first.
-  await expect(page.locator('.toast').filter({ hasText: `${name} added to cart` })).toHaveCount(1);
+  // The second notice takes the place of the first (counted at once, well within its life).
+  await expect(page.locator('.cart-badge:visible').first()).toHaveText('2');
+  expect(await page.locator('.toast').filter({ hasText: `${name} added to cart` }).count()).toBe(1);
   const cart = await storedCart(page);
   expect(cart).toHaveLength(1);
   expect(cart[0].qty).toBe(2);

@@ -15,10 +15,11 @@ test('repeated cart toasts replace each other in the corner for the width, then 
   for (let i = 0; i < 3; i++) await card.locator('[data-add]').click();
 
   const toasts = page.locator('#toast-container .toast');
-  await expect(toasts).toHaveCount(1);
+  await expect(page.locator('.cart-badge:visible').first()).toHaveText('3');
+  // Counted at once, well within the toasts' life: a repeat took the place of the one before.
+  expect(await toasts.count()).toBe(1);
   await expect(toasts.first()).toHaveText(`🛒${name} added to cart`);
   await expect(toasts.first()).toHaveClass(/toast-cart/);
-  await expect(page.locator('.cart-badge:visible').first()).toHaveText('3');
 
   // Measured where it comes to rest, once its slide-in has ended.
   await toasts.first().evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
