@@ -1,109 +1,87 @@
 // Time for one order-status change to reach N connected sockets of the order's customer.
 import { io, type Socket } from 'socket.io-client';
-import { percentile, round } from './stats';
+import {
+  availableItems,
+  call,
+  placeOrder,
+  registerCustomer,
+  signIn,
+  type Account,
+  type SessionAnswer,
+} from './shop';
+import { percentile, spreadOf, type Spread } from './stats';
 
 export interface FanoutFigure {
   sockets: number;
+  /** Status changes per run. */
   changes: number;
-  p50Ms: number;
-  p95Ms: number;
+  p50Ms: Spread;
+  p95Ms: Spread;
   missed: number;
 }
 
-async function post(origin: string, path: string, body: unknown, token?: string, method = 'POST') {
-  const res = await fetch(origin + path, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  const data = await res.json();
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${JSON.stringify(data)}`);
-  return data;
+const FLOW = ['approved', 'preparing', 'out_for_delivery', 'delivered'];
+const ORDERS_PER_RUN = 3;
+
+function connect(origin: string, token: string, n: number): Promise<Socket[]> {
+  return Promise.all(
+    Array.from(
+      { length: n },
+      () =>
+        new Promise<Socket>((resolve, reject) => {
+          const s = io(origin, { auth: { token }, transports: ['websocket'], forceNew: true });
+          s.once('connect', () => resolve(s));
+          s.once('connect_error', reject);
+        }),
+    ),
+  );
 }
 
-const FLOW = ['approved', 'preparing', 'out_for_delivery', 'delivered'];
+/** Delays of every socket for each status change of a few fresh orders; NaN where one never arrived. */
+async function oneRun(origin: string, customer: SessionAnswer, staffToken: string, sockets: Socket[]) {
+  const [item] = await availableItems(origin);
+  const delays: number[] = [];
+  for (let n = 0; n < ORDERS_PER_RUN; n += 1) {
+    const order = await placeOrder(origin, customer, item);
+    for (const status of FLOW) {
+      const started = performance.now();
+      const arrivals = sockets.map(
+        (s) =>
+          new Promise<number>((resolve) => {
+            const timer = setTimeout(() => resolve(NaN), 5000);
+            s.once('orderUpdated', () => {
+              clearTimeout(timer);
+              resolve(performance.now() - started);
+            });
+          }),
+      );
+      await call(origin, `/api/tables/orders/${order._id}`, {
+        method: 'PATCH',
+        body: { order_status: status },
+        token: staffToken,
+      });
+      delays.push(...(await Promise.all(arrivals)));
+    }
+  }
+  return delays;
+}
 
-export async function measureFanout(
-  origin: string,
-  counts: number[],
-  staff: { email: string; password: string },
-) {
-  const email = `bench-${Date.now()}@orvenna.test`;
-  const customer = await post(origin, '/api/auth/register', {
-    name: 'Bench Customer',
-    email,
-    phone: '9876500000',
-    password_hash: 'bench-password',
-  });
-  const staffToken = (
-    await post(origin, '/api/auth/login', { email: staff.email, password_hash: staff.password })
-  ).token;
-  const menu = await (await fetch(`${origin}/api/tables/menu_items?limit=200`)).json();
-  const item = menu.data.find((i: { is_available: boolean }) => i.is_available);
-
+export async function measureFanout(origin: string, counts: number[], staff: Account, runs = 3) {
+  const customer = await registerCustomer(origin, 'Bench Customer');
+  const staffToken = (await signIn(origin, staff)).token;
   const figures: FanoutFigure[] = [];
   for (const n of counts) {
-    const sockets: Socket[] = await Promise.all(
-      Array.from(
-        { length: n },
-        () =>
-          new Promise<Socket>((resolve, reject) => {
-            const s = io(origin, {
-              auth: { token: customer.token },
-              transports: ['websocket'],
-              forceNew: true,
-            });
-            s.once('connect', () => resolve(s));
-            s.once('connect_error', reject);
-          }),
-      ),
-    );
-    const delays: number[] = [];
-    let missed = 0;
-    for (let round = 0; round < 3; round++) {
-      const order = await post(
-        origin,
-        '/api/tables/orders',
-        {
-          user_name: 'Bench Customer',
-          user_email: email,
-          user_phone: '9876500000',
-          delivery_address: '12 Bench Street, Dunmere, PIN: 560001',
-          items: JSON.stringify([{ id: item._id, name: item.name, price: item.price, qty: 1 }]),
-          promo_code: null,
-          payment_method: 'cod',
-          payment_status: 'pending',
-          order_status: 'pending',
-          notes: '',
-        },
-        customer.token,
-      );
-      for (const status of FLOW) {
-        const started = performance.now();
-        const arrivals = sockets.map(
-          (s) =>
-            new Promise<number>((resolve) => {
-              const timer = setTimeout(() => resolve(NaN), 5000);
-              s.once('orderUpdated', () => {
-                clearTimeout(timer);
-                resolve(performance.now() - started);
-              });
-            }),
-        );
-        await post(origin, `/api/tables/orders/${order._id}`, { order_status: status }, staffToken, 'PATCH');
-        for (const ms of await Promise.all(arrivals)) {
-          if (Number.isNaN(ms)) missed++;
-          else delays.push(ms);
-        }
-      }
-    }
+    const sockets = await connect(origin, customer.token, n);
+    const perRun: number[][] = [];
+    for (let r = 0; r < runs; r += 1) perRun.push(await oneRun(origin, customer, staffToken, sockets));
     sockets.forEach((s) => s.disconnect());
+    const arrived = (d: number[]) => d.filter(Number.isFinite);
     figures.push({
       sockets: n,
-      changes: 3 * FLOW.length,
-      p50Ms: round(percentile(delays, 50), 2),
-      p95Ms: round(percentile(delays, 95), 2),
-      missed,
+      changes: ORDERS_PER_RUN * FLOW.length,
+      p50Ms: spreadOf(perRun.map((d) => percentile(arrived(d), 50))),
+      p95Ms: spreadOf(perRun.map((d) => percentile(arrived(d), 95))),
+      missed: perRun.flat().filter((d) => !Number.isFinite(d)).length,
     });
   }
   return figures;

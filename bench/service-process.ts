@@ -33,3 +33,20 @@ export async function startService(port: number, env: Record<string, string> = {
       }),
   };
 }
+
+/** Runs `work` against a fresh service (empty in-memory database, sample data, the benchmarks' staff account). */
+export async function withService<T>(
+  staff: { email: string; password: string },
+  work: (origin: string) => Promise<T>,
+): Promise<T> {
+  const service = await startService(8080, {
+    ADMIN_EMAIL: staff.email,
+    ADMIN_PASSWORD: staff.password,
+    LOG_REQUESTS: '0',
+  });
+  try {
+    return await work(service.origin);
+  } finally {
+    await service.stop();
+  }
+}
