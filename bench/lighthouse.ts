@@ -4,7 +4,7 @@
 // storage carries the sign-in from one audit to the next while Lighthouse empties its caches.
 import { chromium, type BrowserContext } from '@playwright/test';
 import lighthouse from 'lighthouse';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { cartOf, placeOrders, registerCustomer, signedInStorage, signIn, STAFF } from './shop';
@@ -31,8 +31,11 @@ export const CUSTOMER_SCREENS: AuditedScreen[] = [
   guest('terms'),
 ];
 
-/** The staff screens; each one added under admin/ belongs in this list. */
-export const STAFF_SCREENS: AuditedScreen[] = [{ screen: 'admin/index', visitor: 'staff' }];
+/** Every staff screen under admin/, signed in as staff; a screen added there joins the list by itself. */
+export const STAFF_SCREENS: AuditedScreen[] = readdirSync(new URL('../app/admin', import.meta.url))
+  .filter((file) => file.endsWith('.html'))
+  .sort((a, b) => (a === 'index.html' ? -1 : b === 'index.html' ? 1 : a.localeCompare(b)))
+  .map((file) => ({ screen: `admin/${file.replace(/\.html$/, '')}`, visitor: 'staff' }));
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
 const MAX_ATTEMPTS = 3;
