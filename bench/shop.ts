@@ -1,6 +1,7 @@
 // The benchmarks' way into the local shop service: staff and customer accounts, a catalogue scaled
 // up from the sample one, orders, and what a signed-in tab keeps in its storage.
 import { CART_KEY, type CartLine } from '../app/src/core/cart';
+import type { MenuItem } from '../app/src/core/menu-cache';
 import { USER_KEY } from '../app/src/core/session-user';
 import { SAMPLE_ITEMS } from '../service/src/seed-data';
 
@@ -18,17 +19,8 @@ export interface SessionAnswer {
   [field: string]: unknown;
 }
 
-export interface CatalogueItem {
-  _id: string;
-  name: string;
-  category: string;
-  price: number;
-  description?: string;
-  image_url?: string;
-  tags?: string[];
-  is_available?: boolean;
-  is_featured?: boolean;
-}
+/** A catalogue record as the service answers it: identity, name and price always there. */
+export type CatalogueItem = MenuItem & { _id: string; name: string; price: number };
 
 export const CATALOGUE_ITEMS = 200;
 /** The staff account the benchmarks start the service with. */
