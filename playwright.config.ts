@@ -5,11 +5,14 @@ export const BASE_URL = 'http://localhost:8080';
 
 export default defineConfig({
   testDir: 'e2e',
+  // The multi-node journeys start their own servers behind nginx on this port (playwright.cluster.config.ts).
+  testIgnore: 'cluster/**',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
   timeout: 45_000,
   expect: { timeout: 7_000 },
+  globalSetup: './e2e/support/open-all-day.ts',
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : 'list',
   use: {
     baseURL: BASE_URL,
@@ -42,6 +45,8 @@ export default defineConfig({
       SEED_SAMPLE_DATA: 'true',
       ADMIN_EMAIL: 'staff@orvenna.test',
       ADMIN_PASSWORD: 'staff-password-1',
+      // Every test registers its own customers, all from this one machine.
+      RATE_LIMIT_REGISTER_MAX: '0',
     },
   },
 });

@@ -7,7 +7,8 @@ import lighthouse from 'lighthouse';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { cartOf, placeOrders, registerCustomer, signedInStorage, signIn, STAFF } from './shop';
+import { newCustomer, openAllDay } from '../service/src/testing/http-client';
+import { BENCH_CODE, cartOf, placeOrders, signedInStorage, staffSession } from './shop';
 import { spreadOf, type Spread } from './stats';
 
 export type Visitor = 'guest' | 'customer with a cart' | 'customer with 20 orders' | 'staff';
@@ -88,14 +89,16 @@ async function auditOnce(url: string): Promise<Attempt> {
 
 /** What each kind of visitor keeps in the tab's storage, prepared once on the service. */
 async function visitorStorage(origin: string): Promise<Record<Visitor, Record<string, string>>> {
-  const shopper = await registerCustomer(origin, 'Bench Shopper');
-  const regular = await registerCustomer(origin, 'Bench Regular');
+  const staff = await staffSession(origin);
+  await openAllDay(origin, String(staff.token));
+  const shopper = await newCustomer(origin, BENCH_CODE);
+  const regular = await newCustomer(origin, BENCH_CODE);
   await placeOrders(origin, regular, 20);
   return {
     guest: {},
-    'customer with a cart': signedInStorage(shopper, await cartOf(origin, 3)),
-    'customer with 20 orders': signedInStorage(regular),
-    staff: signedInStorage(await signIn(origin, STAFF)),
+    'customer with a cart': signedInStorage(shopper.session, await cartOf(origin, 3)),
+    'customer with 20 orders': signedInStorage(regular.session),
+    staff: signedInStorage(staff),
   };
 }
 

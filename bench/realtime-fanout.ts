@@ -1,14 +1,15 @@
 // Time for one order-status change to reach N connected sockets of the order's customer.
 import { io, type Socket } from 'socket.io-client';
 import {
-  availableItems,
-  call,
-  placeOrder,
-  registerCustomer,
+  codOrderBody,
+  newCustomer,
+  openAllDay,
+  request,
   signIn,
-  type Account,
-  type SessionAnswer,
-} from './shop';
+  type Customer,
+} from '../service/src/testing/http-client';
+import { arrivalTimes } from './arrivals';
+import { BENCH_CODE, type Account } from './shop';
 import { percentile, spreadOf, type Spread } from './stats';
 
 export interface FanoutFigure {
@@ -22,67 +23,76 @@ export interface FanoutFigure {
 
 const FLOW = ['approved', 'preparing', 'out_for_delivery', 'delivered'];
 const ORDERS_PER_RUN = 3;
+const BATCH = 100;
 
-function connect(origin: string, token: string, n: number): Promise<Socket[]> {
-  return Promise.all(
-    Array.from(
-      { length: n },
-      () =>
-        new Promise<Socket>((resolve, reject) => {
-          const s = io(origin, { auth: { token }, transports: ['websocket'], forceNew: true });
-          s.once('connect', () => resolve(s));
-          s.once('connect_error', reject);
-        }),
-    ),
-  );
+/**
+ * `n` sockets of one customer, spread in turn over the given nodes, each counted once the service has
+ * put it in the customer's room.
+ */
+export async function connectSockets(origins: string[], token: string, n: number): Promise<Socket[]> {
+  const connect = (origin: string) =>
+    new Promise<Socket>((resolve, reject) => {
+      const socket = io(origin, { auth: { token }, transports: ['websocket'], forceNew: true });
+      socket.once('ready', () => resolve(socket));
+      socket.once('connect_error', reject);
+    });
+  const open: Socket[] = [];
+  for (let i = 0; i < n; i += BATCH) {
+    const batch = Array.from({ length: Math.min(BATCH, n - i) }, (_, j) =>
+      connect(origins[(i + j) % origins.length]),
+    );
+    open.push(...(await Promise.all(batch)));
+  }
+  return open;
 }
 
-/** Delays of every socket for each status change of a few fresh orders; NaN where one never arrived. */
-async function oneRun(origin: string, customer: SessionAnswer, staffToken: string, sockets: Socket[]) {
-  const [item] = await availableItems(origin);
-  const delays: number[] = [];
-  for (let n = 0; n < ORDERS_PER_RUN; n += 1) {
-    const order = await placeOrder(origin, customer, item);
-    for (const status of FLOW) {
-      const started = performance.now();
-      const arrivals = sockets.map(
-        (s) =>
-          new Promise<number>((resolve) => {
-            const timer = setTimeout(() => resolve(NaN), 5000);
-            s.once('orderUpdated', () => {
-              clearTimeout(timer);
-              resolve(performance.now() - started);
-            });
-          }),
-      );
-      await call(origin, `/api/tables/orders/${order._id}`, {
-        method: 'PATCH',
-        body: { order_status: status },
-        token: staffToken,
-      });
-      delays.push(...(await Promise.all(arrivals)));
+/** Runs of a few fresh orders moved through the workflow by staff on `origin`, timed at every socket. */
+export async function statusChangeFigure(
+  origin: string,
+  sockets: Socket[],
+  customer: Customer,
+  staffToken: string,
+  runs: number,
+): Promise<FanoutFigure> {
+  const body = await codOrderBody(origin, customer);
+  const perRun: number[][] = [];
+  for (let r = 0; r < runs; r += 1) {
+    const delays: number[] = [];
+    for (let o = 0; o < ORDERS_PER_RUN; o += 1) {
+      const order = await request(origin, 'POST', '/api/tables/orders', { token: customer.token, body });
+      for (const status of FLOW) {
+        const arrivals = arrivalTimes(sockets, 'orderUpdated', performance.now());
+        await request(origin, 'PATCH', `/api/tables/orders/${order.body._id}`, {
+          token: staffToken,
+          body: { order_status: status },
+        });
+        delays.push(...(await arrivals));
+      }
     }
+    perRun.push(delays);
   }
-  return delays;
+  const arrived = (d: number[]) => d.filter(Number.isFinite);
+  return {
+    sockets: sockets.length,
+    changes: ORDERS_PER_RUN * FLOW.length,
+    p50Ms: spreadOf(perRun.map((d) => percentile(arrived(d), 50))),
+    p95Ms: spreadOf(perRun.map((d) => percentile(arrived(d), 95))),
+    missed: perRun.flat().filter((d) => !Number.isFinite(d)).length,
+  };
 }
 
 export async function measureFanout(origin: string, counts: number[], staff: Account, runs = 3) {
-  const customer = await registerCustomer(origin, 'Bench Customer');
-  const staffToken = (await signIn(origin, staff)).token;
+  const staffToken = await signIn(origin, staff.email, staff.password);
+  await openAllDay(origin, staffToken);
+  const customer = await newCustomer(origin, BENCH_CODE);
   const figures: FanoutFigure[] = [];
   for (const n of counts) {
-    const sockets = await connect(origin, customer.token, n);
-    const perRun: number[][] = [];
-    for (let r = 0; r < runs; r += 1) perRun.push(await oneRun(origin, customer, staffToken, sockets));
-    sockets.forEach((s) => s.disconnect());
-    const arrived = (d: number[]) => d.filter(Number.isFinite);
-    figures.push({
-      sockets: n,
-      changes: ORDERS_PER_RUN * FLOW.length,
-      p50Ms: spreadOf(perRun.map((d) => percentile(arrived(d), 50))),
-      p95Ms: spreadOf(perRun.map((d) => percentile(arrived(d), 95))),
-      missed: perRun.flat().filter((d) => !Number.isFinite(d)).length,
-    });
+    const sockets = await connectSockets([origin], customer.token, n);
+    try {
+      figures.push(await statusChangeFigure(origin, sockets, customer, staffToken, runs));
+    } finally {
+      sockets.forEach((s) => s.disconnect());
+    }
   }
   return figures;
 }

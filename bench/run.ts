@@ -5,6 +5,7 @@ import { writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { findChromium } from '../scripts/chromium.mjs';
 import { measureBundles } from './bundle-size';
+import { measureNodes } from './cluster';
 import { measureInteractions } from './interactions';
 import { CUSTOMER_SCREENS, runLighthouse, STAFF_SCREENS } from './lighthouse';
 import { measureMenuDraw } from './menu-draw';
@@ -12,7 +13,8 @@ import { measureFanout } from './realtime-fanout';
 import * as sections from './sections';
 import { withService } from './service-process';
 import { measureThroughput } from './service-throughput';
-import { scaleCatalogue, signIn, STAFF } from './shop';
+import { signIn } from '../service/src/testing/http-client';
+import { scaleCatalogue, STAFF } from './shop';
 import { NOISY_SHARE } from './stats';
 
 const DIST = 'dist';
@@ -25,8 +27,8 @@ interface Benchmark {
 
 /** A service whose catalogue is the sample one scaled up, as the menu benchmarks draw it. */
 const withLargeCatalogue = <T>(work: (origin: string) => Promise<T>) =>
-  withService(STAFF, async (origin) => {
-    await scaleCatalogue(origin, (await signIn(origin, STAFF)).token);
+  withService(async (origin) => {
+    await scaleCatalogue(origin, await signIn(origin, STAFF.email, STAFF.password));
     return work(origin);
   });
 
@@ -34,7 +36,7 @@ const BENCHMARKS: Benchmark[] = [
   {
     name: 'lighthouse',
     run: (chromium) =>
-      withService(STAFF, async (origin) =>
+      withService(async (origin) =>
         sections.lighthouseSection(
           await runLighthouse(origin, chromium, [...CUSTOMER_SCREENS, ...STAFF_SCREENS], RUNS),
         ),
@@ -58,15 +60,16 @@ const BENCHMARKS: Benchmark[] = [
   {
     name: 'throughput',
     run: () =>
-      withService(STAFF, async (origin) => sections.throughputSection(await measureThroughput(origin, RUNS))),
+      withService(async (origin) => sections.throughputSection(await measureThroughput(origin, RUNS))),
   },
   {
     name: 'fanout',
     run: () =>
-      withService(STAFF, async (origin) =>
+      withService(async (origin) =>
         sections.fanoutSection(await measureFanout(origin, [1, 100, 1000], STAFF, RUNS), RUNS),
       ),
   },
+  { name: 'nodes', run: () => measureNodes(STAFF, RUNS) },
 ];
 
 function chosen(args: string[]): Benchmark[] {
@@ -103,7 +106,8 @@ const lines = [
   '',
   'Targets (reported, not enforced): Lighthouse performance ≥ 95 and accessibility, best practices, SEO 100;',
   '≤ 30 KB gzip JS per screen except profile and checkout; menu draw ratio ≤ 1.2 for all cards and ≤ 1.5 for',
-  'LCP; interaction p75 ≤ 50 ms; service throughput ratio ≥ 0.5; fan-out p95 < 50 ms at 1000 sockets.',
+  'LCP; interaction p75 ≤ 50 ms; service throughput ratio ≥ 0.5; fan-out p95 < 50 ms at 1000 sockets (on one',
+  'node and over three); 3 nodes / 1 node catalogue reads ≥ 2.',
   '',
   ...body,
 ];

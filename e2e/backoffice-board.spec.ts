@@ -32,7 +32,7 @@ async function orderFor(page: Page, customer: CustomerSession, fields = {}): Pro
   const item = (await menuItems(page.request)).find((i) => i.is_available)!;
   return placeCodOrder(
     page.request,
-    customer.token,
+    customer,
     [{ id: item._id, name: item.name, price: item.price, qty: 2 }],
     {
       user_name: customer.user.name,

@@ -6,17 +6,18 @@ import {
   createMenuItem,
   createPromoCode,
   overrideSettings,
-  SERVICE,
   signIn,
   staffToken,
   type CustomerSession,
   type MenuItemRecord,
   type PromoCodeFields,
+  verifyPhone,
 } from './support/api';
+
+export { DEV_CODE } from './support/api';
 
 export const IN_AREA_PIN = '560001';
 export const OUTSIDE_PIN = '110001';
-export const DEV_CODE = '123456';
 export const ADDRESS = '12 Residency Road, Dunmere';
 
 /** The per-page settings route may still be answering when a test ends; let it go quietly. */
@@ -99,19 +100,7 @@ export async function openShop(page: Page, settings: Record<string, string> = {}
 /** A customer who has proved their phone number with the service (so no dialog opens). */
 export async function verifiedCustomer(request: APIRequestContext): Promise<CustomerSession> {
   const customer = await createCustomer(request);
-  const headers = { Authorization: `Bearer ${customer.token}` };
-  const userId = customer.user._id;
-  const sent = await request.post(`${SERVICE}/api/auth/send-otp`, {
-    data: { phone: customer.phone, userId },
-    headers,
-  });
-  expect((await sent.json()).Status).toBe('Success');
-  const checked = await request.post(`${SERVICE}/api/auth/verify-otp`, {
-    data: { otp: DEV_CODE, userId },
-    headers,
-  });
-  expect((await checked.json()).Status).toBe('Success');
-  customer.user = { ...customer.user, is_phone_verified: true, phone_verified_number: customer.phone };
+  await verifyPhone(request, customer);
   return customer;
 }
 

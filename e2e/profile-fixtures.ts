@@ -38,7 +38,7 @@ export async function customerWithOrders(
   const orders: OrderRecord[] = [];
   for (const [index, status] of statuses.entries()) {
     const item = available[index % available.length];
-    const placed = await placeCodOrder(request, customer.token, [
+    const placed = await placeCodOrder(request, customer, [
       { id: item._id, name: item.name, price: item.price, qty: index + 1 },
     ]);
     const moved = await moveOrderTo(request, placed._id, status);

@@ -1,6 +1,6 @@
 // The stand-in payment checkout in a real browser, under the service's content security policy.
 import { expect, test, type Page } from '@playwright/test';
-import { authHeaders, createCustomer, menuItems, SERVICE } from './support/api';
+import { authHeaders, createCustomer, menuItems, SERVICE, signIn, verifyPhone } from './support/api';
 
 interface HandlerResult {
   razorpay_order_id: string;
@@ -40,7 +40,10 @@ test('pays through the stand-in checkout and the service verifies the payment', 
   page.on('console', (message) => {
     if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
   });
+  // The stand-in signs only for the signed-in owner of the order, whose number is verified.
   const customer = await createCustomer(request);
+  await verifyPhone(request, customer);
+  await signIn(page, customer);
   const [item] = (await menuItems(request)).filter((i) => i.is_available);
   const response = await request.post(`${SERVICE}/api/payments/create-order`, {
     headers: authHeaders(customer.token),

@@ -98,14 +98,9 @@ test.describe('address pre-fill on the profile screen', () => {
   test('from the last order', async ({ page, request }) => {
     const customer = await createCustomer(request);
     const [dish] = (await menuItems(request)).filter((i) => i.is_available);
-    await placeCodOrder(
-      request,
-      customer.token,
-      [{ id: dish._id, name: dish.name, price: dish.price, qty: 1 }],
-      {
-        delivery_address: '7 Orchard Row, Dunmere, PIN: 560001',
-      },
-    );
+    await placeCodOrder(request, customer, [{ id: dish._id, name: dish.name, price: dish.price, qty: 1 }], {
+      delivery_address: '7 Orchard Row, Dunmere, PIN: 560001',
+    });
     await signIn(page, customer);
     await page.goto('/profile.html#address');
     await expect(field(page)).toHaveValue('7 Orchard Row, Dunmere, PIN: 560001');
@@ -140,9 +135,7 @@ test.describe('address pre-fill on the profile screen', () => {
   test('text typed while the service is slow stays', async ({ page, request }) => {
     const customer = await createCustomer(request);
     const [dish] = (await menuItems(request)).filter((i) => i.is_available);
-    await placeCodOrder(request, customer.token, [
-      { id: dish._id, name: dish.name, price: dish.price, qty: 1 },
-    ]);
+    await placeCodOrder(request, customer, [{ id: dish._id, name: dish.name, price: dish.price, qty: 1 }]);
     await page.route('**/api/tables/orders?**', async (route) => {
       await new Promise((r) => setTimeout(r, 2500));
       await route.continue();

@@ -5,6 +5,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 export const SERVICE = 'http://localhost:8080';
 export const STAFF_EMAIL = 'staff@orvenna.test';
 export const STAFF_PASSWORD = 'staff-password-1';
+/** The fixed phone code the browser tests start the service with. */
+export const DEV_CODE = '123456';
 
 export interface SessionAnswer {
   token: string;
@@ -57,6 +59,23 @@ export async function createCustomer(
     'register',
   );
   return { user, token: user.token, email, password, phone };
+}
+
+/** Proves the customer's phone number with the service, as the checkout's code dialog would. */
+export async function verifyPhone(request: APIRequestContext, customer: CustomerSession): Promise<void> {
+  const headers = authHeaders(customer.token);
+  const userId = customer.user._id;
+  for (const [path, data] of [
+    ['send-otp', { phone: customer.phone, userId }],
+    ['verify-otp', { otp: DEV_CODE, userId }],
+  ] as const) {
+    const answer = await json<{ Status?: string }>(
+      await request.post(`${SERVICE}/api/auth/${path}`, { data, headers }),
+      path,
+    );
+    if (answer.Status !== 'Success') throw new Error(`${path} failed: ${JSON.stringify(answer)}`);
+  }
+  customer.user = { ...customer.user, is_phone_verified: true, phone_verified_number: customer.phone };
 }
 
 export async function login(
@@ -200,17 +219,21 @@ export interface OrderRecord {
   [field: string]: unknown;
 }
 
-/** Places a cash-on-delivery order for the customer; the service works out every amount. */
+/**
+ * Places a cash-on-delivery order for the customer, from their own number, which is verified first
+ * as the service demands; the service works out every amount.
+ */
 export async function placeCodOrder(
   request: APIRequestContext,
-  token: string,
+  customer: CustomerSession,
   items: OrderItem[],
   fields: Record<string, unknown> = {},
 ): Promise<OrderRecord> {
+  if (customer.user.phone_verified_number !== customer.phone) await verifyPhone(request, customer);
   const data = {
     user_name: 'Asha Verma',
     user_email: 'asha@orvenna.test',
-    user_phone: '9876543210',
+    user_phone: customer.phone,
     delivery_address: '12 Residency Road, Dunmere, PIN: 560001',
     items: JSON.stringify(items),
     promo_code: null,
@@ -220,7 +243,10 @@ export async function placeCodOrder(
     notes: '',
     ...fields,
   };
-  const response = await request.post(`${SERVICE}/api/tables/orders`, { data, headers: authHeaders(token) });
+  const response = await request.post(`${SERVICE}/api/tables/orders`, {
+    data,
+    headers: authHeaders(customer.token),
+  });
   return json<OrderRecord>(response, 'place order');
 }
 

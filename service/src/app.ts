@@ -1,17 +1,24 @@
 // Builds the shop service's Fastify app without listening, so tests can inject requests into it.
 import Fastify, { type FastifyInstance } from 'fastify';
+import { shareListDrops } from './cluster/list-sync';
+import { connectRedis } from './cluster/redis';
+import { RedisAttemptStore } from './cluster/redis-attempts';
 import { readConfig, type ServiceConfig } from './config';
 import type { ServiceContext } from './context';
 import { openDatabase, type Db } from './db/open';
 import { OrderEvents } from './events';
+import { MemoryAttemptStore, type AttemptStore } from './http/attempt-store';
 import { installCaller } from './http/caller';
 import { installErrorHandling } from './http/errors';
 import { installHardening } from './http/hardening';
+import { registerHealthRoute } from './http/health';
 import { registerAuthRoutes } from './routes/auth';
 import { registerOtpRoutes } from './routes/otp';
+import { registerPasswordResetRoutes } from './routes/password-reset';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerPincodeRoutes } from './routes/pincode';
 import { registerTableRoutes } from './routes/tables';
+import { ListCache } from './routes/tables/list-cache';
 import { seedDatabase } from './seed';
 import { localCodeService, type CodeService } from './stand-ins/code-service';
 
@@ -21,10 +28,12 @@ export interface AppOptions {
   logger?: boolean;
   /** Settings; read from the environment when absent. */
   config?: ServiceConfig;
-  /** An open database; opened from the settings when absent. */
+  /** An open, migrated database; opened from the settings when absent. */
   db?: Db;
   /** One-time code delivery; the local stand-in when absent. */
   codes?: CodeService;
+  /** Counted sign-in and reset attempts; in Redis with REDIS_URL, else in this process, when absent. */
+  attempts?: AttemptStore;
 }
 
 declare module 'fastify' {
@@ -35,22 +44,37 @@ declare module 'fastify' {
 
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
   const config = options.config ?? readConfig();
-  const db = options.db ?? openDatabase(config.databaseFile);
-  await seedDatabase(db, config);
-  const ctx: ServiceContext = { db, config, events: new OrderEvents() };
+  const db = options.db ?? (await openDatabase(config));
+  await seedDatabase(db, config).catch(async (error: unknown) => {
+    if (!options.db) await db.destroy();
+    throw error;
+  });
+  const redis = config.redisUrl ? await connectRedis(config.redisUrl) : undefined;
+  const attempts = options.attempts ?? (redis ? new RedisAttemptStore(redis) : new MemoryAttemptStore());
+  const lists = new ListCache();
+  if (redis) shareListDrops(redis, lists);
+  const ctx: ServiceContext = { db, config, events: new OrderEvents(), attempts, lists, redis };
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT_BYTES, trustProxy: false });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    trustProxy: config.trustProxy,
+  });
   app.decorate('orvenna', ctx);
-  await installHardening(app, config);
+  await installHardening(app, config, redis);
   installErrorHandling(app);
   installCaller(app, db);
 
-  app.get('/api/health', async () => ({ ok: true }));
+  registerHealthRoute(app, ctx);
   registerAuthRoutes(app, ctx);
+  registerPasswordResetRoutes(app, ctx);
   registerTableRoutes(app, ctx);
   registerPincodeRoutes(app, ctx);
   registerOtpRoutes(app, ctx, options.codes ?? localCodeService(config.devOtpCode));
   registerPaymentRoutes(app, ctx);
-  app.addHook('onClose', async () => db.destroy());
+  app.addHook('onClose', async () => {
+    await redis?.close();
+    await db.destroy();
+  });
   return app;
 }

@@ -1,4 +1,22 @@
 // Service settings from environment variables, with safe local defaults.
+import {
+  readList,
+  readSwitch,
+  readText,
+  readTimeZone,
+  readTrustProxy,
+  readWhole,
+  type Env,
+} from './settings/env';
+import {
+  DEVELOPMENT_ADMIN_PASSWORD,
+  DEVELOPMENT_PAYMENT_SECRET,
+  isDevelopmentValue,
+  isLocalMode,
+  refuseUnsafeOutsideLocal,
+  standInWanted,
+} from './settings/mode';
+
 export interface RateLimitSettings {
   /** Requests allowed per window for one (address, account) pair. */
   max: number;
@@ -8,7 +26,18 @@ export interface RateLimitSettings {
 export interface ServiceConfig {
   port: number;
   host: string;
+  /** No NODE_ENV=production and a loopback host: development conveniences are allowed. */
+  localMode: boolean;
+  /** Passed to Fastify: whether (or which) proxies in front may name the caller's address. */
+  trustProxy: boolean | string[];
+  logRequests: boolean;
   databaseFile: string;
+  /** PostgreSQL address; empty: the SQLite file. */
+  databaseUrl: string;
+  /** Redis address shared by several nodes; empty: one node keeps everything in memory. */
+  redisUrl: string;
+  /** This node's name among several, given in its health answer and its sockets' ready message. */
+  nodeName: string;
   seedSampleData: boolean;
   adminEmail: string;
   adminPassword: string;
@@ -22,6 +51,8 @@ export interface ServiceConfig {
   devOtpCode: string;
   otpMaxSends: number;
   otpSendWindowMs: number;
+  /** The shop's time zone, in which its working hours are read. */
+  shopTimeZone: string;
   publicUrl: string;
   allowedOrigins: string[];
   rateLimits: {
@@ -29,6 +60,10 @@ export interface ServiceConfig {
     login: RateLimitSettings;
     /** Failed logins per address and account. */
     loginFailures: RateLimitSettings;
+    /** Failed logins per address, whatever the account. */
+    loginAddressFailures: RateLimitSettings;
+    /** Registrations per address. */
+    register: RateLimitSettings;
     forgot: RateLimitSettings;
     /** Failed reset attempts (unknown or spent tokens) per address. */
     resetFailures: RateLimitSettings;
@@ -48,66 +83,63 @@ const DEFAULT_PINCODES = [
   '560009',
   '560010',
 ];
-const DEFAULT_ADMIN_PASSWORD = 'orvenna-admin-dev';
-const DEFAULT_PAYMENT_SECRET = 'local-payment-secret-dev';
 const LOCAL_ORIGINS = [3000, 8080, 5173, 5500].flatMap((port) => [
   `http://localhost:${port}`,
   `http://127.0.0.1:${port}`,
 ]);
 
-type Env = Record<string, string | undefined>;
-
-function text(env: Env, name: string, fallback: string): string {
-  const value = env[name]?.trim();
-  return value ? value : fallback;
-}
-
-function whole(env: Env, name: string, fallback: number): number {
-  const value = Number(env[name]);
-  return env[name]?.trim() && Number.isInteger(value) && value >= 0 ? value : fallback;
-}
-
-function list(env: Env, name: string, fallback: string[]): string[] {
-  const value = env[name]?.trim();
-  return value
-    ? value
-        .split(',')
-        .map((s) => s.trim())
-        .filter(Boolean)
-    : fallback;
-}
-
 function limit(env: Env, name: string, max: number, windowMinutes: number): RateLimitSettings {
-  return { max: whole(env, `RATE_LIMIT_${name}_MAX`, max), windowMs: windowMinutes * 60_000 };
+  return { max: readWhole(env, `RATE_LIMIT_${name}_MAX`, max), windowMs: windowMinutes * 60_000 };
 }
 
+/** An address with its password (if any) shown only as "(set)". */
+export function withoutPassword(address: string): string {
+  try {
+    const url = new URL(address);
+    if (url.password) url.password = '(set)';
+    return url.toString();
+  } catch {
+    return '(set, not a valid address)';
+  }
+}
+
+/** The settings, or a SettingsError naming what to change when the service must not start with them. */
 export function readConfig(env: Env = process.env): ServiceConfig {
-  const port = whole(env, 'PORT', 3000);
+  const port = readWhole(env, 'PORT', 3000);
+  const host = readText(env, 'HOST', 'localhost');
+  refuseUnsafeOutsideLocal(env, host);
+  const paymentKeyId = readText(env, 'PAYMENT_KEY_ID', 'rzp_test_orvenna_local');
   return {
     port,
-    host: text(env, 'HOST', 'localhost'),
-    databaseFile: text(env, 'DATABASE_FILE', './data/orvenna.db'),
-    seedSampleData: text(env, 'SEED_SAMPLE_DATA', 'true').toLowerCase() !== 'false',
-    adminEmail: text(env, 'ADMIN_EMAIL', 'admin@orvenna.in').toLowerCase(),
-    adminPassword: text(env, 'ADMIN_PASSWORD', DEFAULT_ADMIN_PASSWORD),
-    adminPasswordIsDefault: !env.ADMIN_PASSWORD?.trim(),
-    paymentKeyId: text(env, 'PAYMENT_KEY_ID', 'rzp_test_orvenna_local'),
-    paymentKeySecret: text(env, 'PAYMENT_KEY_SECRET', DEFAULT_PAYMENT_SECRET),
-    paymentSecretIsDefault: !env.PAYMENT_KEY_SECRET?.trim(),
-    // The stand-in signs payments with the key secret, so it never runs with a live key.
-    paymentStandIn:
-      text(env, 'PAYMENT_STAND_IN', 'true').toLowerCase() !== 'false' &&
-      !text(env, 'PAYMENT_KEY_ID', '').startsWith('rzp_live_'),
-    serviceablePincodes: list(env, 'SERVICEABLE_PINCODES', DEFAULT_PINCODES),
-    devOtpCode: text(env, 'DEV_OTP_CODE', ''),
+    host,
+    localMode: isLocalMode(env, host),
+    trustProxy: readTrustProxy(env, 'TRUST_PROXY'),
+    logRequests: readSwitch(env, 'LOG_REQUESTS') ?? false,
+    databaseFile: readText(env, 'DATABASE_FILE', './data/orvenna.db'),
+    databaseUrl: readText(env, 'DATABASE_URL', ''),
+    redisUrl: readText(env, 'REDIS_URL', ''),
+    nodeName: readText(env, 'NODE_NAME', ''),
+    seedSampleData: readSwitch(env, 'SEED_SAMPLE_DATA') ?? true,
+    adminEmail: readText(env, 'ADMIN_EMAIL', 'admin@orvenna.in').toLowerCase(),
+    adminPassword: readText(env, 'ADMIN_PASSWORD', DEVELOPMENT_ADMIN_PASSWORD),
+    adminPasswordIsDefault: isDevelopmentValue(env, 'ADMIN_PASSWORD', DEVELOPMENT_ADMIN_PASSWORD),
+    paymentKeyId,
+    paymentKeySecret: readText(env, 'PAYMENT_KEY_SECRET', DEVELOPMENT_PAYMENT_SECRET),
+    paymentSecretIsDefault: isDevelopmentValue(env, 'PAYMENT_KEY_SECRET', DEVELOPMENT_PAYMENT_SECRET),
+    paymentStandIn: standInWanted(env, host, readSwitch(env, 'PAYMENT_STAND_IN'), paymentKeyId),
+    serviceablePincodes: readList(env, 'SERVICEABLE_PINCODES', DEFAULT_PINCODES),
+    devOtpCode: readText(env, 'DEV_OTP_CODE', ''),
     // Six sends per 15 minutes fit the checkout's own waits between recalls (30, 60, 120, 300 s).
-    otpMaxSends: whole(env, 'OTP_MAX_SENDS', 6),
-    otpSendWindowMs: whole(env, 'OTP_SEND_WINDOW_MINUTES', 15) * 60_000,
-    publicUrl: text(env, 'PUBLIC_URL', `http://localhost:${port}`).replace(/\/+$/, ''),
-    allowedOrigins: [...LOCAL_ORIGINS, ...list(env, 'ALLOWED_ORIGINS', [])],
+    otpMaxSends: readWhole(env, 'OTP_MAX_SENDS', 6),
+    otpSendWindowMs: readWhole(env, 'OTP_SEND_WINDOW_MINUTES', 15) * 60_000,
+    shopTimeZone: readTimeZone(env, 'SHOP_TIME_ZONE', 'Asia/Kolkata'),
+    publicUrl: readText(env, 'PUBLIC_URL', `http://localhost:${port}`).replace(/\/+$/, ''),
+    allowedOrigins: [...LOCAL_ORIGINS, ...readList(env, 'ALLOWED_ORIGINS', [])],
     rateLimits: {
       login: limit(env, 'LOGIN', 120, 1),
       loginFailures: limit(env, 'LOGIN_FAILURES', 10, 15),
+      loginAddressFailures: limit(env, 'LOGIN_ADDRESS_FAILURES', 50, 15),
+      register: limit(env, 'REGISTER', 10, 15),
       forgot: limit(env, 'FORGOT', 5, 15),
       resetFailures: limit(env, 'RESET_FAILURES', 20, 15),
       otp: limit(env, 'OTP', 30, 15),
@@ -121,8 +153,13 @@ export function describeConfig(config: ServiceConfig): string[] {
   const l = config.rateLimits;
   return [
     `PORT=${config.port}`,
-    `HOST=${config.host}`,
-    `DATABASE_FILE=${config.databaseFile}`,
+    `HOST=${config.host} (${config.localMode ? 'local mode' : 'not local mode'})`,
+    `TRUST_PROXY=${String(config.trustProxy)}`,
+    config.databaseUrl
+      ? `DATABASE_URL=${withoutPassword(config.databaseUrl)}`
+      : `DATABASE_FILE=${config.databaseFile}`,
+    `REDIS_URL=${config.redisUrl ? withoutPassword(config.redisUrl) : '(not set: one node)'}`,
+    ...(config.nodeName ? [`NODE_NAME=${config.nodeName}`] : []),
     `SEED_SAMPLE_DATA=${config.seedSampleData}`,
     `ADMIN_EMAIL=${config.adminEmail}`,
     `ADMIN_PASSWORD=${secret(config.adminPasswordIsDefault)}`,
@@ -132,10 +169,12 @@ export function describeConfig(config: ServiceConfig): string[] {
     `SERVICEABLE_PINCODES=${config.serviceablePincodes.join(',')}`,
     `DEV_OTP_CODE=${config.devOtpCode ? '(set: fixed local code)' : '(not set: codes are logged)'}`,
     `OTP_MAX_SENDS=${config.otpMaxSends} per ${config.otpSendWindowMs / 60_000} min per number`,
+    `SHOP_TIME_ZONE=${config.shopTimeZone}`,
     `PUBLIC_URL=${config.publicUrl}`,
     `ALLOWED_ORIGINS=${config.allowedOrigins.join(',')}`,
     `RATE_LIMIT_LOGIN_MAX=${l.login.max}/min, RATE_LIMIT_LOGIN_FAILURES_MAX=${l.loginFailures.max}/15 min, ` +
-      `RATE_LIMIT_FORGOT_MAX=${l.forgot.max}/15 min, RATE_LIMIT_RESET_FAILURES_MAX=${l.resetFailures.max}/15 min, ` +
+      `RATE_LIMIT_LOGIN_ADDRESS_FAILURES_MAX=${l.loginAddressFailures.max}/15 min, ` +
+      `RATE_LIMIT_REGISTER_MAX=${l.register.max}/15 min, RATE_LIMIT_FORGOT_MAX=${l.forgot.max}/15 min, RATE_LIMIT_RESET_FAILURES_MAX=${l.resetFailures.max}/15 min, ` +
       `RATE_LIMIT_OTP_MAX=${l.otp.max}/15 min`,
   ];
 }

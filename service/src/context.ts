@@ -1,10 +1,17 @@
-// What every route shares: the database, the settings and the order event bus.
+// What every route shares: the database, the settings, the event bus, the counted attempts, the public
+// list cache and, on a node of several, the Redis link.
+import type { RedisLink } from './cluster/redis';
 import type { ServiceConfig } from './config';
 import type { Db } from './db/open';
 import type { OrderEvents } from './events';
+import type { AttemptStore } from './http/attempt-store';
+import type { ListCache } from './routes/tables/list-cache';
 
 export interface ServiceContext {
   db: Db;
   config: ServiceConfig;
   events: OrderEvents;
+  attempts: AttemptStore;
+  lists: ListCache;
+  redis?: RedisLink;
 }

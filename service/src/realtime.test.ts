@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { io as connect, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { attachRealtime } from './realtime';
-import { call, placeOrder, registerCustomer, staffToken, testApp } from './test-helpers';
+import { call, placeOrder, staffToken, testApp, verifiedCustomer } from './test-helpers';
 
 let app: FastifyInstance;
 let url = '';
@@ -43,8 +43,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
 
 describe('real-time channel', () => {
   it('sends orderUpdated only to the owner and the staff events only to staff', async () => {
-    const a = await registerCustomer(app);
-    const b = await registerCustomer(app);
+    const a = await verifiedCustomer(app);
+    const b = await verifiedCustomer(app);
     const staff = await staffToken(app);
     const [toA, toB, toStaff, toNobody, toForged] = await Promise.all([
       listen(a.token),

@@ -1,32 +1,56 @@
 // Real-time channel on the service's own HTTP server. A socket proves itself with the bearer token in
 // its Socket.IO auth payload: customers join their own room, staff the staff room, others join nothing.
+// On a node of several, rooms span every node through the Redis adapter.
 import type { FastifyInstance } from 'fastify';
 import { Server } from 'socket.io';
+import { redisSocketAdapter } from './cluster/socket-adapter';
 import { resolveCaller } from './http/caller';
+import { digest } from './security/tokens';
 
 const STAFF_ROOM = 'staff';
 const userRoom = (userId: string): string => `user:${userId}`;
+// Every signed-in socket, staff included, so all of one account's sockets can be closed together.
+const accountRoom = (userId: string): string => `account:${userId}`;
 
 export function attachRealtime(app: FastifyInstance): Server {
-  const { db, config, events } = app.orvenna;
+  const { db, config, events, redis } = app.orvenna;
   const io = new Server(app.server, {
     cors: { origin: config.allowedOrigins },
     serveClient: false,
+    ...(redis ? { adapter: redisSocketAdapter(redis) } : {}),
   });
 
   io.on('connection', async (socket) => {
     const auth = socket.handshake.auth as { token?: unknown } | undefined;
     const token = typeof auth?.token === 'string' ? auth.token : undefined;
     const caller = await resolveCaller(db, token).catch(() => ({ kind: 'anonymous' as const }));
+    if (caller.kind !== 'anonymous') {
+      socket.data.session = digest(token ?? '');
+      await socket.join(accountRoom(caller.user.id));
+    }
     if (caller.kind === 'staff') await socket.join(STAFF_ROOM);
     if (caller.kind === 'customer') await socket.join(userRoom(caller.user.id));
-    socket.emit('ready', { rooms: [...socket.rooms].filter((room) => room !== socket.id) });
+    const rooms = [...socket.rooms].filter((room) => room !== socket.id);
+    socket.emit('ready', { rooms, ...(config.nodeName ? { node: config.nodeName } : {}) });
   });
 
   events.on('orderPlaced', (order) => io.to(STAFF_ROOM).emit('newOrder', order));
   events.on('orderStatusChanged', (order) => {
     io.to(userRoom(order.user_id)).emit('orderUpdated', order);
     io.to(STAFF_ROOM).emit('orderStatusUpdated', order);
+  });
+  const closeSessions = async (sockets: typeof io | typeof io.local, userId: string, keep?: string) => {
+    for (const socket of await sockets.in(accountRoom(userId)).fetchSockets()) {
+      if (socket.data.session !== keep) socket.disconnect(true);
+    }
+  };
+  events.on('sessionsEnded', ({ userId, keepSession }) => {
+    // Other nodes are asked through Redis; while it is away, at least this node's sockets close.
+    closeSessions(io, userId, keepSession).catch(() =>
+      closeSessions(io.local, userId, keepSession).catch((error: Error) =>
+        console.error(`[realtime] could not close the sockets of ${userId}: ${error.message}`),
+      ),
+    );
   });
 
   app.addHook('onClose', async () => {

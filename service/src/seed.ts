@@ -1,37 +1,51 @@
 // First-start data: settings defaults and the staff account always; the sample catalogue when asked for.
+// Nodes starting together on one database seed once: the first-start claim is taken in the same
+// transaction as the seeding, so a second node waits for it and then finds everything in place.
 import type { ServiceConfig } from './config';
 import type { Db } from './db/open';
 import { insertRecord, MENU_ITEMS, PROMO_CODES, SETTINGS } from './db/records';
-import { findUserByEmail, insertUser, updateUser } from './db/users';
-import { hashPassword } from './security/passwords';
+import { claimFirstStart } from './db/state';
+import { findUserByEmail } from './db/users';
+import { verifyPassword } from './security/passwords';
+import { SettingsError } from './settings/env';
+import { createOrResetStaff, STAFF_COMMAND } from './staff-account';
 import { SAMPLE_ITEMS, SAMPLE_PROMOS, SETTING_DEFAULTS } from './seed-data';
 
 const pictureUrl = (picture: string): string => `images/menu/${picture}.svg`;
 
-async function isFirstStart(db: Db): Promise<boolean> {
-  const anyUser = await db.selectFrom('users').select('id').limit(1).executeTakeFirst();
-  return anyUser === undefined;
-}
-
+/** Creates the configured staff account when it is missing; refuses to start when a customer holds it. */
 async function ensureStaffAccount(db: Db, config: ServiceConfig): Promise<void> {
   const existing = await findUserByEmail(db, config.adminEmail);
-  if (existing) {
-    if (existing.role !== 'admin') await updateUser(db, existing.id, { role: 'admin' });
+  if (!existing) {
+    await createOrResetStaff(db, { email: config.adminEmail, password: config.adminPassword });
     return;
   }
-  await insertUser(db, {
-    name: 'Orvenna Staff',
-    email: config.adminEmail,
-    phone: '',
-    passwordHash: await hashPassword(config.adminPassword),
-    role: 'admin',
-  });
+  if (existing.role !== 'admin') {
+    throw new SettingsError(
+      `ADMIN_EMAIL=${config.adminEmail} belongs to a customer account, and a customer is never made staff. ` +
+        `Choose another ADMIN_EMAIL, or create a staff account with "${STAFF_COMMAND}".`,
+    );
+  }
+  if (
+    !config.adminPasswordIsDefault &&
+    !(await verifyPassword(config.adminPassword, existing.password_hash))
+  ) {
+    console.warn(
+      `[service] ADMIN_PASSWORD only applies when the staff account is created; ${config.adminEmail} ` +
+        `keeps its password. To set a new one, run "${STAFF_COMMAND}".`,
+    );
+  }
 }
 
 export async function seedDatabase(db: Db, config: ServiceConfig): Promise<void> {
-  const firstStart = await isFirstStart(db);
-  await ensureStaffAccount(db, config);
-  if (!firstStart) return;
+  await db.transaction().execute(async (trx) => {
+    const firstStart = await claimFirstStart(trx);
+    await ensureStaffAccount(trx, config);
+    if (firstStart) await seedFirstStart(trx, config);
+  });
+}
+
+async function seedFirstStart(db: Db, config: ServiceConfig): Promise<void> {
   for (const [key, value] of Object.entries(SETTING_DEFAULTS))
     await insertRecord(db, SETTINGS, { key, value });
   if (!config.seedSampleData) return;

@@ -2,19 +2,35 @@
 import { existsSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
-import { describeConfig, readConfig } from './config';
+import { describeConfig, readConfig, type ServiceConfig } from './config';
 import { setScreenPreloads } from './http/screen-preloads';
 import { setStaticCacheHeaders } from './http/static-cache';
 import { attachRealtime } from './realtime';
+import { SettingsError } from './settings/env';
+import { StaffAccountError } from './staff-account';
 
-const config = readConfig();
 const distDir = resolve(import.meta.dirname, '../../dist');
 
-console.log('Orvenna shop service settings:');
-for (const line of describeConfig(config)) console.log(`  ${line}`);
+async function start(): Promise<{ app: FastifyInstance; config: ServiceConfig }> {
+  const config = readConfig();
+  console.log('Orvenna shop service settings:');
+  for (const line of describeConfig(config)) console.log(`  ${line}`);
+  const app = await buildApp({ logger: config.logRequests, config });
+  return { app, config };
+}
 
-const app = await buildApp({ logger: process.env.LOG_REQUESTS === '1', config });
+let started: Awaited<ReturnType<typeof start>>;
+try {
+  started = await start();
+} catch (error) {
+  if (!(error instanceof SettingsError || error instanceof StaffAccountError)) throw error;
+  console.error(`Orvenna shop service refuses to start: ${error.message}`);
+  process.exit(1);
+}
+const { app, config } = started;
+
 if (existsSync(distDir)) {
   await app.register(fastifyStatic, {
     root: distDir,

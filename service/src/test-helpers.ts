@@ -1,23 +1,43 @@
-// Helpers for the service's own tests: a fresh in-memory service and short request calls.
+// Helpers for the service's own tests: a fresh service on a fresh database and short request calls.
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from './app';
+import { buildApp, type AppOptions } from './app';
 import { readConfig } from './config';
-import type { CodeService } from './stand-ins/code-service';
+import { forgetLists } from './routes/tables/list-cache';
+import { freshDatabaseEnv } from './testing/databases';
 
 export const STAFF = { email: 'staff@orvenna.test', password: 'staff-password-1' };
+export const DEV_CODE = '123456';
 
+/**
+ * A fresh service on a fresh database (the run's SQLite or PostgreSQL), open for orders all day. Every test customer may verify the same number
+ * and register from the same address; the tests of those limits set their own.
+ */
 export async function testApp(
   env: Record<string, string> = {},
-  codes?: CodeService,
+  options: Omit<AppOptions, 'config'> = {},
 ): Promise<FastifyInstance> {
+  const database = env.DATABASE_FILE || env.DATABASE_URL ? {} : await freshDatabaseEnv();
   const config = readConfig({
-    DATABASE_FILE: ':memory:',
+    ...database,
     ADMIN_EMAIL: STAFF.email,
     ADMIN_PASSWORD: STAFF.password,
     PAYMENT_KEY_SECRET: 'test-secret',
+    DEV_OTP_CODE: DEV_CODE,
+    OTP_MAX_SENDS: '1000',
+    RATE_LIMIT_REGISTER_MAX: '0',
     ...env,
   });
-  return buildApp({ config, codes });
+  const app = await buildApp({ ...options, config });
+  await setShopSettings(app, { working_hours_start: '00:00', working_hours_end: '23:59' });
+  return app;
+}
+
+/** Writes shop settings straight into the database. */
+export async function setShopSettings(app: FastifyInstance, values: Record<string, string>): Promise<void> {
+  for (const [key, value] of Object.entries(values)) {
+    await app.orvenna.db.updateTable('settings').set({ value }).where('key', '=', key).execute();
+  }
+  await forgetLists(app.orvenna, 'settings');
 }
 
 export interface Answer {
@@ -50,6 +70,19 @@ export async function registerCustomer(app: FastifyInstance, name = 'Asha Verma'
   });
   if (answer.status !== 201) throw new Error(`register failed: ${JSON.stringify(answer.body)}`);
   return { token: String(answer.body.token), id: String(answer.body.id), email };
+}
+
+/** A registered customer who has proved the number the order helpers send (9876543210). */
+export async function verifiedCustomer(app: FastifyInstance, name?: string) {
+  const customer = await registerCustomer(app, name);
+  for (const [path, body] of [
+    ['/api/auth/send-otp', { phone: '9876543210', userId: customer.id }],
+    ['/api/auth/verify-otp', { otp: DEV_CODE, userId: customer.id }],
+  ] as const) {
+    const answer = await call(app, 'POST', path, { token: customer.token, body });
+    if (answer.body.Status !== 'Success') throw new Error(`${path} failed: ${JSON.stringify(answer.body)}`);
+  }
+  return customer;
 }
 
 export async function staffToken(app: FastifyInstance): Promise<string> {
@@ -89,6 +122,19 @@ export const orderBody = (
   notes: '',
   ...extra,
 });
+
+/** A payment-order body: the order's fields without method, statuses or total, its lines as a list. */
+export function paymentOrderBody(lines: Parameters<typeof orderBody>[0], extra: object = {}) {
+  const {
+    items: _text,
+    payment_method: _method,
+    payment_status: _payment,
+    order_status: _status,
+    total_amount: _total,
+    ...fields
+  } = orderBody([]);
+  return { ...fields, items: lines, ...extra };
+}
 
 export async function placeOrder(app: FastifyInstance, token: string, qty = 1) {
   const [item] = await availableItems(app);

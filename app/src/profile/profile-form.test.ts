@@ -97,7 +97,7 @@ describe('saving the profile', () => {
     expect(login).toHaveBeenCalledWith({ email: 'old@example.test', password_hash: 'wrong' });
   });
 
-  it('a good password change sends the new password and stores it nowhere', async () => {
+  it('a good password change sends the new password with the current one and stores them nowhere', async () => {
     fill({
       ...base,
       'edit-current-password': 'pw',
@@ -110,8 +110,10 @@ describe('saving the profile', () => {
       email: 'asha@example.test',
       phone: '9876543210',
       password_hash: 'secret1',
+      current_password: 'pw',
     });
     expect(Auth.user).not.toHaveProperty('password_hash');
+    expect(Auth.user).not.toHaveProperty('current_password');
     expect(Auth.user?.token).toBe('t');
   });
 

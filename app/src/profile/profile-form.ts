@@ -23,6 +23,8 @@ interface ProfileChanges {
   phone: string;
   is_phone_verified?: false;
   password_hash?: string;
+  /** The service changes a password only together with the current one. */
+  current_password?: string;
 }
 
 /** The password part of a save: undefined when the checks pass, else the message to show. */
@@ -68,6 +70,7 @@ export async function saveProfile(): Promise<void> {
       return;
     }
     changes.password_hash = next;
+    changes.current_password = current;
   }
 
   try {

@@ -1,19 +1,32 @@
-// Opens (and migrates) the embedded database; a file database runs in WAL mode so a restart loses nothing.
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
-import { Kysely, SqliteDialect } from 'kysely';
-import { runMigrations } from './migrations';
+// Opens and migrates the shop's database: PostgreSQL when an address is set, else the embedded SQLite
+// file (WAL mode, so a restart loses nothing).
+import { sql, type Kysely } from 'kysely';
+import { connectDatabase, type DatabaseTarget } from './dialect';
+import { migrateToLatest } from './migrations';
 import type { Database } from './schema';
 
 export type Db = Kysely<Database>;
 
-export function openDatabase(file: string): Db {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const sqlite = new BetterSqlite3(file);
-  if (file !== ':memory:') sqlite.pragma('journal_mode = WAL');
-  sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
-  runMigrations(sqlite);
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+export async function openDatabase(
+  target: DatabaseTarget,
+  onPoolError: (error: Error) => void = (error) => console.error(`[db] ${error.message}`),
+): Promise<Db> {
+  const db = connectDatabase<Database>(target, onPoolError);
+  try {
+    await migrateToLatest(db);
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+  return db;
+}
+
+/** Whether the database answers a trivial query. */
+export async function isDatabaseUp(db: Db): Promise<boolean> {
+  try {
+    await sql`select 1`.execute(db);
+    return true;
+  } catch {
+    return false;
+  }
 }

@@ -1,10 +1,9 @@
 // Orders and their online payments. An order, its number and its payment record are written together.
-import { sql, type Transaction } from 'kysely';
 import type { Db } from './open';
-import type { Database, OrderRow, PaymentRow } from './schema';
+import type { OrderRow, PaymentRow } from './schema';
 import { newId } from './ids';
+import { nextOrderSeq } from './state';
 
-const FIRST_ORDER_SEQ = 1001;
 export type OrderFields = Omit<OrderRow, 'id' | 'seq' | 'order_number' | 'created_at' | 'updated_at'>;
 export type OrderRecord = Omit<OrderRow, 'seq'> & { _id: string };
 export type PaymentFields = Pick<PaymentRow, 'provider_order_id' | 'amount_paise' | 'currency'>;
@@ -14,19 +13,11 @@ export function toOrderRecord(row: OrderRow): OrderRecord {
   return { _id: row.id, ...rest };
 }
 
-async function nextSeq(trx: Transaction<Database>): Promise<number> {
-  const row = await trx
-    .selectFrom('orders')
-    .select(sql<number | null>`max(seq)`.as('seq'))
-    .executeTakeFirst();
-  return Math.max(FIRST_ORDER_SEQ, (row?.seq ?? 0) + 1);
-}
-
 /** Writes the order (and, for an online order, its pending payment) in one transaction. */
 export async function insertOrder(db: Db, fields: OrderFields, payment?: PaymentFields): Promise<OrderRow> {
   return db.transaction().execute(async (trx) => {
     const now = Date.now();
-    const seq = await nextSeq(trx);
+    const seq = await nextOrderSeq(trx);
     const row: OrderRow = {
       ...fields,
       id: newId(),

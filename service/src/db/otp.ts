@@ -39,7 +39,11 @@ export async function storeCode(
 export type CheckOutcome =
   { ok: true; phone: string } | { ok: false; reason: 'none' | 'expired' | 'attempts' | 'mismatch' };
 
-/** Checks a code against the user's latest one; only that code counts, and each check uses an attempt. */
+/**
+ * Checks a code against the user's latest one; only that code counts, and each check uses an attempt.
+ * The attempt is taken with one conditional update before comparing, so checks sent at the same time
+ * (to one node or several) cannot together try more codes than the limit allows.
+ */
 export async function checkCode(
   db: Db,
   userId: string,
@@ -55,12 +59,22 @@ export async function checkCode(
     .executeTakeFirst();
   if (!latest || latest.consumed_at !== null) return { ok: false, reason: 'none' };
   if (latest.expires_at <= now) return { ok: false, reason: 'expired' };
-  if (latest.attempts >= OTP_MAX_ATTEMPTS) return { ok: false, reason: 'attempts' };
-  const matches = sameText(digest(code), latest.code_hash);
-  await db
+  const attempt = await db
     .updateTable('otp_codes')
-    .set(matches ? { consumed_at: now, attempts: latest.attempts + 1 } : { attempts: latest.attempts + 1 })
+    .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
     .where('id', '=', latest.id)
-    .execute();
-  return matches ? { ok: true, phone: latest.phone } : { ok: false, reason: 'mismatch' };
+    .where('attempts', '<', OTP_MAX_ATTEMPTS)
+    .where('consumed_at', 'is', null)
+    .executeTakeFirst();
+  if (Number(attempt.numUpdatedRows) !== 1) return { ok: false, reason: 'attempts' };
+  if (!sameText(digest(code), latest.code_hash)) return { ok: false, reason: 'mismatch' };
+  const spent = await db
+    .updateTable('otp_codes')
+    .set({ consumed_at: now })
+    .where('id', '=', latest.id)
+    .where('consumed_at', 'is', null)
+    .executeTakeFirst();
+  return Number(spent.numUpdatedRows) === 1
+    ? { ok: true, phone: latest.phone }
+    : { ok: false, reason: 'none' };
 }

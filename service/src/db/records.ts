@@ -1,6 +1,6 @@
 // Plain record tables (catalogue, settings, promo codes, contact messages): generic reads and writes.
 // Table and column names come only from the fixed shapes below, never from a request.
-import { Kysely, sql } from 'kysely';
+import type { Kysely } from 'kysely';
 import type { Db } from './open';
 import { newId } from './ids';
 
@@ -48,7 +48,8 @@ export async function listRecords(db: Db, shape: TableShape, options: ListOption
   }
   const rows = await query
     .orderBy('created_at', direction)
-    .orderBy(sql`rowid`, direction)
+    // Identities grow within a process, so records made in the same millisecond keep their order.
+    .orderBy('id', direction)
     .limit(options.limit)
     .execute();
   return rows.map((row) => toRecord(shape, row));

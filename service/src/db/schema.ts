@@ -1,4 +1,4 @@
-// Row types of the embedded database as Kysely sees them. Booleans are stored as 0/1, lists as JSON text.
+// Row types of the shop's database as Kysely sees them. Booleans are stored as 0/1, lists as JSON text.
 import type { Generated } from 'kysely';
 
 type Flag = number;
@@ -136,6 +136,16 @@ export interface PaymentRow {
   created_at: number;
 }
 
+export interface HealthProbeRow {
+  id: Generated<number>;
+  filler: Buffer;
+}
+
+export interface ServiceStateRow {
+  name: string;
+  value: number;
+}
+
 export interface Database {
   users: UserRow;
   sessions: SessionRow;
@@ -148,4 +158,6 @@ export interface Database {
   password_resets: PasswordResetRow;
   otp_codes: OtpCodeRow;
   payments: PaymentRow;
+  service_state: ServiceStateRow;
+  health_probe: HealthProbeRow;
 }

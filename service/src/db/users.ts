@@ -108,6 +108,9 @@ export async function findSessionUser(db: Db, token: string): Promise<UserRow | 
     .executeTakeFirst();
 }
 
-export async function revokeSessions(db: Db, userId: string): Promise<void> {
-  await db.deleteFrom('sessions').where('user_id', '=', userId).execute();
+/** Ends the user's sessions, bar the one with this token digest when given. */
+export async function revokeSessions(db: Db, userId: string, keepDigest?: string): Promise<void> {
+  let query = db.deleteFrom('sessions').where('user_id', '=', userId);
+  if (keepDigest) query = query.where('token_hash', '<>', keepDigest);
+  await query.execute();
 }

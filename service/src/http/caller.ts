@@ -18,7 +18,7 @@ declare module 'fastify' {
 
 export const BLOCKED_MESSAGE = 'Your account has been blocked';
 
-function bearerToken(request: FastifyRequest): string | undefined {
+export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
   const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header.trim()) : null;
   return match?.[1];

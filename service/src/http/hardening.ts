@@ -1,11 +1,17 @@
-// Security headers, the CORS allowlist, rate limiting and a JSON parser that accepts empty bodies.
+// Security headers, the CORS allowlist, rate limiting and the bounded JSON body parser.
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
+import type { RedisLink } from '../cluster/redis';
 import type { ServiceConfig } from '../config';
+import { installJsonBodyParser } from './json-body';
 
-export async function installHardening(app: FastifyInstance, config: ServiceConfig): Promise<void> {
+export async function installHardening(
+  app: FastifyInstance,
+  config: ServiceConfig,
+  redis?: RedisLink,
+): Promise<void> {
   await app.register(helmet, {
     contentSecurityPolicy: {
       useDefaults: false,
@@ -34,17 +40,10 @@ export async function installHardening(app: FastifyInstance, config: ServiceConf
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: ['Content-Type', 'Authorization'],
   });
-  await app.register(rateLimit, { global: false, hook: 'preHandler' });
+  // On several nodes the request counts live in Redis; while it is away requests are let through (the
+  // failed-attempt limits then count on each node).
+  const shared = redis ? { redis: redis.client, nameSpace: 'orvenna:rate:', skipOnError: true } : {};
+  await app.register(rateLimit, { global: false, hook: 'preHandler', ...shared });
 
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = String(body);
-    if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      const error = Object.assign(new Error('Invalid JSON body'), { statusCode: 400 });
-      done(error, undefined);
-    }
-  });
+  installJsonBodyParser(app);
 }

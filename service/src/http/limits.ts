@@ -1,10 +1,20 @@
-// Rate limits on sign-in, reset and code endpoints, keyed by address plus account, so many customers
-// behind one address (or parallel test browsers) do not lock each other out.
+// Rate limits on sign-in, reset and code endpoints. Account keys use the normalised e-mail, so blanks
+// or capitals around an address never make a fresh counter.
 import type { FastifyRequest, RouteShorthandOptions } from 'fastify';
 import type { RateLimitSettings } from '../config';
+import type { AttemptStore } from './attempt-store';
 import { HttpError } from './errors';
 
 const TOO_MANY_MESSAGE = 'Too many attempts. Please try again later.';
+
+/** The form of an e-mail address every lookup and limit uses. */
+export const normalEmail = (email: string): string => email.trim().toLowerCase();
+
+/** The normalised e-mail of a body, or empty text when it carries none (never a nested value). */
+export function bodyEmail(body: unknown): string {
+  const email = (body as { email?: unknown } | null | undefined)?.email;
+  return typeof email === 'string' ? normalEmail(email) : '';
+}
 
 /** Flood limit on every request to a route (the rate-limit plugin). A max of 0 switches it off. */
 export function rateLimited(
@@ -24,30 +34,51 @@ export function rateLimited(
   };
 }
 
-/** Counts failed attempts (wrong passwords, bad reset tokens) per key; successes cost nothing. */
+/** An attempt counted as a failure until it is shown to be a success. */
+export interface Reservation {
+  /** The attempt succeeded: it no longer counts. */
+  release(): Promise<void>;
+}
+
+/**
+ * Counts failed attempts per key. An attempt is reserved before the slow check (a password hash) and
+ * counts as failed until released, so parallel attempts cannot all pass the limit before any failure
+ * is recorded.
+ */
 export class FailureLimiter {
-  private readonly failures = new Map<string, number[]>();
+  constructor(
+    private readonly store: AttemptStore,
+    private readonly name: string,
+    private readonly settings: RateLimitSettings,
+  ) {}
 
-  constructor(private readonly settings: RateLimitSettings) {}
-
-  private recent(key: string): number[] {
-    const since = Date.now() - this.settings.windowMs;
-    const times = (this.failures.get(key) ?? []).filter((time) => time > since);
-    if (times.length) this.failures.set(key, times);
-    else this.failures.delete(key);
-    return times;
+  private storeKey(key: string): string {
+    return `${this.name}:${key}`;
   }
 
-  assertAllowed(key: string): void {
-    if (this.settings.max > 0 && this.recent(key).length >= this.settings.max)
-      throw new HttpError(429, TOO_MANY_MESSAGE);
+  /** Reserves an attempt, or refuses with a 429 while the key is at its limit. */
+  async reserve(key: string): Promise<Reservation> {
+    if (this.settings.max === 0) return { release: async () => undefined };
+    const storeKey = this.storeKey(key);
+    const id = await this.store.reserve(storeKey, this.settings.max, this.settings.windowMs);
+    if (id === undefined) throw new HttpError(429, TOO_MANY_MESSAGE);
+    return { release: () => this.store.release(storeKey, id) };
   }
 
-  recordFailure(key: string): void {
-    this.failures.set(key, [...this.recent(key), Date.now()]);
+  /** Forgets the key's earlier failures. */
+  reset(key: string): Promise<void> {
+    return this.store.reset(this.storeKey(key));
   }
+}
 
-  clear(key: string): void {
-    this.failures.delete(key);
+/** Reserves under several limiters at once; a refusal by one takes back what the others counted. */
+export async function reserveAll(limits: Array<[FailureLimiter, string]>): Promise<Reservation> {
+  const taken: Reservation[] = [];
+  try {
+    for (const [limiter, key] of limits) taken.push(await limiter.reserve(key));
+  } catch (error) {
+    await Promise.all(taken.map((reservation) => reservation.release()));
+    throw error;
   }
+  return { release: async () => void (await Promise.all(taken.map((r) => r.release()))) };
 }

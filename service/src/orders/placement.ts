@@ -1,15 +1,25 @@
 // Turns what a customer sends into an order the shop can trust: the items are checked against the
 // catalogue, the promo code is validated and every amount is worked out here from catalogue and settings.
 import { z } from 'zod';
+import type { ServiceContext } from '../context';
+import { findActivePromo, findMenuItems, readSettingsMap } from '../db/catalogue';
 import type { Db } from '../db/open';
 import type { OrderFields } from '../db/orders';
 import type { UserRow } from '../db/schema';
 import { badRequest } from '../http/errors';
 import { emailText, requiredText, shortText } from '../routes/tables/fields';
+import {
+  MAX_QTY_PER_ITEM,
+  refuseClosed,
+  refuseOutsideArea,
+  refuseSwitchedOffMethod,
+  refuseTooMany,
+  refuseUnverifiedPhone,
+  type PaymentMethod,
+} from './order-rules';
 import { billSettingsFrom, computeBill, promoRefusal, type Bill, type PromoRule } from './pricing';
 
 const MAX_LINES = 50;
-const MAX_QTY = 99;
 const INVALID_PROMO_MESSAGE = 'Invalid or expired promo code';
 
 export const orderLines = z
@@ -17,7 +27,7 @@ export const orderLines = z
     z.object({
       id: z.union([z.string(), z.number()]).transform(String),
       name: z.string().max(200).optional(),
-      qty: z.number().int().min(1).max(MAX_QTY),
+      qty: z.number().int().min(1).max(MAX_QTY_PER_ITEM),
     }),
   )
   .min(1, 'an order needs at least one item')
@@ -47,14 +57,21 @@ export interface PlacementInput {
   lines: z.infer<typeof orderLines>;
 }
 
-async function readSettingsMap(db: Db): Promise<Record<string, string>> {
-  const rows = await db.selectFrom('settings').select(['key', 'value']).execute();
-  return Object.fromEntries(rows.map((row) => [row.key, row.value]));
+type Line = PlacementInput['lines'][number];
+
+/** One line per item: repeats of an item add up, so a per-item cap cannot be split across lines. */
+function mergeLines(lines: Line[]): Line[] {
+  const byId = new Map<string, Line>();
+  for (const line of lines) {
+    const seen = byId.get(line.id);
+    byId.set(line.id, seen ? { ...seen, qty: seen.qty + line.qty } : line);
+  }
+  return [...byId.values()];
 }
 
-async function priceLines(db: Db, lines: PlacementInput['lines']) {
-  const ids = [...new Set(lines.map((line) => line.id))];
-  const items = await db.selectFrom('menu_items').selectAll().where('id', 'in', ids).execute();
+async function priceLines(db: Db, lines: Line[]) {
+  const ids = lines.map((line) => line.id);
+  const items = await findMenuItems(db, ids);
   const byId = new Map(items.map((item) => [item.id, item]));
   return lines.map((line) => {
     const item = byId.get(line.id);
@@ -65,14 +82,9 @@ async function priceLines(db: Db, lines: PlacementInput['lines']) {
 }
 
 async function findPromo(db: Db, code: string): Promise<PromoRule> {
-  const row = await db
-    .selectFrom('promo_codes')
-    .selectAll()
-    .where('code', '=', code)
-    .where('is_active', '=', 1)
-    .executeTakeFirst();
-  if (!row) throw badRequest(INVALID_PROMO_MESSAGE);
-  return { ...row, free_delivery: row.free_delivery === 1 };
+  const promo = await findActivePromo(db, code);
+  if (!promo) throw badRequest(INVALID_PROMO_MESSAGE);
+  return promo;
 }
 
 export interface PreparedOrder {
@@ -80,15 +92,22 @@ export interface PreparedOrder {
   bill: Bill;
 }
 
+/** Checks the order in the order the checkout screen does, then works out its bill. */
 export async function prepareOrder(
-  db: Db,
+  { db, config }: ServiceContext,
   user: UserRow,
   input: PlacementInput,
-  method: 'cod' | 'online',
+  method: PaymentMethod,
 ): Promise<PreparedOrder> {
-  const lines = await priceLines(db, input.lines);
+  const settingsMap = await readSettingsMap(db);
+  refuseOutsideArea(config, input.delivery_address);
+  const lines = await priceLines(db, mergeLines(input.lines));
+  refuseUnverifiedPhone(user, input.user_phone);
+  refuseClosed(settingsMap, config, new Date(Date.now()));
+  refuseSwitchedOffMethod(settingsMap, method);
+  refuseTooMany(lines);
   const subtotal = lines.reduce((sum, line) => sum + line.price * line.qty, 0);
-  const settings = billSettingsFrom(await readSettingsMap(db));
+  const settings = billSettingsFrom(settingsMap);
   const code = input.promo_code?.trim() ? input.promo_code.trim().toUpperCase() : null;
   const promo = code ? await findPromo(db, code) : undefined;
   const refusal = promo && promoRefusal(subtotal, settings, promo);

@@ -5,9 +5,10 @@ import { newId } from '../db/ids';
 import {
   availableItems,
   call,
-  orderBody,
+  paymentOrderBody,
   placeOrder,
   registerCustomer,
+  verifiedCustomer,
   staffToken,
   testApp,
 } from '../test-helpers';
@@ -31,8 +32,8 @@ afterAll(() => app.close());
 
 async function testAppWithData() {
   const instance = await testApp();
-  const a = await registerCustomer(instance, 'Customer A');
-  const b = await registerCustomer(instance, 'Customer B');
+  const a = await verifiedCustomer(instance, 'Customer A');
+  const b = await verifiedCustomer(instance, 'Customer B');
   Object.assign(tokens, { customerA: a.token, customerB: b.token, staff: await staffToken(instance) });
   fixture.userA = a.id;
   const [item] = await availableItems(instance);
@@ -47,19 +48,12 @@ async function testAppWithData() {
   }
   const settings = await call(instance, 'GET', '/api/tables/settings?limit=50');
   fixture.settingId = String(settings.body.data?.find((s) => s.key === 'delivery_charge')?._id);
-  const { items: _text, ...paymentFields } = orderBody([]);
   const online = await call(instance, 'POST', '/api/payments/create-order', {
     token: a.token,
-    body: { ...pick(paymentFields), items: [{ id: item._id, name: item.name, price: item.price, qty: 1 }] },
+    body: paymentOrderBody([{ id: item._id, name: item.name, price: item.price, qty: 1 }]),
   });
   fixture.onlineA = String(online.body.appOrderId);
   return instance;
-}
-
-/** The payment-order body carries no method, statuses, total or user identity. */
-function pick(fields: Record<string, unknown>) {
-  const { payment_method: _m, payment_status: _p, order_status: _o, total_amount: _t, ...rest } = fields;
-  return rest;
 }
 
 const unique = () => Math.random().toString(36).slice(2, 10);

@@ -7,6 +7,7 @@ import {
   orderBody,
   placeOrder,
   registerCustomer,
+  verifiedCustomer,
   staffToken,
   testApp,
 } from '../test-helpers';
@@ -32,8 +33,8 @@ async function newItem(fields: Record<string, unknown>) {
 
 describe('placing an order', () => {
   it('takes the user from the token and its figures from the catalogue, whatever was sent', async () => {
-    const a = await registerCustomer(app);
-    const b = await registerCustomer(app);
+    const a = await verifiedCustomer(app);
+    const b = await verifiedCustomer(app);
     const item = await newItem({ name: 'Rabri Kulfi', price: 150.5 });
     const answer = await call(app, 'POST', '/api/tables/orders', {
       token: a.token,
@@ -68,7 +69,7 @@ describe('placing an order', () => {
   });
 
   it('applies a valid promo code by the checkout rules', async () => {
-    const a = await registerCustomer(app);
+    const a = await verifiedCustomer(app);
     const answer = await call(app, 'POST', '/api/tables/orders', {
       token: a.token,
       body: orderBody([{ id: items[0]._id, qty: 4 }], { promo_code: 'welcome10' }),
@@ -138,7 +139,7 @@ describe('placing an order', () => {
     },
     { case: 'items that are not JSON', lines: () => [], extra: { items: 'not json' }, error: /JSON text/ },
   ])('refuses $case with a 400', async ({ lines, extra, error }) => {
-    const a = await registerCustomer(app);
+    const a = await verifiedCustomer(app);
     const answer = await call(app, 'POST', '/api/tables/orders', {
       token: a.token,
       body: orderBody(lines(), extra),
@@ -158,7 +159,7 @@ describe('placing an order', () => {
   });
 
   it("lists a customer's own orders newest first and honours limit", async () => {
-    const a = await registerCustomer(app);
+    const a = await verifiedCustomer(app);
     const first = await placeOrder(app, a.token);
     const second = await placeOrder(app, a.token);
     const all = await call(app, 'GET', '/api/tables/orders?limit=200', { token: a.token });
@@ -180,7 +181,7 @@ describe('order status changes by staff', () => {
     ['out_for_delivery', 'approved', 400],
     ['delivered', 'rejected', 400],
   ])('%s -> %s answers %i', async (from, to, status) => {
-    const a = await registerCustomer(app);
+    const a = await verifiedCustomer(app);
     const order = await placeOrder(app, a.token);
     const path = ['approved', 'preparing', 'out_for_delivery', 'delivered'];
     for (const step of path.slice(0, path.indexOf(from) + 1)) {
@@ -198,7 +199,7 @@ describe('order status changes by staff', () => {
   });
 
   it('lets staff change nothing but the status', async () => {
-    const a = await registerCustomer(app);
+    const a = await verifiedCustomer(app);
     const order = await placeOrder(app, a.token);
     const answer = await call(app, 'PATCH', `/api/tables/orders/${order._id}`, {
       token: staff,
@@ -210,7 +211,7 @@ describe('order status changes by staff', () => {
 
 describe('reviews', () => {
   it('accepts one review per delivered order and refuses a repeat with "unique"', async () => {
-    const a = await registerCustomer(app);
+    const a = await verifiedCustomer(app);
     const order = await placeOrder(app, a.token);
     const early = await call(app, 'POST', '/api/tables/reviews', {
       token: a.token,
@@ -243,7 +244,7 @@ describe('reviews', () => {
   });
 
   it.each([0, 6, 4.5])('refuses a rating of %s', async (rating) => {
-    const a = await registerCustomer(app);
+    const a = await verifiedCustomer(app);
     const order = await placeOrder(app, a.token);
     expect(
       (
@@ -271,11 +272,11 @@ describe('own user record', () => {
     expect(me.body).toMatchObject({ role: 'customer', is_phone_verified: false });
   });
 
-  it('changes the password through password_hash, stored hashed', async () => {
+  it('changes the password through password_hash with the current one, stored hashed', async () => {
     const a = await registerCustomer(app);
     await call(app, 'PATCH', `/api/tables/users/${a.id}`, {
       token: a.token,
-      body: { password_hash: 'brand-new-1' },
+      body: { password_hash: 'brand-new-1', current_password: 'secret-pass' },
     });
     const old = await call(app, 'POST', '/api/auth/login', {
       body: { email: a.email, password_hash: 'secret-pass' },

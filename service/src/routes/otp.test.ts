@@ -16,7 +16,7 @@ const recordingCodes: CodeService = {
 };
 
 beforeAll(async () => {
-  app = await testApp({ OTP_MAX_SENDS: '5', OTP_SEND_WINDOW_MINUTES: '15' }, recordingCodes);
+  app = await testApp({ OTP_MAX_SENDS: '5', OTP_SEND_WINDOW_MINUTES: '15' }, { codes: recordingCodes });
 });
 afterAll(() => app.close());
 afterEach(() => vi.restoreAllMocks());
@@ -101,6 +101,17 @@ describe('phone verification', () => {
     expect(refused.body.Status).toBe('Error');
     moveClock(15 * 60_000 + 1);
     expect((await send(user)).body.Status).toBe('Success');
+  });
+
+  it('holds the send limit for sends made at the same moment', async () => {
+    const user = await registerCustomer(app);
+    const phone = freshPhone();
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () =>
+        call(app, 'POST', '/api/auth/send-otp', { token: user.token, body: { phone, userId: user.id } }),
+      ),
+    );
+    expect(answers.filter((a) => a.body.Status === 'Success')).toHaveLength(5);
   });
 
   it.each(['12345', '5876543210', '98765432101', '98765-43210'])('refuses the number %s', async (phone) => {

@@ -43,7 +43,13 @@ export function registerOtpRoutes(app: FastifyInstance, ctx: ServiceContext, cod
     // check the number rather than to retry a "network error".
     if (!INDIAN_MOBILE.test(body.phone)) return { Status: 'Error', Details: 'Invalid phone number' };
     const now = Date.now();
-    if ((await countRecentSends(db, body.phone, now - config.otpSendWindowMs)) >= config.otpMaxSends) {
+    // The stored sends outlast a restart; the counted reservation stops sends made at the same moment
+    // (on any node) from all passing the count before one of them is stored.
+    const stored = await countRecentSends(db, body.phone, now - config.otpSendWindowMs);
+    const reserved =
+      stored < config.otpMaxSends &&
+      (await ctx.attempts.reserve(`otp-send:${body.phone}`, config.otpMaxSends, config.otpSendWindowMs));
+    if (!reserved) {
       const details = 'Too many code requests for this number. Please try again later.';
       return reply.code(429).send({ Status: 'Error', Details: details, error: details });
     }

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signPayment } from '../stand-ins/payment-provider';
-import { availableItems, call, registerCustomer, staffToken, testApp } from '../test-helpers';
+import { availableItems, call, staffToken, testApp, verifiedCustomer } from '../test-helpers';
 
 let app: FastifyInstance;
 let lines: Array<{ id: string; name: string; price: number; qty: number }>;
@@ -35,13 +35,16 @@ async function startPayment(token: string) {
   const init = await call(app, 'POST', '/api/payments/create-order', { token, body: paymentBody() });
   expect(init.status).toBe(200);
   const providerOrder = String(init.body.razorpayOrderId);
-  const signed = await call(app, 'POST', '/api/payments/stand-in/pay', { body: { order_id: providerOrder } });
+  const signed = await call(app, 'POST', '/api/payments/stand-in/pay', {
+    token,
+    body: { order_id: providerOrder },
+  });
   return { init: init.body, signed: signed.body as Record<string, string> };
 }
 
 describe('payment orders', () => {
   it('creates a pending online order with the amount worked out by the service', async () => {
-    const a = await registerCustomer(app);
+    const a = await verifiedCustomer(app);
     const { init } = await startPayment(a.token);
     const order = await call(app, 'GET', `/api/tables/orders/${init.appOrderId}`, { token: a.token });
     expect(order.body).toMatchObject({
@@ -69,7 +72,7 @@ describe('payment orders', () => {
   });
 
   it('refuses a body with a user identity or a total', async () => {
-    const a = await registerCustomer(app);
+    const a = await verifiedCustomer(app);
     for (const extra of [{ user_id: 'x' }, { total_amount: 1 }, { payment_status: 'paid' }]) {
       expect(
         (await call(app, 'POST', '/api/payments/create-order', { token: a.token, body: paymentBody(extra) }))
@@ -102,7 +105,7 @@ describe('payment verification', () => {
       status: 400,
     },
   ])('refuses $case and leaves the order unpaid', async ({ change, status }) => {
-    const a = await registerCustomer(app);
+    const a = await verifiedCustomer(app);
     const { init, signed } = await startPayment(a.token);
     const answer = await call(app, 'POST', '/api/payments/verify', {
       token: a.token,
@@ -114,8 +117,8 @@ describe('payment verification', () => {
   });
 
   it("refuses one customer's payment verified against another customer's order", async () => {
-    const a = await registerCustomer(app);
-    const b = await registerCustomer(app);
+    const a = await verifiedCustomer(app);
+    const b = await verifiedCustomer(app);
     const payA = await startPayment(a.token);
     const payB = await startPayment(b.token);
     const swapped = await call(app, 'POST', '/api/payments/verify', {
@@ -131,7 +134,7 @@ describe('payment verification', () => {
   });
 
   it('marks the order paid once, however often it is verified', async () => {
-    const a = await registerCustomer(app);
+    const a = await verifiedCustomer(app);
     const { init, signed } = await startPayment(a.token);
     const body = { appOrderId: init.appOrderId, ...signed };
     const answers = await Promise.all(
@@ -145,8 +148,12 @@ describe('payment verification', () => {
     expect(list.body.data?.map((o) => o._id)).toEqual([init.appOrderId]);
     // A paid order cannot be signed again by the stand-in.
     expect(
-      (await call(app, 'POST', '/api/payments/stand-in/pay', { body: { order_id: init.razorpayOrderId } }))
-        .status,
+      (
+        await call(app, 'POST', '/api/payments/stand-in/pay', {
+          token: a.token,
+          body: { order_id: init.razorpayOrderId },
+        })
+      ).status,
     ).toBe(404);
   });
 });

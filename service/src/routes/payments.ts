@@ -39,7 +39,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServiceContext)
   app.post('/api/payments/create-order', async (request) => {
     const user = requireUser(request);
     const { items, ...fields } = parseBody(paymentOrder, request.body);
-    const prepared = await prepareOrder(db, user, { ...fields, lines: items }, 'online');
+    const prepared = await prepareOrder(ctx, user, { ...fields, lines: items }, 'online');
     if (prepared.bill.total < 1) throw badRequest('The amount is too small for an online payment');
     const providerOrderId = newProviderOrderId();
     const amount = Math.round(prepared.bill.total * 100);
@@ -91,10 +91,14 @@ function registerStandIn(app: FastifyInstance, { db, config }: ServiceContext): 
       .send(CHECKOUT_SCRIPT),
   );
 
+  // Only the customer whose order it is may have a payment signed for it.
   app.post('/api/payments/stand-in/pay', async (request) => {
+    const user = requireUser(request);
     const { order_id } = parseBody(z.object({ order_id: z.string().min(1).max(100) }), request.body);
     const payment = await findPaymentByProviderOrder(db, order_id);
-    if (!payment || payment.status !== 'created') throw notFound('Payment order not found');
+    const order = payment && (await findOrder(db, payment.order_id));
+    if (!payment || payment.status !== 'created' || order?.user_id !== user.id)
+      throw notFound('Payment order not found');
     const paymentId = newProviderPaymentId();
     return {
       razorpay_order_id: order_id,

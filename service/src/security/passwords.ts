@@ -11,10 +11,15 @@ export async function hashPassword(password: string): Promise<string> {
   return `scrypt$${salt.toString('hex')}$${key.toString('hex')}`;
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  const [scheme, saltHex, keyHex] = stored.split('$');
+// Checked when there is no account, so an unknown address costs as long as a wrong password.
+let dummyHash: Promise<string> | undefined;
+
+/** Whether the password matches the stored hash; without one it still hashes, and answers false. */
+export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
+  const hash = stored ?? (await (dummyHash ??= hashPassword(randomBytes(16).toString('hex'))));
+  const [scheme, saltHex, keyHex] = hash.split('$');
   if (scheme !== 'scrypt' || !saltHex || !keyHex) return false;
   const expected = Buffer.from(keyHex, 'hex');
   const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length);
-  return timingSafeEqual(actual, expected);
+  return timingSafeEqual(actual, expected) && stored !== undefined;
 }

@@ -7,6 +7,19 @@
   var base = script && script.src ? script.src : window.location.href;
   var signUrl = new URL('stand-in/pay', base).toString();
 
+  // The service signs a payment only for the customer whose order it is: the stand-in sends the bearer
+  // token of the signed-in user, as the screens keep it.
+  function sessionHeaders() {
+    var headers = { 'Content-Type': 'application/json' };
+    try {
+      var user = JSON.parse(window.localStorage.getItem('orv_user') || 'null');
+      if (user && typeof user.token === 'string') headers.Authorization = 'Bearer ' + user.token;
+    } catch {
+      // No readable session: the service refuses the payment.
+    }
+    return headers;
+  }
+
   function rupees(paise) {
     var value = Number(paise) / 100;
     return '\u20B9' + (Number.isInteger(value) ? String(value) : value.toFixed(2));
@@ -113,7 +126,7 @@
       status.textContent = '';
       fetch(signUrl, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: sessionHeaders(),
         body: JSON.stringify({ order_id: options.order_id }),
       })
         .then(function (response) {

@@ -1,5 +1,6 @@
 // Catalogue, settings and promo codes: anyone reads (promo codes: active ones only), staff write.
 import { z } from 'zod';
+import { isUniqueViolation } from '../../db/dialect';
 import type { TableShape } from '../../db/records';
 import {
   deleteRecord,
@@ -41,7 +42,8 @@ const settingFields = {
 const newSetting = z.strictObject(settingFields).partial({ value: true });
 
 const promoFields = {
-  code: requiredText(20),
+  // Codes are looked up upper-case, as customers' entries are.
+  code: requiredText(20).transform((code) => code.toUpperCase()),
   description: shortText(200),
   type: z.enum(['percent', 'flat']),
   discount_value: money,
@@ -60,7 +62,7 @@ const newPromo = z
 const UNIQUE_COLUMN: Partial<Record<TableShape['table'], string>> = { settings: 'key', promo_codes: 'code' };
 
 async function refuseDuplicate(shape: TableShape, error: unknown): Promise<never> {
-  if (error instanceof Error && /UNIQUE constraint failed/.test(error.message)) {
+  if (isUniqueViolation(error)) {
     throw conflict(`A record with this ${UNIQUE_COLUMN[shape.table] ?? 'value'} already exists (unique)`);
   }
   throw error;
@@ -72,7 +74,7 @@ function staffWritable(shape: TableShape, create: z.ZodType, change: z.ZodType):
       requireStaff(request);
       const fields = parseBody(create, body) as Record<string, unknown>;
       const record = await insertRecord(ctx.db, shape, fields).catch((e) => refuseDuplicate(shape, e));
-      forgetLists(ctx, shape.table);
+      await forgetLists(ctx, shape.table);
       return record;
     },
     update: async ({ request, ctx, id, body }) => {
@@ -80,13 +82,13 @@ function staffWritable(shape: TableShape, create: z.ZodType, change: z.ZodType):
       const fields = parseBody(change, body) as Record<string, unknown>;
       found(await getRecord(ctx.db, shape, requireId(id)));
       const record = await updateRecord(ctx.db, shape, id, fields).catch((e) => refuseDuplicate(shape, e));
-      forgetLists(ctx, shape.table);
+      await forgetLists(ctx, shape.table);
       return record;
     },
     remove: async ({ request, ctx, id }) => {
       requireStaff(request);
       if (!(await deleteRecord(ctx.db, shape, requireId(id)))) throw notFound('Record not found');
-      forgetLists(ctx, shape.table);
+      await forgetLists(ctx, shape.table);
       return { ok: true };
     },
   };

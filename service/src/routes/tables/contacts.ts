@@ -1,16 +1,25 @@
-// Contact messages: anyone may send one; only staff read them or mark them read.
+// Contact messages: anyone may send one; only staff read them or mark them read. They are stored as
+// checked plain text (see contact-text.ts).
 import { z } from 'zod';
 import { CONTACTS, getRecord, insertRecord, listRecords, updateRecord } from '../../db/records';
 import { requireStaff } from '../../http/caller';
 import type { TableHandlers } from '../tables';
+import { plainMessageText } from './contact-text';
 import { emailText, found, parseBody, requiredText, requireId, shortText } from './fields';
 
+// Control characters have no place in a name, phone or subject; a message keeps its line breaks and tabs.
+const ONE_LINE = /^\P{Cc}*$/u;
+const STRAY_CONTROL = /[^\P{Cc}\t\n\r]/u;
+
 const newMessage = z.strictObject({
-  name: requiredText(120),
+  name: requiredText(120).regex(ONE_LINE, 'must be one line of text'),
   email: emailText,
-  phone: shortText(40).default(''),
-  subject: shortText(120).default(''),
-  message: requiredText(8000),
+  phone: shortText(40).regex(ONE_LINE, 'must be one line of text').default(''),
+  subject: shortText(120).regex(ONE_LINE, 'must be one line of text').default(''),
+  message: z
+    .string()
+    .transform(plainMessageText)
+    .pipe(requiredText(8000).refine((text) => !STRAY_CONTROL.test(text), 'must be plain text')),
   is_read: z.boolean().optional(),
 });
 

@@ -1,5 +1,5 @@
 // Public list answers (catalogue, settings) are the same for every caller and read far more often than
-// written, so each is kept serialised per service and dropped on any write to its table.
+// written, so each is kept serialised per service and dropped on any write to its table (on every node).
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { ServiceContext } from '../../context';
 
@@ -37,32 +37,52 @@ export function preferredEncoding(header: string | undefined): Encoding | undefi
   return accepted.has('gzip') ? 'gzip' : undefined;
 }
 
-const caches = new WeakMap<ServiceContext, Map<string, Map<number, SerialisedJson>>>();
-
-function tableCache(ctx: ServiceContext, table: string): Map<number, SerialisedJson> {
-  let byTable = caches.get(ctx);
-  if (!byTable) caches.set(ctx, (byTable = new Map()));
-  let byLimit = byTable.get(table);
-  if (!byLimit) byTable.set(table, (byLimit = new Map()));
-  return byLimit;
+/** Tells the other nodes of a drop, and says whether their drops can reach this node right now. */
+export interface ListPeers {
+  live(): boolean;
+  announce(table: string): Promise<void>;
 }
 
-/** The serialised answer of `read` for this table and limit, computed once until the next write. */
-export async function cachedList(
+/** One service's serialised public lists, per table and limit. */
+export class ListCache {
+  private tables = new Map<string, Map<number, SerialisedJson>>();
+  /** Set when several nodes share the database. */
+  peers?: ListPeers;
+
+  /** The serialised answer of `read` for this table and limit, computed once until the next write. */
+  async get(table: string, limit: number, read: () => Promise<unknown>): Promise<SerialisedJson> {
+    // While other nodes' drops cannot arrive, a kept copy could be stale: read afresh every time.
+    if (this.peers && !this.peers.live()) return new SerialisedJson(JSON.stringify(await read()));
+    let cache = this.tables.get(table);
+    if (!cache) this.tables.set(table, (cache = new Map()));
+    const hit = cache.get(limit);
+    if (hit) return hit;
+    const answer = new SerialisedJson(JSON.stringify(await read()));
+    // A write during the read dropped this cache; the answer may be older than that write.
+    if (this.tables.get(table) === cache) cache.set(limit, answer);
+    return answer;
+  }
+
+  forget(table: string): void {
+    this.tables.delete(table);
+  }
+
+  forgetAll(): void {
+    this.tables.clear();
+  }
+}
+
+export function cachedList(
   ctx: ServiceContext,
   table: string,
   limit: number,
   read: () => Promise<unknown>,
 ): Promise<SerialisedJson> {
-  const cache = tableCache(ctx, table);
-  const hit = cache.get(limit);
-  if (hit) return hit;
-  const answer = new SerialisedJson(JSON.stringify(await read()));
-  // A write during the read dropped this cache; the answer may be older than that write.
-  if (caches.get(ctx)?.get(table) === cache) cache.set(limit, answer);
-  return answer;
+  return ctx.lists.get(table, limit, read);
 }
 
-export function forgetLists(ctx: ServiceContext, table: string): void {
-  caches.get(ctx)?.delete(table);
+/** Drops this node's copies of a table's lists, and every other node's. */
+export async function forgetLists(ctx: ServiceContext, table: string): Promise<void> {
+  ctx.lists.forget(table);
+  await ctx.lists.peers?.announce(table);
 }

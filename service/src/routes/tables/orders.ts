@@ -60,12 +60,7 @@ export const ordersTable: TableHandlers = {
   create: async ({ request, ctx, body }) => {
     const user = requireUser(request);
     const { items, ...fields } = parseBody(newCodOrder, body);
-    const prepared = await prepareOrder(
-      ctx.db,
-      user,
-      { ...fields, notes: fields.notes, lines: items },
-      'cod',
-    );
+    const prepared = await prepareOrder(ctx, user, { ...fields, lines: items }, 'cod');
     const order = toOrderRecord(await insertOrder(ctx.db, prepared.fields));
     ctx.events.emit('orderPlaced', order);
     return order;

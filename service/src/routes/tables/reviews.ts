@@ -1,8 +1,8 @@
 // Reviews: a customer rates their own delivered orders, once each, and reads their own reviews; staff read all.
 import { z } from 'zod';
+import { isUniqueViolation } from '../../db/dialect';
 import { findOrder } from '../../db/orders';
-import type { ReviewRow } from '../../db/schema';
-import { newId } from '../../db/ids';
+import { findReview, insertReview, listReviews, toReviewRecord } from '../../db/reviews';
 import { requireUser } from '../../http/caller';
 import { conflict, notFound } from '../../http/errors';
 import type { TableHandlers } from '../tables';
@@ -17,25 +17,17 @@ const newReview = z.strictObject({
   comment: shortText(2000).default(''),
 });
 
-const toRecord = (row: ReviewRow) => ({ _id: row.id, ...row });
-
 export const reviewsTable: TableHandlers = {
   list: async ({ request, ctx, limit }) => {
     const user = requireUser(request);
-    let query = ctx.db.selectFrom('reviews').selectAll();
-    if (user.role !== 'admin') query = query.where('user_id', '=', user.id);
-    const rows = await query.orderBy('created_at', 'desc').limit(limit).execute();
-    return { data: rows.map(toRecord) };
+    const rows = await listReviews(ctx.db, { limit, userId: user.role === 'admin' ? undefined : user.id });
+    return { data: rows.map(toReviewRecord) };
   },
   get: async ({ request, ctx, id }) => {
     const user = requireUser(request);
-    const row = await ctx.db
-      .selectFrom('reviews')
-      .selectAll()
-      .where('id', '=', requireId(id))
-      .executeTakeFirst();
+    const row = await findReview(ctx.db, requireId(id));
     if (!row || (row.user_id !== user.id && user.role !== 'admin')) throw notFound('Review not found');
-    return toRecord(row);
+    return toReviewRecord(row);
   },
   create: async ({ request, ctx, body }) => {
     const user = requireUser(request);
@@ -43,21 +35,11 @@ export const reviewsTable: TableHandlers = {
     const order = await findOrder(ctx.db, fields.order_id);
     if (!order || order.user_id !== user.id) throw notFound('Order not found');
     if (order.order_status !== 'delivered') throw conflict('Only delivered orders can be reviewed');
-    const row: ReviewRow = {
-      id: newId(),
-      order_id: order.id,
-      order_number: order.order_number,
-      user_id: user.id,
-      rating: fields.rating,
-      comment: fields.comment,
-      created_at: Date.now(),
-    };
     try {
-      await ctx.db.insertInto('reviews').values(row).execute();
+      return toReviewRecord(await insertReview(ctx.db, order, fields));
     } catch (error) {
-      if (error instanceof Error && /UNIQUE/.test(error.message)) throw conflict(DUPLICATE_REVIEW_MESSAGE);
+      if (isUniqueViolation(error)) throw conflict(DUPLICATE_REVIEW_MESSAGE);
       throw error;
     }
-    return toRecord(row);
   },
 };

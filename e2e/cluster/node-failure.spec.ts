@@ -1,0 +1,67 @@
+import { expect, test, type Page } from '@playwright/test';
+import { startCluster, type RunningCluster } from '../../scripts/servers/cluster';
+import { customerWithOrders, openProfile } from '../profile-fixtures';
+import { placeCodOrder, setOrderStatus, staffToken, STAFF_EMAIL, STAFF_PASSWORD } from '../support/api';
+import openAllDay from '../support/open-all-day';
+
+let cluster: RunningCluster;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  cluster = await startCluster({
+    nodes: 3,
+    port: 8080,
+    env: {
+      ADMIN_EMAIL: STAFF_EMAIL,
+      ADMIN_PASSWORD: STAFF_PASSWORD,
+      DEV_OTP_CODE: '123456',
+      RATE_LIMIT_REGISTER_MAX: '0',
+    },
+  });
+  await openAllDay();
+});
+test.afterAll(async () => {
+  await cluster?.stop();
+});
+
+/** Names of the nodes that the page's sockets reached, as each one said in its ready message. */
+function socketNodes(page: Page): string[] {
+  const names: string[] = [];
+  page.on('websocket', (ws) =>
+    ws.on('framereceived', ({ payload }) => {
+      const match = /^42\["ready",(.*)\]$/.exec(String(payload));
+      if (match) names.push((JSON.parse(match[1]) as { node?: string }).node ?? '');
+    }),
+  );
+  return names;
+}
+
+test("a customer following an order keeps it when their socket's node dies", async ({ page, request }) => {
+  const { customer, orders } = await customerWithOrders(request, ['pending']);
+  const nodes = socketNodes(page);
+  await openProfile(page, customer, '#orders');
+  const dot = page.locator('#rt-dot');
+  await expect(dot).toHaveClass(/is-connected/);
+  await expect(page.locator('#orders-list .badge').first()).toHaveText('pending');
+  expect(nodes).toHaveLength(1);
+  expect(nodes[0]).toMatch(/^node-\d$/);
+
+  const doomed = cluster.nodes.find((node) => node.name === nodes[0])!;
+  await doomed.kill();
+  await expect(dot).not.toHaveClass(/is-connected/);
+
+  // Orders keep coming in through nginx while the node is gone; each acknowledged one must stay.
+  const item = JSON.parse(orders[0].items as string)[0];
+  const placed = [];
+  for (let i = 0; i < 5; i++) placed.push(await placeCodOrder(request, customer, [{ ...item, qty: 1 }]));
+  await setOrderStatus(request, await staffToken(request), orders[0]._id, 'approved');
+
+  // The socket comes back through another node, and the list catches up on the change it missed.
+  await expect(dot).toHaveClass(/is-connected/, { timeout: 15_000 });
+  expect(nodes.length).toBeGreaterThan(1);
+  expect(nodes.at(-1)).not.toBe(doomed.name);
+  const card = (id: string) => page.locator(`#orders-list .order-card[data-order-id="${id}"]`);
+  await expect(card(orders[0]._id).locator('.badge').first()).toHaveText('approved');
+  for (const order of placed) await expect(card(order._id)).toBeVisible();
+  await expect(page.locator('#orders-list .order-card')).toHaveCount(6);
+});

@@ -1,0 +1,75 @@
+// The few places where SQLite and PostgreSQL differ: how to connect, an auto-numbered key column,
+// and how each reports a unique-key clash. Every query elsewhere is written once for both.
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import {
+  Kysely,
+  PostgresAdapter,
+  PostgresDialect,
+  SqliteDialect,
+  type ColumnDefinitionBuilder,
+  type CreateTableBuilder,
+} from 'kysely';
+import pg from 'pg';
+
+export type DialectName = 'sqlite' | 'postgres';
+
+/** Where the data lives: a PostgreSQL address when set, else the SQLite file. */
+export interface DatabaseTarget {
+  databaseUrl: string;
+  databaseFile: string;
+}
+
+const PG_INT8 = 20;
+// Epoch-millisecond times and counts come back from PostgreSQL as 64-bit integers; they fit a number.
+const pgTypes = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === PG_INT8 ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format)) as never,
+};
+
+export const dialectNameOf = (target: DatabaseTarget): DialectName =>
+  target.databaseUrl ? 'postgres' : 'sqlite';
+
+export function connectDatabase<T>(target: DatabaseTarget, onPoolError: (error: Error) => void): Kysely<T> {
+  if (dialectNameOf(target) === 'postgres') {
+    const pool = new pg.Pool({
+      connectionString: target.databaseUrl,
+      max: 10,
+      connectionTimeoutMillis: 3000,
+      types: pgTypes,
+    });
+    // A lost idle connection is reported here; without a listener it would end the process.
+    pool.on('error', onPoolError);
+    return new Kysely<T>({ dialect: new PostgresDialect({ pool }) });
+  }
+  const file = target.databaseFile;
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
+  const sqlite = new BetterSqlite3(file);
+  if (file !== ':memory:') sqlite.pragma('journal_mode = WAL');
+  sqlite.pragma('foreign_keys = ON');
+  sqlite.pragma('busy_timeout = 5000');
+  return new Kysely<T>({ dialect: new SqliteDialect({ database: sqlite }) });
+}
+
+export const dialectOf = <T>(db: Kysely<T>): DialectName =>
+  db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
+
+/** Adds an auto-numbered integer primary key column named `id`. */
+export function withSerialId<D, T extends string>(
+  db: Kysely<D>,
+  table: CreateTableBuilder<T, never>,
+): CreateTableBuilder<T, 'id'> {
+  return dialectOf(db) === 'postgres'
+    ? table.addColumn('id', 'serial', (c: ColumnDefinitionBuilder) => c.primaryKey())
+    : table.addColumn('id', 'integer', (c: ColumnDefinitionBuilder) => c.primaryKey().autoIncrement());
+}
+
+/** The column type for raw bytes. */
+export const bytesType = <T>(db: Kysely<T>) => (dialectOf(db) === 'postgres' ? 'bytea' : 'blob');
+
+/** Whether a write failed on a unique key (SQLite's message, PostgreSQL's error code 23505). */
+export function isUniqueViolation(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  return (error as { code?: unknown }).code === '23505' || /UNIQUE constraint failed/.test(error.message);
+}

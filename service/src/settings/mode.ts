@@ -1,0 +1,50 @@
+// Local mode and everything else. With no settings the service runs for one developer on their own
+// machine; reachable from outside (or marked production) it refuses the conveniences of local use.
+import { SettingsError, type Env } from './env';
+
+const LOCAL_HOSTS = ['localhost', '127.0.0.1', '::1'];
+
+export const DEVELOPMENT_ADMIN_PASSWORD = 'orvenna-admin-dev';
+export const DEVELOPMENT_PAYMENT_SECRET = 'local-payment-secret-dev';
+
+export function isProduction(env: Env): boolean {
+  return env.NODE_ENV?.trim() === 'production';
+}
+
+export function isLocalMode(env: Env, host: string): boolean {
+  return !isProduction(env) && LOCAL_HOSTS.includes(host.toLowerCase());
+}
+
+/** Whether a secret setting is unset or still holds its built-in development value. */
+export function isDevelopmentValue(env: Env, name: string, developmentValue: string): boolean {
+  const value = env[name]?.trim();
+  return !value || value === developmentValue;
+}
+
+/** What outside local mode must be set differently; the start is refused while any of it remains. */
+export function refuseUnsafeOutsideLocal(env: Env, host: string): void {
+  if (isLocalMode(env, host)) return;
+  const problems: string[] = [];
+  if (isDevelopmentValue(env, 'ADMIN_PASSWORD', DEVELOPMENT_ADMIN_PASSWORD))
+    problems.push('set ADMIN_PASSWORD to a password of your own');
+  if (isDevelopmentValue(env, 'PAYMENT_KEY_SECRET', DEVELOPMENT_PAYMENT_SECRET))
+    problems.push("set PAYMENT_KEY_SECRET to the payment provider's key secret");
+  if (env.DEV_OTP_CODE?.trim())
+    problems.push('remove DEV_OTP_CODE (a fixed phone code is for local use only)');
+  if (problems.length === 0) return;
+  const why = isProduction(env) ? 'NODE_ENV=production' : `HOST=${host} is reachable from other machines`;
+  throw new SettingsError(`Not in local mode (${why}): ${problems.join('; ')}.`);
+}
+
+/**
+ * The local payment checkout signs any payment it is asked to, so it is served only in local mode or
+ * when asked for outright, never in production and never with a live key.
+ */
+export function standInWanted(env: Env, host: string, asked: boolean | undefined, keyId: string): boolean {
+  const live = keyId.startsWith('rzp_live_');
+  if (asked === true && isProduction(env))
+    throw new SettingsError('PAYMENT_STAND_IN=true cannot be used with NODE_ENV=production.');
+  if (asked === true && live)
+    throw new SettingsError('PAYMENT_STAND_IN=true cannot be used with a live PAYMENT_KEY_ID.');
+  return (asked ?? isLocalMode(env, host)) && !live && !isProduction(env);
+}
