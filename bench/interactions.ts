@@ -38,8 +38,11 @@ function recordEvents(threshold: number) {
   }).observe({ type: 'event', durationThreshold: threshold, buffered: true } as PerformanceObserverInit);
 }
 
-/** Runs one interaction and gives its delay: the longest event reported for it, after it has painted. */
-async function timed(page: Page, act: () => Promise<unknown>): Promise<number> {
+/**
+ * Runs `act`, which makes `count` interactions, and gives the delay of each: the longest event the
+ * browser reported for it once it has painted, or the shortest reported delay for one it did not.
+ */
+async function delaysOf(page: Page, count: number, act: () => Promise<unknown>): Promise<number[]> {
   const before = await page.evaluate(
     () => (window as unknown as { __events: EventRecord[] }).__events.length,
   );
@@ -52,8 +55,13 @@ async function timed(page: Page, act: () => Promise<unknown>): Promise<number> {
     (from) => (window as unknown as { __events: EventRecord[] }).__events.slice(from),
     before,
   );
-  return Math.max(SHORTEST_REPORTED_MS, ...events.map((e) => e.duration));
+  const longest = new Map<number, number>();
+  for (const e of events) longest.set(e.id, Math.max(longest.get(e.id) ?? 0, e.duration));
+  const delays = [...longest.values()].slice(0, count);
+  return [...delays, ...Array<number>(count - delays.length).fill(SHORTEST_REPORTED_MS)];
 }
+
+const timed = async (page: Page, act: () => Promise<unknown>) => (await delaysOf(page, 1, act))[0];
 
 async function menuInteractions(page: Page, origin: string): Promise<Record<string, number[]>> {
   await page.goto(`${origin}/menu.html`);
@@ -74,16 +82,22 @@ async function menuInteractions(page: Page, origin: string): Promise<Record<stri
     await page.locator('#cart-sidebar.open').waitFor({ state: 'detached' });
   }
   const search = page.locator('#menu-search');
+  const cardCount = await page.locator('#menu-grid .menu-card').count();
   for (const word of SEARCH_WORDS) {
     await search.tap();
-    for (const key of word) {
-      found.search.push(await timed(page, () => page.keyboard.press(key === ' ' ? 'Space' : key)));
-      await page.waitForTimeout(TYPING_GAP_MS);
-    }
-    // The grid redraws after the pause that ends the word; clearing the field is not measured.
+    // Typed at an even pace, every key measured; the grid redraws after the pause that ends the word.
+    const typed = await delaysOf(page, word.length, async () => {
+      for (const key of word) {
+        await page.keyboard.press(key === ' ' ? 'Space' : key);
+        await page.waitForTimeout(TYPING_GAP_MS);
+      }
+    });
+    found.search.push(...typed);
+    // Clearing the field is not measured; the next word waits until the whole grid is back.
     await page.waitForTimeout(600);
     await search.fill('');
-    await page.waitForTimeout(600);
+    await page.locator('#menu-count', { hasText: `${cardCount} items found` }).waitFor();
+    await page.waitForTimeout(300);
   }
   return found;
 }
