@@ -1,7 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-
-// The service runs on 8080, one of the ports on which the app sends REST and real-time to its own origin.
-export const BASE_URL = 'http://localhost:8080';
+import { API_URL, DEV_CODE, SCREENS_URL, STAFF } from './e2e/support/service';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -15,7 +13,7 @@ export default defineConfig({
   globalSetup: './e2e/support/open-all-day.ts',
   reporter: process.env.CI ? [['list'], ['json', { outputFile: 'test-results/e2e.json' }]] : 'list',
   use: {
-    baseURL: BASE_URL,
+    baseURL: SCREENS_URL,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
@@ -35,16 +33,16 @@ export default defineConfig({
   ],
   webServer: {
     command: 'npx tsx service/src/server.ts',
-    url: `${BASE_URL}/api/health`,
+    url: `${API_URL}/health`,
     reuseExistingServer: false,
     timeout: 60_000,
     env: {
-      PORT: '8080',
+      PORT: new URL(SCREENS_URL).port,
       DATABASE_FILE: ':memory:',
-      DEV_OTP_CODE: '123456',
+      DEV_OTP_CODE: DEV_CODE,
       SEED_SAMPLE_DATA: 'true',
-      ADMIN_EMAIL: 'staff@orvenna.test',
-      ADMIN_PASSWORD: 'staff-password-1',
+      ADMIN_EMAIL: STAFF.email,
+      ADMIN_PASSWORD: STAFF.password,
       // Every test registers its own customers, all from this one machine.
       RATE_LIMIT_REGISTER_MAX: '0',
     },

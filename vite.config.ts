@@ -41,11 +41,14 @@ export default defineConfig({
       },
     },
   },
+  // The dev server stands where the service would: REST and the real-time channel (polling and
+  // WebSocket) go on to the service on 3000, so screens on 5173 talk to their own origin for both.
   server: {
     port: 5173,
+    strictPort: true,
     proxy: {
       '/api': 'http://localhost:3000',
-      '/socket.io': { target: 'ws://localhost:3000', ws: true },
+      '/socket.io': { target: 'http://localhost:3000', ws: true },
     },
   },
 });

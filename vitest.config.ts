@@ -11,7 +11,10 @@ export default defineConfig({
     environment: 'node',
     restoreMocks: true,
     projects: [
-      { extends: true, test: { name: 'app', include: ['app/**/*.test.ts', 'bench/**/*.test.ts'] } },
+      {
+        extends: true,
+        test: { name: 'app', include: ['app/**/*.test.ts', 'contract/**/*.test.ts', 'bench/**/*.test.ts'] },
+      },
       {
         extends: true,
         test: { name: 'service on SQLite', include: SERVICE_TESTS, exclude: CLUSTER_TESTS },

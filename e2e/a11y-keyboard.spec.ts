@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { item, serveCatalogue } from './catalogue-fixtures';
+import { item, serveCatalogue } from './support/catalogue';
 import {
   createItem,
   createPromo,
@@ -8,7 +8,7 @@ import {
   DEV_CODE,
   openCheckout,
   test,
-} from './checkout-helpers';
+} from './support/checkout';
 
 // Keyboard-only use: every step below is a key press; the focus is visible where it lands, stays
 // inside an open dialog or panel, and returns to the control that opened it.

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { severeViolations } from './support/axe';
-import { createItem, createPromo, openCheckout } from './checkout-helpers';
-import { customerWithOrders, openProfile } from './profile-fixtures';
+import { createItem, createPromo, openCheckout } from './support/checkout';
+import { customerWithOrders, openProfile } from './support/profile';
 
 // Every screen in its main states: no serious or critical accessibility violations. The checkout's
 // refusal, phone dialog and confirmation, and the staff board, are audited in their own specs.

@@ -1,26 +1,25 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createCustomer, menuItems, signIn, STAFF_EMAIL, STAFF_PASSWORD, login } from './support/api';
+import { createCustomer, menuItems, signIn, login } from './support/api';
+import { API_URL, STAFF } from './support/service';
+import { afterRequest } from './support/settle';
+import { CART_KEY, storedCart, storedRedirect, storedText, USER_KEY, writeStored } from './support/storage';
 
 // The page guards against the local service: checkout for confirmed users only, the staff screen
 // for staff only, the profile screen for signed-in users.
 
-const stored = (page: Page) =>
-  page.evaluate(() => ({
-    user: localStorage.getItem('orv_user'),
-    cart: JSON.parse(localStorage.getItem('orv_cart') ?? '[]') as unknown[],
-    redirect: sessionStorage.getItem('redirect'),
-  }));
+const stored = async (page: Page) => ({
+  user: await storedText(page, USER_KEY),
+  cart: await storedCart(page),
+  redirect: await storedRedirect(page),
+});
 
 /** Opens a plain screen first and puts the user and a one-line cart into storage. */
 async function prepare(page: Page, user: object | null, cartLine: object) {
   await page.goto('/about.html');
-  await page.evaluate(
-    ([u, line]) => {
-      if (u) localStorage.setItem('orv_user', JSON.stringify(u));
-      localStorage.setItem('orv_cart', JSON.stringify([line]));
-    },
-    [user, cartLine] as const,
-  );
+  await writeStored(page, {
+    ...(user ? { [USER_KEY]: JSON.stringify(user) } : {}),
+    [CART_KEY]: JSON.stringify([cartLine]),
+  });
 }
 
 async function cartLine(request: Parameters<typeof menuItems>[0]) {
@@ -77,9 +76,9 @@ test('with the service unreachable the checkout shows with a notice and computes
 }) => {
   const customer = await createCustomer(request);
   await prepare(page, customer.user, await cartLine(request));
-  await page.route('**/api/auth/me**', (route) => route.abort());
+  await page.route(`${API_URL}/auth/me**`, (route) => route.abort());
   const billReads: string[] = [];
-  page.on('request', (r) => r.url().includes('/api/tables/promo_codes') && billReads.push(r.url()));
+  page.on('request', (r) => r.url().startsWith(`${API_URL}/tables/promo_codes`) && billReads.push(r.url()));
   await page.goto('/checkout.html');
   await expect(page.locator('#toast-container .toast')).toContainText(
     'Could not verify session. Check your connection and try again.',
@@ -95,7 +94,7 @@ test('with the service unreachable the checkout shows with a notice and computes
 test('a session check that hangs lets the checkout show after six seconds', async ({ page, request }) => {
   const customer = await createCustomer(request);
   await prepare(page, customer.user, await cartLine(request));
-  await page.route('**/api/auth/me**', () => {}); // never answered; the client gives up at 8 s
+  await page.route(`${API_URL}/auth/me**`, () => {}); // never answered; the client gives up at 8 s
   const opened = Date.now();
   await page.goto('/checkout.html', { waitUntil: 'domcontentloaded' });
   await expect(page.locator('#security-guard')).toHaveCount(1);
@@ -118,7 +117,7 @@ test.describe('staff screen', () => {
   });
 
   test('staff see the screen with their first name', async ({ page, request }) => {
-    const staff = await login(request, STAFF_EMAIL, STAFF_PASSWORD);
+    const staff = await login(request, STAFF.email, STAFF.password);
     await signIn(page, staff);
     await page.goto('/admin/index.html');
     await expect(page.locator('#security-guard')).toHaveCount(0);
@@ -127,8 +126,8 @@ test.describe('staff screen', () => {
   });
 
   test('an unreachable service shows the deny box', async ({ page, request }) => {
-    await signIn(page, await login(request, STAFF_EMAIL, STAFF_PASSWORD));
-    await page.route('**/api/auth/me**', (route) => route.abort());
+    await signIn(page, await login(request, STAFF.email, STAFF.password));
+    await page.route(`${API_URL}/auth/me**`, (route) => route.abort());
     await page.goto('/admin/index.html');
     await expect(page.getByRole('alert').filter({ hasText: 'Could not verify' })).toHaveText(
       'Could not verify your session. Check your connection and refresh the page.',
@@ -149,14 +148,15 @@ test.describe('profile screen', () => {
     await signIn(page, { ...customer.user, token: 'bogus-token' });
     await page.goto('/profile.html');
     await page.waitForURL('**/auth.html');
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('orv_user'))).toBeNull();
+    await expect.poll(() => storedText(page, USER_KEY)).toBeNull();
   });
 
   test('an unreachable service leaves the customer on the screen, signed in', async ({ page, request }) => {
     await signIn(page, await createCustomer(request));
-    await page.route('**/api/auth/me**', (route) => route.abort());
+    await page.route(`${API_URL}/auth/me**`, (route) => route.abort());
+    const check = page.waitForEvent('requestfailed', (r) => r.url().startsWith(`${API_URL}/auth/me`));
     await page.goto('/profile.html');
-    await page.waitForTimeout(1000);
+    await afterRequest(page, check);
     await expect(page).toHaveURL(/profile\.html$/);
     expect((await stored(page)).user).not.toBeNull();
   });

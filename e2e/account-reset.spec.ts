@@ -1,14 +1,18 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { expect, test } from '@playwright/test';
+import { LOCAL_PORTS } from '#contract/addresses';
+import { apiUrlFor, SCREENS_URL } from './support/service';
 
 // The whole password reset with the link the local service writes to its console. The shared
 // service's console is not readable from a test, so this file starts its own service instance
 // (fresh in-memory database) on another local port the app talks to directly, and reads the
 // link from that instance's output as a shop owner would read their mail.
 
-// Local ports on which the app sends its requests to its own origin; each project prefers another.
-const PORTS_BY_PROJECT: Record<string, number[]> = { desktop: [5500, 5173, 3000], phone: [5173, 5500, 3000] };
+// Local ports on which the app sends its requests to its own origin, other than the shared
+// service's; each project tries them in its own order so that the two rarely meet.
+const OWN_PORTS = LOCAL_PORTS.filter((port) => port !== new URL(SCREENS_URL).port).map(Number);
+const PORTS_BY_PROJECT: Record<string, number[]> = { desktop: OWN_PORTS, phone: [...OWN_PORTS].reverse() };
 const LINK = /Password reset link for (\S+): (\S+)/g;
 
 let service: ChildProcess | undefined;
@@ -69,7 +73,7 @@ test('a customer resets the password through the logged link and logs in with th
   request,
 }) => {
   const email = `reset-${Date.now().toString(36)}@orvenna.test`;
-  const registered = await request.post(`${base}/api/auth/register`, {
+  const registered = await request.post(`${apiUrlFor(base)}/auth/register`, {
     data: { name: 'Nila Shah', email, phone: '9876512345', password_hash: 'old-password' },
   });
   expect(registered.ok()).toBe(true);

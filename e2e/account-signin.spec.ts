@@ -1,5 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { createCustomer, signIn, STAFF_EMAIL, STAFF_PASSWORD, login } from './support/api';
+import { API_URL, STAFF } from './support/service';
+import { createCustomer, signIn, login } from './support/api';
+import { afterRequest } from './support/settle';
+import { REDIRECT_KEY, storeBeforeLoad, storedText, USER_KEY } from './support/storage';
 
 // The sign-in screen against the local service: login, registration, the mobile-number rules,
 // forgot password and the already-signed-in check.
@@ -21,12 +24,12 @@ test.describe('login', () => {
     await expect(page.locator('#login-password-error')).toHaveText('Invalid credentials');
     await expect(page.locator('#login-email')).toHaveValue(customer.email);
     await expect(page.locator('#login-btn')).toBeEnabled();
-    expect(await page.evaluate(() => localStorage.getItem('orv_user'))).toBeNull();
+    expect(await storedText(page, USER_KEY)).toBeNull();
   });
 
   test('empty fields are refused without asking the service', async ({ page }) => {
     let asked = false;
-    page.on('request', (r) => (asked ||= r.url().includes('/api/auth/login')));
+    page.on('request', (r) => (asked ||= r.url().startsWith(`${API_URL}/auth/login`)));
     await open(page);
     await page.locator('#login-btn').click();
     await expect(page.locator('#login-email-error')).toHaveText('Email is required');
@@ -50,7 +53,7 @@ test.describe('login', () => {
     await expect(password).toHaveAttribute('type', 'password');
 
     const checks: string[] = [];
-    page.on('request', (r) => r.url().includes('/api/auth/me') && checks.push(r.url()));
+    page.on('request', (r) => r.url().startsWith(`${API_URL}/auth/me`) && checks.push(r.url()));
     await password.press('Enter');
     await expect(toast(page)).toContainText('Welcome back, Meera! 🍰');
     await page.waitForURL('**/menu.html');
@@ -93,7 +96,7 @@ test.describe('registration', () => {
     await page.locator('#reg-password').fill('kiran-pass');
     await page.locator('#reg-confirm').fill('kiran-pass');
     await page.locator('#reg-terms').check();
-    const nextScreenCheck = page.waitForRequest((r) => r.url().includes('/api/auth/me'));
+    const nextScreenCheck = page.waitForRequest((r) => r.url().startsWith(`${API_URL}/auth/me`));
     await page.getByRole('button', { name: 'Create Account' }).click();
     await expect(toast(page)).toContainText('Welcome to Orvenna, Kiran! 🎉');
     await page.waitForURL('**/menu.html');
@@ -116,7 +119,10 @@ test.describe('registration', () => {
   });
 
   test('the mobile-number field takes digits only, counts down and explains', async ({ page }) => {
+    await page.clock.install();
     await open(page, '/auth.html#register');
+    // The screen's clock stands still from here on, moving only when the test moves it.
+    await page.clock.pauseAt(Date.now() + 1000);
     const phone = page.locator('#reg-phone');
     const line = page.locator('#reg-phone-error');
 
@@ -125,9 +131,10 @@ test.describe('registration', () => {
     await phone.press('a');
     await expect(line).toHaveText('Only numbers are allowed');
     await expect(phone).toHaveValue('98');
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1499);
     await expect(line).toHaveText('Only numbers are allowed');
-    await expect(line).toHaveText('', { timeout: 1500 });
+    await page.clock.runFor(1);
+    await expect(line).toHaveText('');
 
     await phone.pressSequentially('76543');
     await expect(line).toHaveText('3 more digits needed');
@@ -174,13 +181,13 @@ test.describe('arriving signed in', () => {
   test('a confirmed customer moves on to the remembered destination', async ({ page, request }) => {
     const customer = await createCustomer(request);
     await signIn(page, customer);
-    await page.addInitScript(() => sessionStorage.setItem('redirect', 'contact'));
+    await storeBeforeLoad(page, { [REDIRECT_KEY]: 'contact' }, { store: 'session' });
     await page.goto('/auth.html');
     await page.waitForURL('**/contact.html', { waitUntil: 'commit' });
   });
 
   test('staff move on to the staff screen', async ({ page, request }) => {
-    await signIn(page, await login(request, STAFF_EMAIL, STAFF_PASSWORD));
+    await signIn(page, await login(request, STAFF.email, STAFF.password));
     await page.goto('/auth.html');
     await page.waitForURL('**/admin/index.html');
   });
@@ -192,10 +199,12 @@ test.describe('arriving signed in', () => {
     ]) {
       test(`${hash} shows ${view}`, async ({ page, request }) => {
         await signIn(page, await createCustomer(request));
+        // The background session check confirms the user; a screen that moved users on would go now.
+        const confirmed = page.waitForResponse(`${API_URL}/auth/me`);
         await open(page, `/auth.html${hash}`);
         await expect(page.locator(view)).toBeVisible();
         await expect(page.locator('#auth-tabs')).toBeVisible({ visible: view === '#login-form' });
-        await page.waitForTimeout(500);
+        await afterRequest(page, confirmed);
         await expect(page).toHaveURL(/auth\.html#reset/);
       });
     }
@@ -205,7 +214,7 @@ test.describe('arriving signed in', () => {
     const customer = await createCustomer(request);
     await signIn(page, { ...customer.user, token: 'bogus-token' });
     await open(page);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('orv_user'))).toBeNull();
+    await expect.poll(() => storedText(page, USER_KEY)).toBeNull();
     await expect(page).toHaveURL(/auth\.html$/);
   });
 });
@@ -218,7 +227,7 @@ test('a reset link with a token the service refuses explains it in the service\u
   await expect(page.locator('#login-form')).toBeHidden();
   await page.locator('#reset-password').fill('fresh-pass-1');
   await page.locator('#reset-confirm').fill('fresh-pass-1');
-  const answer = page.waitForResponse('**/api/auth/reset-password');
+  const answer = page.waitForResponse(`${API_URL}/auth/reset-password`);
   await page.getByRole('button', { name: 'Update Password' }).click();
   const body = (await (await answer).json()) as { error: string };
   await expect(page.locator('#reset-error')).toHaveText(body.error);

@@ -1,4 +1,5 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
+import { API_URL, STAFF } from './support/service';
 import {
   authHeaders,
   createCustomer,
@@ -6,20 +7,18 @@ import {
   login,
   menuItems,
   placeCodOrder,
-  SERVICE,
   signIn,
-  STAFF_EMAIL,
-  STAFF_PASSWORD,
   type CustomerSession,
   type OrderRecord,
 } from './support/api';
 import { severeViolations } from './support/axe';
+import { storedText, USER_KEY } from './support/storage';
 
 // The staff order board against the real service: live arrival, workflow, rejection, chat,
 // kitchen mode, menu availability, and who may open it.
 
 async function openBoardAsStaff(page: Page): Promise<void> {
-  const staff = await login(page.request, STAFF_EMAIL, STAFF_PASSWORD);
+  const staff = await login(page.request, STAFF.email, STAFF.password);
   await signIn(page, staff, { once: true });
   const connected = page.waitForEvent('console', (m) => m.text().startsWith('[RT] Staff socket connected'));
   await page.goto('/admin/index.html');
@@ -94,7 +93,7 @@ test('rejecting asks first, and a rejected order leaves the board', async ({ pag
   await expect(card(page, other)).toBeVisible();
   await placed.getByRole('button', { name: 'Yes, reject' }).click();
   await expect(placed).toHaveCount(0);
-  const stored = await page.request.get(`${SERVICE}/api/tables/orders/${order._id}`, {
+  const stored = await page.request.get(`${API_URL}/tables/orders/${order._id}`, {
     headers: authHeaders(customer.token),
   });
   expect(((await stored.json()) as OrderRecord).order_status).toBe('rejected');
@@ -158,7 +157,7 @@ test('the kitchen timer turns amber after 15 minutes without a reload', async ({
 });
 
 test('the availability switch takes an item off sale', async ({ page }) => {
-  const staff = await login(page.request, STAFF_EMAIL, STAFF_PASSWORD);
+  const staff = await login(page.request, STAFF.email, STAFF.password);
   const item = await createMenuItem(page.request, staff.token, {
     name: `Board Test Tart ${Date.now()}`,
     category: 'desserts',
@@ -177,7 +176,7 @@ test('the availability switch takes an item off sale', async ({ page }) => {
 
 test('a refused availability change puts the switch back', async ({ page }) => {
   await openBoardAsStaff(page);
-  await page.route('**/api/tables/menu_items/*', (route) =>
+  await page.route(`${API_URL}/tables/menu_items/*`, (route) =>
     route.request().method() === 'PATCH'
       ? route.fulfill({ status: 403, json: { error: 'Staff only' } })
       : route.continue(),
@@ -194,7 +193,7 @@ test('Logout signs the staff member out to the sign-in screen', async ({ page })
   await openBoardAsStaff(page);
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page).toHaveURL(/\/auth\.html$/);
-  expect(await page.evaluate(() => localStorage.getItem('orv_user'))).toBeNull();
+  expect(await storedText(page, USER_KEY)).toBeNull();
 });
 
 test('a customer opening the board is sent to the profile, a visitor to sign in', async ({ page }) => {

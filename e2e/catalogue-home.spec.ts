@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { overrideSettings } from './support/api';
-import { failCatalogue, item, seedCache, serveCatalogue } from './catalogue-fixtures';
+import { failCatalogue, item, seedCache, serveCatalogue } from './support/catalogue';
+import { CART_KEY, storedText } from './support/storage';
 
 const featured = (page: Page) => page.locator('#featured-grid .menu-card-name');
 const EMPTY_TEXT = 'No featured items at the moment.';
@@ -67,7 +68,7 @@ test.describe('ordering hours', () => {
     await expect(page.locator('.toast-warning')).toHaveText(
       /Ordering is currently closed\. Come back during working hours!/,
     );
-    expect(await page.evaluate(() => localStorage.getItem('orv_cart'))).toBeNull();
+    expect(await storedText(page, CART_KEY)).toBeNull();
     await expect(page.locator('#nav-cart-btn .cart-badge')).toBeHidden();
 
     const name = (await card.locator('.menu-card-name').textContent()) ?? '';
@@ -85,7 +86,7 @@ test.describe('ordering hours', () => {
     await page.locator('#item-modal-add').click();
     await expect(page.locator('#item-details-modal')).not.toHaveClass(/\bopen\b/);
     await expect(page.locator('.toast-warning')).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('orv_cart'))).toBeNull();
+    expect(await storedText(page, CART_KEY)).toBeNull();
   });
 
   test('within hours the dialog adds to the cart and refreshes the panel', async ({ page }) => {

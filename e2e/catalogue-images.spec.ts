@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { item, serveCatalogue } from './catalogue-fixtures';
+import { item, serveCatalogue } from './support/catalogue';
+import { pageSettled } from './support/settle';
+import { DEBUG_LOG_KEY, storeBeforeLoad, storedJson, storedText } from './support/storage';
 
 const STOCK = 'https://images.unsplash.com';
 const PLACEHOLDER = 'images/placeholder.jpg?w=420&q=45&fm=jpg&fit=crop';
@@ -40,8 +42,9 @@ test('a failing image falls back to its stored address, then to the placeholder,
     .toBeGreaterThan(0);
   await expect(srcOf(page, 1)).toHaveAttribute('src', PLACEHOLDER);
   await expect(srcOf(page, 2)).toHaveAttribute('src', PLACEHOLDER);
-  await page.waitForTimeout(500);
-  // One placeholder attempt per image, no loop.
+  // One placeholder attempt per image, no loop: once both have failed too, nothing more is asked.
+  await expect.poll(() => placeholderHits).toBe(2);
+  await pageSettled(page);
   expect(placeholderHits).toBe(2);
   expect(requested.filter((u) => u === `${STOCK}/photo-bad`)).toHaveLength(1);
 });
@@ -97,12 +100,7 @@ test.describe('diagnostics log', () => {
       data: {},
       timestamp: 1,
     }));
-    await page.addInitScript((text) => {
-      if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem('orv_debug_logs_39b5e0', text);
-        sessionStorage.setItem('seeded', '1');
-      }
-    }, JSON.stringify(old));
+    await storeBeforeLoad(page, { [DEBUG_LOG_KEY]: JSON.stringify(old) });
     await serveCatalogue(page, []);
     await page.goto('/menu.html?debug=1');
     await expect(page.locator('#orv-debug-panel')).toContainText('init menu page');
@@ -118,9 +116,11 @@ test.describe('diagnostics log', () => {
     await serveCatalogue(page, [item({ name: 'A' })]);
     await page.goto('/menu.html?debug=0');
     await expect(page.locator('#menu-grid .menu-card')).toHaveCount(1);
-    await page.waitForTimeout(300);
+    // The last thing the log would record is the first image arriving.
+    await expect.poll(() => srcOf(page, 0).evaluate((img: HTMLImageElement) => img.complete)).toBe(true);
+    await pageSettled(page);
     await expect(page.locator('#orv-debug-panel')).toHaveCount(0);
-    expect(await page.evaluate(() => localStorage.getItem('orv_debug_logs_39b5e0'))).toBeNull();
+    expect(await storedText(page, DEBUG_LOG_KEY)).toBeNull();
   });
 });
 
@@ -132,5 +132,5 @@ interface LogRecord {
 }
 
 function logged(page: Page): Promise<LogRecord[]> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('orv_debug_logs_39b5e0') ?? '[]'));
+  return storedJson<LogRecord[]>(page, DEBUG_LOG_KEY, []);
 }

@@ -1,14 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
-import { CACHE_KEY, failCatalogue, item, seedCache, serveCatalogue } from './catalogue-fixtures';
+import { API_URL } from './support/service';
+import { failCatalogue, item, MENU_ROUTE, seedCache, serveCatalogue } from './support/catalogue';
+import { afterRequest, holdRequests } from './support/settle';
+import { MENU_CACHE_KEY, storedCart, storedText } from './support/storage';
 
 const cards = (page: Page) => page.locator('#menu-grid .menu-card');
 const names = (page: Page) => page.locator('#menu-grid .menu-card-name');
 const count = (page: Page) => page.locator('#menu-count');
 
+/** Types a search and waits for the grid's redraw, which follows a pause in typing. */
 async function search(page: Page, text: string) {
+  const drawn = await page.locator('#menu-grid > *').first().elementHandle();
   await page.fill('#menu-search', text);
-  // The grid redraws after a 300 ms pause in typing.
-  await page.waitForTimeout(450);
+  await page.waitForFunction((card) => !card?.isConnected, drawn);
 }
 
 test.describe('category from the address', () => {
@@ -104,7 +108,7 @@ test('cards: cut descriptions, ribbon, tag classes, unavailable look, price as s
   await expect(long.locator('.menu-card-ribbon')).toHaveCount(0);
   await expect(gone.getByText('Unavailable')).toHaveCount(2);
   await expect(gone.getByRole('button', { name: 'Add' })).toHaveCount(0);
-  await expect(gone).toHaveCSS('opacity', '0.55');
+  await expect(gone).toHaveClass(/\bis-unavailable\b/);
   await gone.click({ force: true });
   await expect(page.locator('#item-details-modal')).not.toHaveClass(/\bopen\b/);
   // Only the first three images load eagerly.
@@ -141,7 +145,7 @@ test('details dialog shows sanitised markup and adds under an id-only identity',
   expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
   await page.locator('#item-modal-add').click();
   await expect(dialog).not.toHaveClass(/\bopen\b/);
-  const cart = await page.evaluate(() => JSON.parse(localStorage.getItem('orv_cart') ?? '[]'));
+  const cart = await storedCart(page);
   expect(cart).toEqual([expect.objectContaining({ id: 'only-id-7', name: 'Kulfi', price: 99, qty: 1 })]);
 });
 
@@ -154,7 +158,7 @@ test('adding the same item twice gives one line of quantity 2', async ({ page })
   await first.getByRole('button', { name: 'Add' }).click();
   await first.getByRole('button', { name: 'Add' }).click();
   await expect(page.locator('.toast').filter({ hasText: `${name} added to cart` })).toHaveCount(2);
-  const cart = await page.evaluate(() => JSON.parse(localStorage.getItem('orv_cart') ?? '[]'));
+  const cart = await storedCart(page);
   expect(cart).toHaveLength(1);
   expect(cart[0].qty).toBe(2);
   await expect(page.locator('#nav-cart-btn .cart-badge, #floating-cart .cart-badge').first()).toHaveText('2');
@@ -207,21 +211,24 @@ test.describe('service failures', () => {
 
   test('an empty catalogue keeps the skeletons and stores nothing', async ({ page }) => {
     await serveCatalogue(page, []);
-    const answered = page.waitForResponse('**/api/tables/menu_items**');
+    const answered = page.waitForResponse(`${API_URL}/tables/menu_items**`);
     await page.goto('/menu.html');
-    await answered;
-    await page.waitForTimeout(300);
+    await afterRequest(page, answered);
     await expect(page.locator('#menu-grid .skeleton-card')).toHaveCount(8);
     await expect(count(page)).toHaveText('');
-    expect(await page.evaluate((key) => localStorage.getItem(key), CACHE_KEY)).toBeNull();
+    expect(await storedText(page, MENU_CACHE_KEY)).toBeNull();
   });
 
   test('a category tapped before the catalogue arrives shows no items until it does', async ({ page }) => {
-    await serveCatalogue(page, [item({ name: 'Late Kulfi' })], 1500);
+    const catalogue = await holdRequests(page, MENU_ROUTE, (route) =>
+      route.fulfill({ json: { data: [item({ name: 'Late Kulfi' })] } }),
+    );
     await page.goto('/menu.html');
+    await catalogue.asked;
     await page.locator('.category-btn[data-category="desserts"]').click();
     await expect(count(page)).toHaveText('0 items found');
     await expect(page.locator('#menu-grid')).toContainText('No items found for your search.');
+    catalogue.release();
     await expect(names(page)).toHaveText(['Late Kulfi']);
   });
 });

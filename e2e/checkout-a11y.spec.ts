@@ -10,7 +10,7 @@ import {
   otpDialog,
   placeButton,
   test,
-} from './checkout-helpers';
+} from './support/checkout';
 
 test('the checkout with a refusal, with the phone dialog and confirmed has no serious violations', async ({
   page,

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { updateMenuItem } from './support/api';
+import { staffToken, updateMenuItem } from './support/api';
 import {
   createItem,
   DEV_CODE,
@@ -10,9 +10,10 @@ import {
   OUTSIDE_PIN,
   otpDialog,
   placeButton,
-  staff,
   test,
-} from './checkout-helpers';
+} from './support/checkout';
+import { API_URL } from './support/service';
+import { CART_KEY, storedText, storedUser } from './support/storage';
 
 test('an empty required field, a short address and a PIN outside the area are refused', async ({
   page,
@@ -21,7 +22,7 @@ test('an empty required field, a short address and a PIN outside the area are re
   const item = await createItem(request, 200);
   await openCheckout(page, request, { lines: [{ item, qty: 1 }] });
   let pincodeChecks = 0;
-  page.on('request', (r) => r.url().endsWith('/api/validate-pincode') && pincodeChecks++);
+  page.on('request', (r) => r.url() === `${API_URL}/validate-pincode` && pincodeChecks++);
 
   await fillAddress(page, '560001', '');
   await placeButton(page).click();
@@ -63,7 +64,7 @@ test('an item made unavailable after it was added blocks the order until it is r
   });
   await expect(page.locator('#availability-alert')).toBeHidden();
 
-  await updateMenuItem(request, await staff(request), gone._id, { is_available: false });
+  await updateMenuItem(request, await staffToken(request), gone._id, { is_available: false });
   await fillAddress(page);
   await placeButton(page).click();
 
@@ -109,9 +110,8 @@ test('ordering closed is only found out after the number was verified', async ({
     '⚠️ Ordering is currently closed. Please come back during working hours.',
   );
   await expect(otpDialog(page)).toBeHidden();
-  const user = await page.evaluate(() => JSON.parse(localStorage.getItem('orv_user') ?? '{}'));
-  expect(user.is_phone_verified).toBe(true);
-  expect(await page.evaluate(() => localStorage.getItem('orv_cart'))).not.toBeNull();
+  expect((await storedUser(page))?.is_phone_verified).toBe(true);
+  expect(await storedText(page, CART_KEY)).not.toBeNull();
 });
 
 test('a line already unavailable when the screen opens is marked at once', async ({ page, request }) => {

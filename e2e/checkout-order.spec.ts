@@ -1,5 +1,6 @@
 import { expect } from '@playwright/test';
-import { createCustomer, SERVICE, signIn } from './support/api';
+import { createCustomer, latestOrder, signIn } from './support/api';
+import { API_URL } from './support/service';
 import {
   ADDRESS,
   createItem,
@@ -13,7 +14,8 @@ import {
   placeButton,
   verifiedCustomer,
   test,
-} from './checkout-helpers';
+} from './support/checkout';
+import { CART_KEY, storedText, storedUser } from './support/storage';
 
 test('a cash-on-delivery order from the menu to the confirmation', async ({ page, request }) => {
   const item = await createItem(request, 150.5);
@@ -33,7 +35,7 @@ test('a cash-on-delivery order from the menu to the confirmation', async ({ page
   await fillAddress(page);
   await page.locator('#co-notes').fill('  Ring twice  ');
 
-  const sent = page.waitForRequest((r) => r.url().endsWith('/api/tables/orders') && r.method() === 'POST');
+  const sent = page.waitForRequest((r) => r.url() === `${API_URL}/tables/orders` && r.method() === 'POST');
   await placeButton(page).click();
   await expect(otpDialog(page)).toBeVisible();
   await expect(page.locator('#otp-phone-display')).toHaveText(customer.phone);
@@ -60,22 +62,15 @@ test('a cash-on-delivery order from the menu to the confirmation', async ({ page
   await expect(page.locator('#order-success')).toBeVisible();
   await expect(otpDialog(page)).toBeHidden();
   await expect(page.locator('#checkout-grid')).toBeHidden();
-  const orders = await (
-    await request.get(`${SERVICE}/api/tables/orders?limit=1`, {
-      headers: { Authorization: `Bearer ${customer.token}` },
-    })
-  ).json();
-  await expect(page.locator('#success-order-id')).toHaveText(String(orders.data[0].order_number));
+  const order = await latestOrder(request, customer.token);
+  await expect(page.locator('#success-order-id')).toHaveText(String(order.order_number));
   await expect(
     page.locator('.toast-success').filter({ hasText: '🎉 Order placed successfully!' }),
   ).toBeVisible();
   await expect(page.locator('#checkout-steps .step.done')).toHaveCount(3);
   await expect(page.locator('#checkout-steps .step.active')).toHaveAttribute('data-step', 'confirmed');
 
-  const stored = await page.evaluate(() => ({
-    cart: localStorage.getItem('orv_cart'),
-    user: JSON.parse(localStorage.getItem('orv_user') ?? '{}'),
-  }));
+  const stored = { cart: await storedText(page, CART_KEY), user: await storedUser(page) };
   expect(stored.cart).toBeNull();
   expect(stored.user).toMatchObject({
     address: ADDRESS,

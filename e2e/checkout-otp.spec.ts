@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { API_URL } from './support/service';
 import {
   createItem,
   DEV_CODE,
@@ -9,7 +10,8 @@ import {
   otpDialog,
   placeButton,
   test,
-} from './checkout-helpers';
+} from './support/checkout';
+import { storedUser } from './support/storage';
 
 const boxes = (page: Page) => page.locator('#otp-boxes .otp-box');
 const feedback = (page: Page) => page.locator('#otp-feedback');
@@ -26,7 +28,7 @@ async function openDialog(page: Page, request: Parameters<typeof createItem>[0])
 test('an incomplete code, a wrong code, then the right one', async ({ page, request }) => {
   await openDialog(page, request);
   let checks = 0;
-  page.on('request', (r) => r.url().endsWith('/api/auth/verify-otp') && checks++);
+  page.on('request', (r) => r.url() === `${API_URL}/auth/verify-otp` && checks++);
   await placeButton(page).click();
   await expect(otpDialog(page)).toBeVisible();
   await expect(boxes(page).first()).toBeFocused();
@@ -114,12 +116,12 @@ test('the recall waits 30 s, then 60 s; Cancel ends the attempt quietly', async 
 
 test('no answer from the service is reported in the dialog and stores nothing', async ({ page, request }) => {
   await openDialog(page, request);
-  await page.route('**/api/auth/send-otp', (route) => route.abort());
+  await page.route(`${API_URL}/auth/send-otp`, (route) => route.abort());
   await placeButton(page).click();
   await expect(feedback(page)).toHaveText('❌ Network error. Please try again.');
   await expect(timer(page)).toHaveText('');
 
-  await page.route('**/api/auth/verify-otp', (route) =>
+  await page.route(`${API_URL}/auth/verify-otp`, (route) =>
     route.fulfill({
       status: 503,
       contentType: 'application/json',
@@ -130,6 +132,5 @@ test('no answer from the service is reported in the dialog and stores nothing', 
   await page.locator('#otp-verify-btn').click();
   await expect(feedback(page)).toHaveText('❌ Verification failed. Check your connection.');
   await expect(otpDialog(page)).toBeVisible();
-  const user = await page.evaluate(() => JSON.parse(localStorage.getItem('orv_user') ?? '{}'));
-  expect(user.is_phone_verified).not.toBe(true);
+  expect((await storedUser(page))?.is_phone_verified).not.toBe(true);
 });

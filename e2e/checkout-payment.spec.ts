@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
-import { SERVICE } from './support/api';
+import { API_URL } from './support/service';
+import { latestOrder } from './support/api';
 import {
   createItem,
   errorLine,
@@ -8,7 +9,8 @@ import {
   placeButton,
   verifiedCustomer,
   test,
-} from './checkout-helpers';
+} from './support/checkout';
+import { storedCart } from './support/storage';
 
 const standIn = (page: Page) => page.locator('[data-payment-stand-in]');
 
@@ -22,12 +24,11 @@ async function startOnlinePayment(page: Page, request: Parameters<typeof createI
   return customer;
 }
 
-const cartLength = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('orv_cart') ?? '[]').length);
+const cartLength = async (page: Page) => (await storedCart(page)).length;
 
 test('an online payment collected and verified leads to the confirmation', async ({ page, request }) => {
   const customer = await startOnlinePayment(page, request);
-  const prepared = page.waitForRequest('**/api/payments/create-order');
+  const prepared = page.waitForRequest(`${API_URL}/payments/create-order`);
   await placeButton(page).click();
   expect(Object.keys((await prepared).postDataJSON())).not.toContain('total_amount');
 
@@ -36,13 +37,9 @@ test('an online payment collected and verified leads to the confirmation', async
   await standIn(page).getByRole('button', { name: /^Pay/ }).click();
 
   await expect(page.locator('#order-success')).toBeVisible();
-  const orders = await (
-    await request.get(`${SERVICE}/api/tables/orders?limit=1`, {
-      headers: { Authorization: `Bearer ${customer.token}` },
-    })
-  ).json();
-  expect(orders.data[0]).toMatchObject({ payment_method: 'online', payment_status: 'paid' });
-  await expect(page.locator('#success-order-id')).toHaveText(String(orders.data[0].order_number));
+  const order = await latestOrder(request, customer.token);
+  expect(order).toMatchObject({ payment_method: 'online', payment_status: 'paid' });
+  await expect(page.locator('#success-order-id')).toHaveText(String(order.order_number));
   expect(await cartLength(page)).toBe(0);
 });
 
@@ -59,7 +56,7 @@ test('dismissing the payment keeps the cart', async ({ page, request }) => {
 
 test('a refused verification shows the service message and keeps the cart', async ({ page, request }) => {
   await startOnlinePayment(page, request);
-  await page.route('**/api/payments/verify', (route) =>
+  await page.route(`${API_URL}/payments/verify`, (route) =>
     route.fulfill({
       status: 400,
       contentType: 'application/json',
@@ -73,7 +70,7 @@ test('a refused verification shows the service message and keeps the cart', asyn
   expect(await cartLength(page)).toBe(1);
 
   // A new press starts a new payment.
-  await page.unroute('**/api/payments/verify');
+  await page.unroute(`${API_URL}/payments/verify`);
   await placeButton(page).click();
   await standIn(page).getByRole('button', { name: /^Pay/ }).click();
   await expect(page.locator('#order-success')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { createItem, createPromo, openCheckout, test } from './checkout-helpers';
+import { createItem, createPromo, openCheckout, test } from './support/checkout';
 
 async function apply(page: Page, code: string) {
   await page.locator('#promo-input').fill(code);

@@ -23,6 +23,10 @@ test('adding items shows stacked cart toasts in the corner for the width, which 
   await expect(toasts.first()).toHaveClass(/toast-cart/);
   await expect(page.locator('#nav-cart-btn .cart-badge')).toHaveText('2');
 
+  // Measured where they come to rest, once their slide-in has ended.
+  for (const toast of await toasts.all()) {
+    await toast.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  }
   const viewport = page.viewportSize() ?? { width: 0, height: 0 };
   const box = await toasts.last().boundingBox();
   const edge = await toasts.first().evaluate((el) => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { API_URL } from './support/service';
 import { overrideSettings } from './support/api';
 
 // The contact form as a customer uses it, and the business details on the information screens.
@@ -80,7 +81,7 @@ test('a successful send stores the message, empties the form and shows the succe
 });
 
 test('a failed send keeps everything typed and shows only the error notice', async ({ page }) => {
-  await page.route('**/api/tables/contacts**', (route) => route.abort());
+  await page.route(`${API_URL}/tables/contacts**`, (route) => route.abort());
   const f = await openContact(page);
   await fillForm(page, 'Do you deliver to Hillview?');
   await f.submit.click();
@@ -97,7 +98,7 @@ test('a failed send keeps everything typed and shows only the error notice', asy
 test('the send button is busy while the message travels', async ({ page }) => {
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/api/tables/contacts**', async (route) => {
+  await page.route(`${API_URL}/tables/contacts**`, async (route) => {
     await held;
     await route.fallback();
   });
@@ -144,7 +145,7 @@ test('business details come from the settings on the contact, privacy and terms 
 });
 
 test('without any settings every business detail reads "Not available"', async ({ page }) => {
-  await page.route('**/api/tables/settings**', (route) => route.fulfill({ json: { data: [] } }));
+  await page.route(`${API_URL}/tables/settings**`, (route) => route.fulfill({ json: { data: [] } }));
   const screens: Array<[string, string[], string[]]> = [
     ['/contact.html', ['#contact-address', '#contact-phone-text', '#contact-email-text'], []],
     ['/privacy.html', ['#privacy-address', '#privacy-email', '#privacy-phone'], ['#privacy-email']],

@@ -1,24 +1,16 @@
 import { expect, type Browser, type Page } from '@playwright/test';
-import { fillAddress, openShop, otpDialog, placeButton, test } from './checkout-helpers';
-import {
-  authHeaders,
-  login,
-  SERVICE,
-  signIn,
-  STAFF_EMAIL,
-  STAFF_PASSWORD,
-  type OrderRecord,
-} from './support/api';
+import { fillAddress, openShop, otpDialog, placeButton, test } from './support/checkout';
+import { createTestItem, latestOrder, login, signIn } from './support/api';
+import { STAFF } from './support/service';
+import { storedUser } from './support/storage';
 import {
   addFromMenu,
   collectPageErrors,
   cartBadge,
   followNavLink,
-  journeyItem,
   menuCard,
   openCartPanel,
   provePhone,
-  storedUser,
 } from './support/journey';
 
 // A first visit from start to finish: a guest browses and fills the cart, registers on the way to
@@ -27,7 +19,7 @@ import {
 
 async function openBoard(browser: Browser): Promise<Page> {
   const board = await (await browser.newContext()).newPage();
-  await signIn(board, await login(board.request, STAFF_EMAIL, STAFF_PASSWORD));
+  await signIn(board, await login(board.request, STAFF.email, STAFF.password));
   const connected = board.waitForEvent('console', (m) => m.text().startsWith('[RT] Staff socket connected'));
   await board.goto('/admin/index.html');
   await connected;
@@ -40,8 +32,8 @@ test('a guest browses, registers at checkout, pays online, follows the order to 
   request,
 }) => {
   test.setTimeout(90_000);
-  const cake = await journeyItem(request, 'Journey Saffron Cake', 'desserts', 380);
-  const drink = await journeyItem(request, 'Journey Rose Cooler', 'beverages', 90);
+  const cake = await createTestItem(request, 'Journey Saffron Cake', { category: 'desserts', price: 380 });
+  const drink = await createTestItem(request, 'Journey Rose Cooler', { category: 'beverages', price: 90 });
   await openShop(page);
   const errors = collectPageErrors(page);
 
@@ -98,9 +90,7 @@ test('a guest browses, registers at checkout, pays online, follows the order to 
   await payment.getByRole('button', { name: /^Pay/ }).click();
 
   await expect(page.locator('#order-success')).toBeVisible();
-  const token = (await storedUser(page)).token;
-  const listed = await request.get(`${SERVICE}/api/tables/orders?limit=1`, { headers: authHeaders(token) });
-  const order = ((await listed.json()) as { data: OrderRecord[] }).data[0];
+  const order = await latestOrder(request, (await storedUser(page))!.token);
   expect(order).toMatchObject({ payment_method: 'online', payment_status: 'paid', order_status: 'pending' });
   await expect(page.locator('#success-order-id')).toHaveText(String(order.order_number));
   await expect(cartBadge(page)).toHaveCount(0);

@@ -1,18 +1,17 @@
 import { expect } from '@playwright/test';
-import { fillAddress, openShop, placeButton, test, verifiedCustomer } from './checkout-helpers';
-import { signIn } from './support/api';
+import { fillAddress, openShop, placeButton, test, verifiedCustomer } from './support/checkout';
+import { createTestItem, signIn } from './support/api';
 import {
   addFromMenu,
   collectPageErrors,
   cartBadge,
   checkoutFromCartPanel,
-  journeyItem,
   menuCard,
   openCartPanel,
   restartService,
   stopService,
-  storedCart,
 } from './support/journey';
+import { Settings, storedCart, storedText } from './support/storage';
 
 // The shop service stops in the middle of a visit: the menu falls back to its stored copy, the
 // checkout says what it could not check, and the cart survives every reload until the order goes in.
@@ -22,8 +21,8 @@ test('with the service gone mid-visit the menu and checkout keep working from th
   request,
 }) => {
   test.setTimeout(60_000);
-  const bowl = await journeyItem(request, 'Journey Quinoa Bowl', 'bowls', 240);
-  const juice = await journeyItem(request, 'Journey Kokum Juice', 'beverages', 80);
+  const bowl = await createTestItem(request, 'Journey Quinoa Bowl', { category: 'bowls', price: 240 });
+  const juice = await createTestItem(request, 'Journey Kokum Juice', { category: 'beverages', price: 80 });
   const customer = await verifiedCustomer(request);
   await signIn(page, customer, { once: true });
   await openShop(page);
@@ -36,9 +35,7 @@ test('with the service gone mid-visit the menu and checkout keep working from th
   // A look at the cart reads the shop's settings (charges, hours); the visit keeps a copy of them.
   await openCartPanel(page);
   await expect(page.locator('#cart-total')).toHaveText('₹280');
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('orv_settings_cache')))
-    .toContain('working_hours_start');
+  await expect.poll(() => storedText(page, Settings._LS_KEY)).toContain('working_hours_start');
 
   await stopService(page);
   await page.reload();

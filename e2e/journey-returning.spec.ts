@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { API_URL } from './support/service';
 import {
   ADDRESS,
   fillAddress,
@@ -8,15 +9,9 @@ import {
   otpDialog,
   placeButton,
   test,
-} from './checkout-helpers';
-import { authHeaders, createCustomer, SERVICE, type CustomerSession, type OrderRecord } from './support/api';
-import {
-  addFromMenu,
-  checkoutFromCartPanel,
-  collectPageErrors,
-  journeyItem,
-  provePhone,
-} from './support/journey';
+} from './support/checkout';
+import { createCustomer, createTestItem, latestOrder, type CustomerSession } from './support/api';
+import { addFromMenu, checkoutFromCartPanel, collectPageErrors, provePhone } from './support/journey';
 
 // A customer comes back on the same device: the details of the last order are filled in, the
 // number proved last time needs no code, and cash on delivery places the order at once.
@@ -45,8 +40,14 @@ for (const { how, signIn, notice } of comebacks) {
     page,
     request,
   }) => {
-    const first = await journeyItem(request, 'Journey Walnut Brownie', 'desserts', 220);
-    const again = await journeyItem(request, 'Journey Paneer Melt', 'sandwiches', 260);
+    const first = await createTestItem(request, 'Journey Walnut Brownie', {
+      category: 'desserts',
+      price: 220,
+    });
+    const again = await createTestItem(request, 'Journey Paneer Melt', {
+      category: 'sandwiches',
+      price: 260,
+    });
     const customer = await createCustomer(request, { name: 'Farah Khan' });
     const errors = collectPageErrors(page);
 
@@ -62,7 +63,7 @@ for (const { how, signIn, notice } of comebacks) {
     collectPageErrors(later, errors);
     await openShop(later);
     let codeSends = 0;
-    later.on('request', (r) => r.url().includes('/api/auth/send-otp') && codeSends++);
+    later.on('request', (r) => r.url().startsWith(`${API_URL}/auth/send-otp`) && codeSends++);
     if (signIn) await signIn(later, customer);
     else await later.goto('/menu.html');
     await later.locator('#menu-search').fill(again.name);
@@ -81,10 +82,7 @@ for (const { how, signIn, notice } of comebacks) {
     await expect(later.locator('#order-success')).toBeVisible();
     await expect(otpDialog(later)).toBeHidden();
     expect(codeSends).toBe(0);
-    const listed = await request.get(`${SERVICE}/api/tables/orders?limit=1`, {
-      headers: authHeaders(customer.token),
-    });
-    const order = ((await listed.json()) as { data: OrderRecord[] }).data[0];
+    const order = await latestOrder(request, customer.token);
     expect(order).toMatchObject({
       payment_method: 'cod',
       delivery_address: `${ADDRESS}, PIN: ${IN_AREA_PIN}`,

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { installFakeShell, shellCalls } from './phone-fake-shell';
+import { installFakeShell, shellCalls } from './support/phone-shell';
+import { pageSettled } from './support/settle';
 
 // The screens inside the phone shell (a fake shell injected before the page loads) and, for
 // contrast, without the shell flag.
@@ -98,7 +99,9 @@ test('without the shell flag nothing is added and links behave as on a web site'
 
   await page.evaluate(() => window.__shell.ready());
   await page.context().setOffline(true);
-  await page.waitForTimeout(100);
+  // The page has heard it is offline; a shell integration would have acted on it by now.
+  await page.waitForFunction(() => !navigator.onLine);
+  await pageSettled(page);
   expect(await shellCalls(page)).toEqual([]);
   await page.context().setOffline(false);
 
@@ -205,21 +208,18 @@ test.describe('loading cover', () => {
     await page.goto('/terms.html');
     const cover = page.locator('.orv-app-loading');
     await expect(cover).toHaveCount(1);
+    // Up, the cover hides the whole screen and takes every tap.
     const look = await cover.evaluate((el) => {
       const s = getComputedStyle(el);
+      const box = el.getBoundingClientRect();
       return {
         position: s.position,
-        background: s.backgroundColor,
-        opacity: s.opacity,
+        covers: box.left <= 0 && box.top <= 0 && box.right >= innerWidth && box.bottom >= innerHeight,
+        opaque: s.opacity === '1' && s.backgroundColor !== 'rgba(0, 0, 0, 0)',
         events: s.pointerEvents,
       };
     });
-    expect(look).toEqual({
-      position: 'fixed',
-      background: 'rgb(250, 246, 241)',
-      opacity: '1',
-      events: 'auto',
-    });
+    expect(look).toEqual({ position: 'fixed', covers: true, opaque: true, events: 'auto' });
     await expect(cover).toHaveCSS('z-index', '2147483647');
 
     await page.clock.runFor(40);

@@ -1,9 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { login } from './support/api';
-import { customerWithOrders, openProfile } from './profile-fixtures';
-
-const storedUser = (page: Page) =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('orv_user') ?? 'null'));
+import { customerWithOrders, openProfile } from './support/profile';
+import { storedUser } from './support/storage';
 
 test.describe('profile: editing, address and reviews', () => {
   test('saving the profile follows the password rules, then changes name, phone and password', async ({
@@ -62,7 +60,7 @@ test.describe('profile: editing, address and reviews', () => {
     await page.locator('#edit-address').fill('  Flat 4B, Palm Residency, MG Road, Dunmere 560001  ');
     await page.getByRole('button', { name: 'Save Address' }).click();
     await expect(page.locator('#address-msg')).toHaveText('✅ Address saved!');
-    expect((await storedUser(page)).address).toBe('Flat 4B, Palm Residency, MG Road, Dunmere 560001');
+    expect((await storedUser(page))?.address).toBe('Flat 4B, Palm Residency, MG Road, Dunmere 560001');
 
     await page.reload();
     await expect(page.locator('#edit-address')).toHaveValue(
@@ -71,7 +69,7 @@ test.describe('profile: editing, address and reviews', () => {
     await page.locator('#edit-address').fill('');
     await page.getByRole('button', { name: 'Save Address' }).click();
     await expect(page.locator('#toast-container')).toContainText('Address saved!');
-    expect((await storedUser(page)).address).toBe('');
+    expect((await storedUser(page))?.address).toBe('');
   });
 
   test('a delivered order is reviewed once; a second try says it was already reviewed', async ({

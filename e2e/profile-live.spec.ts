@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { setOrderStatus, staffToken } from './support/api';
-import { customerWithOrders, openProfile } from './profile-fixtures';
+import { stopService } from './support/journey';
+import { customerWithOrders, openProfile } from './support/profile';
+import { pageSettled } from './support/settle';
 
 const dot = (page: Page) => page.locator('#rt-dot');
 
@@ -82,17 +84,15 @@ test.describe('profile: live order updates', () => {
     const { customer } = await customerWithOrders(request, []);
     const warnings: string[] = [];
     page.on('console', (m) => warnings.push(m.text()));
-    // A stopped service: the real-time channel is refused on both of its transports.
-    await page.routeWebSocket('**/socket.io/**', (ws) => ws.close());
-    await page.route('**/socket.io/**', (route) => route.abort('connectionrefused'));
-    await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+    const { channelTried } = await stopService(page);
     await openProfile(page, customer);
 
     await expect(page.locator('#profile-name')).toHaveText('Asha Verma');
     await expect(page.locator('#recent-orders .orders-loading')).toBeVisible();
-    await page.waitForTimeout(1500);
+    await channelTried;
+    await pageSettled(page);
     await expect(dot(page)).not.toHaveClass(/is-connected/);
-    expect(await dot(page).evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(184, 177, 171)');
+    await expect(dot(page)).toHaveAttribute('aria-label', 'Real-time updates: offline');
 
     await page.getByRole('link', { name: 'Edit Profile' }).click();
     await expect(page.locator('#edit-email')).toHaveValue(customer.email);

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { createCustomer } from './support/api';
-import { cardNumbers, customerWithOrders, openProfile } from './profile-fixtures';
+import { cardNumbers, customerWithOrders, openProfile } from './support/profile';
+import { storedText, USER_KEY } from './support/storage';
 
 test.describe('profile: order history and tracking', () => {
   test('a customer with no orders sees zeros and the empty texts', async ({ page, request }) => {
@@ -27,7 +28,7 @@ test.describe('profile: order history and tracking', () => {
 
     await page.getByRole('link', { name: 'Logout' }).click();
     await expect(page).toHaveURL(/\/auth\.html$/);
-    expect(await page.evaluate(() => localStorage.getItem('orv_user'))).toBeNull();
+    expect(await storedText(page, USER_KEY)).toBeNull();
   });
 
   test('figures, recent orders, the status filter and the tracking bars', async ({ page, request }) => {

@@ -1,6 +1,7 @@
 // The stand-in payment checkout in a real browser, under the service's content security policy.
 import { expect, test, type Page } from '@playwright/test';
-import { authHeaders, createCustomer, menuItems, SERVICE, signIn, verifyPhone } from './support/api';
+import { API_URL } from './support/service';
+import { authHeaders, createCustomer, menuItems, signIn, verifyPhone } from './support/api';
 
 interface HandlerResult {
   razorpay_order_id: string;
@@ -16,7 +17,7 @@ declare global {
 
 async function openCheckout(page: Page, init: { key: string; amount: number; razorpayOrderId: string }) {
   await page.goto('/about.html');
-  await page.addScriptTag({ url: '/api/payments/checkout.js' });
+  await page.addScriptTag({ url: `${API_URL}/payments/checkout.js` });
   await page.evaluate((payment) => {
     window.paymentOutcome = {};
     const Component = (window as unknown as { Razorpay: new (options: object) => { open(): void } }).Razorpay;
@@ -45,7 +46,7 @@ test('pays through the stand-in checkout and the service verifies the payment', 
   await verifyPhone(request, customer);
   await signIn(page, customer);
   const [item] = (await menuItems(request)).filter((i) => i.is_available);
-  const response = await request.post(`${SERVICE}/api/payments/create-order`, {
+  const response = await request.post(`${API_URL}/payments/create-order`, {
     headers: authHeaders(customer.token),
     data: {
       user_name: 'Asha Verma',
@@ -71,7 +72,7 @@ test('pays through the stand-in checkout and the service verifies the payment', 
   const paid = (await page.evaluate(() => window.paymentOutcome?.paid))!;
   expect(paid.razorpay_order_id).toBe(init.razorpayOrderId);
 
-  const verify = await request.post(`${SERVICE}/api/payments/verify`, {
+  const verify = await request.post(`${API_URL}/payments/verify`, {
     headers: authHeaders(customer.token),
     data: { appOrderId: init.appOrderId, ...paid },
   });

@@ -1,27 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { createCustomer, overrideSettings } from './support/api';
+import { expect, test } from '@playwright/test';
+import { createCustomer, overrideSettings, signIn } from './support/api';
+import { openCartPanel } from './support/journey';
+import { CART_KEY, seedCart, storedRedirect, storedText } from './support/storage';
 
-interface Line {
-  id: string;
-  name: string;
-  price: number;
-  qty: number;
-}
-
-async function seedCart(page: Page, lines: Line[]) {
-  await page.addInitScript((text) => {
-    if (!sessionStorage.getItem('cart-seeded')) {
-      localStorage.setItem('orv_cart', text);
-      sessionStorage.setItem('cart-seeded', '1');
-    }
-  }, JSON.stringify(lines));
-}
-
-async function openCart(page: Page) {
-  const opener = page.locator('#nav-cart-btn:visible, #floating-cart:visible').first();
-  await opener.click();
-  await expect(page.locator('#cart-sidebar')).toHaveClass(/\bopen\b/);
-}
+type Line = Parameters<typeof seedCart>[1][number];
 
 const line = (price: number, qty = 1, id = `l${price}`): Line => ({ id, name: `Dish ${id}`, price, qty });
 
@@ -36,7 +18,7 @@ test.describe('totals with the default charges', () => {
       await seedCart(page, lines);
       if (Object.keys(settings).length) await overrideSettings(page, settings);
       await page.goto('/');
-      await openCart(page);
+      await openCartPanel(page);
       await expect(page.locator('#cart-subtotal')).toHaveText(subtotal);
       await expect(page.locator('#cart-delivery')).toHaveText(delivery);
       await expect(page.locator('#cart-total')).toHaveText(total);
@@ -55,7 +37,7 @@ test('lines show rounded amounts; − at quantity 1 removes; the last removal em
 }) => {
   await seedCart(page, [line(45.5, 3, 'a'), line(99, 1, 'b')]);
   await page.goto('/menu.html');
-  await openCart(page);
+  await openCartPanel(page);
   const first = page.locator('.cart-item').first();
   await expect(first.locator('.cart-item-unit')).toHaveText('₹46 × 3');
   await expect(first.locator('.cart-item-sum')).toHaveText('₹137');
@@ -68,7 +50,7 @@ test('lines show rounded amounts; − at quantity 1 removes; the last removal em
   await expect(page.locator('#cart-footer')).toBeHidden();
   await expect(page.locator('.cart-badge:visible')).toHaveCount(0);
   await expect(page.locator('#floating-cart')).not.toHaveClass(/\bvisible\b/);
-  expect(await page.evaluate(() => localStorage.getItem('orv_cart'))).toBe('[]');
+  expect(await storedText(page, CART_KEY)).toBe('[]');
 });
 
 test('the dimming layer and the close control close the panel', async ({ page, isMobile }) => {
@@ -77,7 +59,7 @@ test('the dimming layer and the close control close the panel', async ({ page, i
   await page.goto('/');
   // On a phone the panel covers the whole width, so only its close control is reachable.
   for (const close of isMobile ? ['[data-close-cart]'] : ['[data-close-cart]', '#cart-overlay']) {
-    await openCart(page);
+    await openCartPanel(page);
     await page.locator(close).click({ position: close === '#cart-overlay' ? { x: 10, y: 300 } : undefined });
     await expect(page.locator('#cart-sidebar')).not.toHaveClass(/\bopen\b/);
   }
@@ -87,13 +69,13 @@ test('a guest is sent to sign in and, after signing in, reaches checkout', async
   const customer = await createCustomer(request);
   await seedCart(page, [line(150)]);
   await page.goto('/menu.html');
-  await openCart(page);
+  await openCartPanel(page);
   await page.locator('#cart-checkout-btn').click();
   await expect(page.locator('#cart-sidebar')).not.toHaveClass(/\bopen\b/);
   await expect(page.locator('.toast-warning')).toHaveText(/Please login to place an order/);
   expect(page.url()).toContain('menu.html');
   await page.waitForURL(/auth\.html/);
-  expect(await page.evaluate(() => sessionStorage.getItem('redirect'))).toBe('checkout');
+  expect(await storedRedirect(page)).toBe('checkout');
   await page.fill('#login-email', customer.email);
   await page.fill('#login-password', customer.password);
   await page.locator('#login-btn').click();
@@ -102,10 +84,10 @@ test('a guest is sent to sign in and, after signing in, reaches checkout', async
 
 test('a signed-in customer goes straight to checkout', async ({ page, request }) => {
   const customer = await createCustomer(request);
-  await page.addInitScript((u) => localStorage.setItem('orv_user', u), JSON.stringify(customer.user));
+  await signIn(page, customer);
   await seedCart(page, [line(150)]);
   await page.goto('/');
-  await openCart(page);
+  await openCartPanel(page);
   await page.locator('#cart-checkout-btn').click();
   await page.waitForURL(/checkout\.html/);
 });

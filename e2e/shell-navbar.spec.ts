@@ -1,15 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  authHeaders,
-  createCustomer,
-  login,
-  placeCodOrder,
-  menuItems,
-  SERVICE,
-  signIn,
-  STAFF_EMAIL,
-  STAFF_PASSWORD,
-} from './support/api';
+import { authHeaders, createCustomer, login, placeCodOrder, menuItems, signIn } from './support/api';
+import { API_URL, STAFF } from './support/service';
+import { afterRequest, holdRequests } from './support/settle';
+import { storedUser } from './support/storage';
 
 const bar = (page: Page) => page.locator('#navbar');
 
@@ -54,18 +47,19 @@ test('a signed-in customer sees the first name only and no staff links', async (
 });
 
 test('staff see both admin links until a refused session check signs them out', async ({ page, request }) => {
-  const staff = await login(request, STAFF_EMAIL, STAFF_PASSWORD);
+  const staff = await login(request, STAFF.email, STAFF.password);
   await signIn(page, staff);
-  // The session check is slow and then refuses the token.
-  await page.route('**/api/auth/me**', async (route) => {
-    await new Promise((r) => setTimeout(r, 1500));
-    await route.fulfill({ status: 401, json: { error: 'Invalid token' } });
-  });
+  // The session check is held while the links are looked at, and then refuses the token.
+  const check = await holdRequests(page, `${API_URL}/auth/me**`, (route) =>
+    route.fulfill({ status: 401, json: { error: 'Invalid token' } }),
+  );
   await page.goto('/');
+  await check.asked;
   await expect(page.locator('#nav-admin-link')).toHaveJSProperty('hidden', false);
   await expect(page.locator('#footer-admin-link')).toHaveJSProperty('hidden', false);
   await expect(page.locator('#nav-admin-link')).toHaveText('Admin');
   await expect(page.locator('#footer-admin-link')).toHaveText('Admin Panel');
+  check.release();
 
   await expect(page.locator('#nav-login-btn')).toHaveJSProperty('hidden', false);
   await expect(page.locator('#nav-user-btn')).toHaveJSProperty('hidden', true);
@@ -105,13 +99,12 @@ test.describe('address pre-fill on the profile screen', () => {
     await page.goto('/profile.html#address');
     await expect(field(page)).toHaveValue('7 Orchard Row, Dunmere, PIN: 560001');
     await expect(page.locator('.toast')).toHaveText(/Address loaded from your last order\./);
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('orv_user') ?? '{}'));
-    expect(stored.address).toBe('7 Orchard Row, Dunmere, PIN: 560001');
+    expect((await storedUser(page))?.address).toBe('7 Orchard Row, Dunmere, PIN: 560001');
   });
 
   test('from the saved address when there is no order', async ({ page, request }) => {
     const customer = await createCustomer(request);
-    const saved = await request.put(`${SERVICE}/api/tables/users/${customer.user.id}`, {
+    const saved = await request.put(`${API_URL}/tables/users/${customer.user.id}`, {
       data: { address: '22 Hill View, Dunmere' },
       headers: authHeaders(customer.token),
     });
@@ -125,9 +118,11 @@ test.describe('address pre-fill on the profile screen', () => {
   test('neither gives no toast', async ({ page, request }) => {
     const customer = await createCustomer(request);
     await signIn(page, customer);
+    // The pre-fill's last look, at the saved address, finds nothing either.
+    const savedAddress = page.waitForResponse((r) => r.url().startsWith(`${API_URL}/tables/users/`));
     await page.goto('/profile.html#address');
     await expect(field(page)).toBeVisible();
-    await page.waitForTimeout(1500);
+    await afterRequest(page, savedAddress);
     await expect(field(page)).toHaveValue('');
     await expect(page.locator('.toast')).toHaveCount(0);
   });
@@ -136,14 +131,14 @@ test.describe('address pre-fill on the profile screen', () => {
     const customer = await createCustomer(request);
     const [dish] = (await menuItems(request)).filter((i) => i.is_available);
     await placeCodOrder(request, customer, [{ id: dish._id, name: dish.name, price: dish.price, qty: 1 }]);
-    await page.route('**/api/tables/orders?**', async (route) => {
-      await new Promise((r) => setTimeout(r, 2500));
-      await route.continue();
-    });
+    const lastOrder = await holdRequests(page, `${API_URL}/tables/orders?**`);
     await signIn(page, customer);
     await page.goto('/profile.html#address');
     await field(page).fill('My own address typed first');
-    await page.waitForTimeout(3500);
+    const answered = page.waitForResponse((r) => r.url().startsWith(`${API_URL}/tables/orders?`));
+    await lastOrder.asked;
+    lastOrder.release();
+    await afterRequest(page, answered);
     await expect(field(page)).toHaveValue('My own address typed first');
     await expect(page.getByText('Address loaded from your last order.')).toHaveCount(0);
   });

@@ -1,5 +1,5 @@
 // `npm run dev`: the shop service on 3000 beside Vite with hot reload on 5173. Vite forwards /api
-// and the real-time channel to the service, and screens on 5173 reach the live channel at 3000.
+// and the real-time channel to the service, so screens on 5173 reach both at their own origin.
 import { spawn } from 'node:child_process';
 
 const children = [
@@ -7,10 +7,7 @@ const children = [
     stdio: 'inherit',
     env: { ...process.env, PORT: '3000' },
   }),
-  spawn('npx', ['vite'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_API_BASE: process.env.VITE_API_BASE ?? 'http://localhost:3000/api' },
-  }),
+  spawn('npx', ['vite'], { stdio: 'inherit' }),
 ];
 
 const stop = () => children.forEach((child) => child.kill('SIGTERM'));

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startCluster, type RunningCluster } from '../../scripts/servers/cluster';
-import { customerWithOrders, openProfile } from '../profile-fixtures';
-import { placeCodOrder, setOrderStatus, staffToken, STAFF_EMAIL, STAFF_PASSWORD } from '../support/api';
+import { placeCodOrder, setOrderStatus, staffToken } from '../support/api';
+import { customerWithOrders, openProfile } from '../support/profile';
+import { DEV_CODE, SCREENS_URL, STAFF } from '../support/service';
 import openAllDay from '../support/open-all-day';
 
 let cluster: RunningCluster;
@@ -10,11 +11,11 @@ test.beforeAll(async () => {
   test.setTimeout(120_000);
   cluster = await startCluster({
     nodes: 3,
-    port: 8080,
+    port: Number(new URL(SCREENS_URL).port),
     env: {
-      ADMIN_EMAIL: STAFF_EMAIL,
-      ADMIN_PASSWORD: STAFF_PASSWORD,
-      DEV_OTP_CODE: '123456',
+      ADMIN_EMAIL: STAFF.email,
+      ADMIN_PASSWORD: STAFF.password,
+      DEV_OTP_CODE: DEV_CODE,
       RATE_LIMIT_REGISTER_MAX: '0',
     },
   });

@@ -1,12 +1,8 @@
 // Browser-test helpers that talk to the local shop service directly: customers, staff actions,
 // signing a page in, and per-page settings overrides that never touch the shared service.
 import type { APIRequestContext, Page } from '@playwright/test';
-
-export const SERVICE = 'http://localhost:8080';
-export const STAFF_EMAIL = 'staff@orvenna.test';
-export const STAFF_PASSWORD = 'staff-password-1';
-/** The fixed phone code the browser tests start the service with. */
-export const DEV_CODE = '123456';
+import { API_URL, DEV_CODE, STAFF } from './service';
+import { storeBeforeLoad, USER_KEY } from './storage';
 
 export interface SessionAnswer {
   token: string;
@@ -55,7 +51,7 @@ export async function createCustomer(
   const phone = overrides.phone ?? randomPhone();
   const body = { name: overrides.name ?? 'Asha Verma', email, phone, password_hash: password };
   const user = await json<SessionAnswer>(
-    await request.post(`${SERVICE}/api/auth/register`, { data: body }),
+    await request.post(`${API_URL}/auth/register`, { data: body }),
     'register',
   );
   return { user, token: user.token, email, password, phone };
@@ -70,7 +66,7 @@ export async function verifyPhone(request: APIRequestContext, customer: Customer
     ['verify-otp', { otp: DEV_CODE, userId }],
   ] as const) {
     const answer = await json<{ Status?: string }>(
-      await request.post(`${SERVICE}/api/auth/${path}`, { data, headers }),
+      await request.post(`${API_URL}/auth/${path}`, { data, headers }),
       path,
     );
     if (answer.Status !== 'Success') throw new Error(`${path} failed: ${JSON.stringify(answer)}`);
@@ -83,7 +79,7 @@ export async function login(
   email: string,
   password: string,
 ): Promise<SessionAnswer> {
-  const response = await request.post(`${SERVICE}/api/auth/login`, {
+  const response = await request.post(`${API_URL}/auth/login`, {
     data: { email, password_hash: password },
   });
   return json<SessionAnswer>(response, 'login');
@@ -91,9 +87,9 @@ export async function login(
 
 let staffSession: Promise<string> | undefined;
 
-/** The staff account's token, signed in once per test worker. */
+/** The staff account's token, signed in once per test worker (the service limits sign-ins). */
 export function staffToken(request: APIRequestContext): Promise<string> {
-  staffSession ??= login(request, STAFF_EMAIL, STAFF_PASSWORD).then(
+  staffSession ??= login(request, STAFF.email, STAFF.password).then(
     (answer) => answer.token,
     (error: unknown) => {
       staffSession = undefined;
@@ -113,20 +109,12 @@ export async function signIn(
   options: { once?: boolean } = {},
 ): Promise<void> {
   const user = 'user' in session ? session.user : session;
-  await page.addInitScript(
-    ({ stored, once }) => {
-      if (!window.location.protocol.startsWith('http')) return;
-      if (once && window.sessionStorage.getItem('orv_e2e_signed_in') === stored) return;
-      window.localStorage.setItem('orv_user', stored);
-      if (once) window.sessionStorage.setItem('orv_e2e_signed_in', stored);
-    },
-    { stored: JSON.stringify(user), once: options.once ?? false },
-  );
+  await storeBeforeLoad(page, { [USER_KEY]: JSON.stringify(user) }, { always: !options.once });
 }
 
 /** Answers this page's settings reads with the service's list, the given keys replaced or added. */
 export async function overrideSettings(page: Page, values: Record<string, string>): Promise<void> {
-  await page.route('**/api/tables/settings**', async (route) => {
+  await page.route(`${API_URL}/tables/settings**`, async (route) => {
     const response = await route.fetch();
     const body = (await response.json()) as { data?: Array<{ key: string; value: string }> };
     const data = (body.data ?? []).filter((record) => !(record.key in values));
@@ -156,7 +144,7 @@ export async function createMenuItem(
   token: string,
   fields: MenuItemFields,
 ): Promise<MenuItemRecord> {
-  const response = await request.post(`${SERVICE}/api/tables/menu_items`, {
+  const response = await request.post(`${API_URL}/tables/menu_items`, {
     data: fields,
     headers: authHeaders(token),
   });
@@ -169,11 +157,33 @@ export async function updateMenuItem(
   id: string,
   fields: Partial<MenuItemFields>,
 ): Promise<MenuItemRecord> {
-  const response = await request.patch(`${SERVICE}/api/tables/menu_items/${id}`, {
+  const response = await request.patch(`${API_URL}/tables/menu_items/${id}`, {
     data: fields,
     headers: authHeaders(token),
   });
   return json<MenuItemRecord>(response, 'update menu item');
+}
+
+let itemSerial = 0;
+
+/**
+ * A catalogue item of the test's own, under a unique name starting with `label`, so parallel tests
+ * changing other items cannot disturb it.
+ */
+export async function createTestItem(
+  request: APIRequestContext,
+  label: string,
+  fields: Partial<MenuItemFields> & Pick<MenuItemFields, 'price'>,
+): Promise<MenuItemRecord> {
+  itemSerial += 1;
+  const category = fields.category ?? 'desserts';
+  return createMenuItem(request, await staffToken(request), {
+    name: `${label} ${Date.now().toString(36)}${process.pid.toString(36)}${itemSerial}`,
+    category,
+    description: 'Made for a browser test.',
+    image_url: `images/tiles/${category}.svg`,
+    ...fields,
+  });
 }
 
 export interface PromoCodeFields {
@@ -191,7 +201,7 @@ export async function createPromoCode(
   token: string,
   fields: PromoCodeFields,
 ): Promise<PromoCodeFields & { _id: string }> {
-  const response = await request.post(`${SERVICE}/api/tables/promo_codes`, {
+  const response = await request.post(`${API_URL}/tables/promo_codes`, {
     data: fields,
     headers: authHeaders(token),
   });
@@ -243,7 +253,7 @@ export async function placeCodOrder(
     notes: '',
     ...fields,
   };
-  const response = await request.post(`${SERVICE}/api/tables/orders`, {
+  const response = await request.post(`${API_URL}/tables/orders`, {
     data,
     headers: authHeaders(customer.token),
   });
@@ -256,7 +266,7 @@ export async function setOrderStatus(
   orderId: string,
   status: string,
 ): Promise<OrderRecord> {
-  const response = await request.patch(`${SERVICE}/api/tables/orders/${orderId}`, {
+  const response = await request.patch(`${API_URL}/tables/orders/${orderId}`, {
     data: { order_status: status },
     headers: authHeaders(token),
   });
@@ -265,6 +275,19 @@ export async function setOrderStatus(
 
 /** The live catalogue as the service lists it. */
 export async function menuItems(request: APIRequestContext): Promise<MenuItemRecord[]> {
-  const response = await request.get(`${SERVICE}/api/tables/menu_items?limit=200`);
+  const response = await request.get(`${API_URL}/tables/menu_items?limit=200`);
   return (await json<{ data: MenuItemRecord[] }>(response, 'menu')).data;
+}
+
+/** A customer who has proved their phone number with the service (so no code dialog opens). */
+export async function verifiedCustomer(request: APIRequestContext): Promise<CustomerSession> {
+  const customer = await createCustomer(request);
+  await verifyPhone(request, customer);
+  return customer;
+}
+
+/** The customer's newest order, as the service lists it for them. */
+export async function latestOrder(request: APIRequestContext, token: string): Promise<OrderRecord> {
+  const response = await request.get(`${API_URL}/tables/orders?limit=1`, { headers: authHeaders(token) });
+  return (await json<{ data: OrderRecord[] }>(response, 'latest order')).data[0];
 }

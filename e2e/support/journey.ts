@@ -1,8 +1,8 @@
 // Steps a customer takes the same way on every journey: moving between screens through the
 // navigation bar (behind the hamburger on a phone), the cart panel, and the menu's cards.
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
-import { DEV_CODE, enterCode } from '../checkout-helpers';
-import { createMenuItem, staffToken, type MenuItemFields, type MenuItemRecord } from './api';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { enterCode } from './checkout';
+import { API_URL, DEV_CODE } from './service';
 
 /** Follows a navigation-bar link, opening the phone menu first where the links sit behind it. */
 export async function followNavLink(page: Page, name: string): Promise<void> {
@@ -29,44 +29,28 @@ export async function addFromMenu(page: Page, name: string): Promise<void> {
   await expect(page.locator('#toast-container .toast').filter({ hasText: name }).first()).toBeVisible();
 }
 
-/** The cart as stored on the device. */
-export const storedCart = (page: Page): Promise<Array<{ id: string; name: string; qty: number }>> =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('orv_cart') ?? '[]'));
-
-let serial = 0;
-
-/** A catalogue item of the test's own, so parallel tests changing others' items cannot disturb it. */
-export async function journeyItem(
-  request: APIRequestContext,
-  label: string,
-  category: MenuItemFields['category'],
-  price: number,
-): Promise<MenuItemRecord> {
-  serial += 1;
-  const name = `${label} ${Date.now().toString(36)}${process.pid.toString(36)}${serial}`;
-  return createMenuItem(request, await staffToken(request), {
-    name,
-    category,
-    price,
-    description: 'Made for a journey test.',
-    image_url: `images/tiles/${category}.svg`,
+/**
+ * The shop service stops answering this tab: every REST call and both transports of the real-time
+ * channel are refused. `channelTried` resolves once the tab has tried the channel and been refused.
+ */
+export async function stopService(page: Page): Promise<{ channelTried: Promise<void> }> {
+  let tried!: () => void;
+  const channelTried = new Promise<void>((resolve) => (tried = resolve));
+  await page.routeWebSocket('**/socket.io/**', (ws) => {
+    ws.close();
+    tried();
   });
-}
-
-/** The signed-in user as the app stored it. */
-export const storedUser = (page: Page): Promise<Record<string, unknown> & { token: string }> =>
-  page.evaluate(() => JSON.parse(localStorage.getItem('orv_user') ?? 'null'));
-
-/** The shop service stops answering this tab: every REST call and the real-time channel are refused. */
-export async function stopService(page: Page): Promise<void> {
-  await page.routeWebSocket('**/socket.io/**', (ws) => ws.close());
-  await page.route('**/socket.io/**', (route) => route.abort('connectionrefused'));
-  await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+  await page.route('**/socket.io/**', (route) => {
+    tried();
+    return route.abort('connectionrefused');
+  });
+  await page.route(`${API_URL}/**`, (route) => route.abort('connectionrefused'));
+  return { channelTried };
 }
 
 /** The service answers this tab again. */
 export async function restartService(page: Page): Promise<void> {
-  await page.unroute('**/api/**');
+  await page.unroute(`${API_URL}/**`);
   await page.unroute('**/socket.io/**');
 }
 

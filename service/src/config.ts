@@ -1,4 +1,5 @@
 // Service settings from environment variables, with safe local defaults.
+import { localOrigins } from '#contract/addresses';
 import {
   readList,
   readSwitch,
@@ -83,10 +84,6 @@ const DEFAULT_PINCODES = [
   '560009',
   '560010',
 ];
-const LOCAL_ORIGINS = [3000, 8080, 5173, 5500].flatMap((port) => [
-  `http://localhost:${port}`,
-  `http://127.0.0.1:${port}`,
-]);
 
 function limit(env: Env, name: string, max: number, windowMinutes: number): RateLimitSettings {
   return { max: readWhole(env, `RATE_LIMIT_${name}_MAX`, max), windowMs: windowMinutes * 60_000 };
@@ -134,7 +131,7 @@ export function readConfig(env: Env = process.env): ServiceConfig {
     otpSendWindowMs: readWhole(env, 'OTP_SEND_WINDOW_MINUTES', 15) * 60_000,
     shopTimeZone: readTimeZone(env, 'SHOP_TIME_ZONE', 'Asia/Kolkata'),
     publicUrl: readText(env, 'PUBLIC_URL', `http://localhost:${port}`).replace(/\/+$/, ''),
-    allowedOrigins: [...LOCAL_ORIGINS, ...readList(env, 'ALLOWED_ORIGINS', [])],
+    allowedOrigins: [...localOrigins(), ...readList(env, 'ALLOWED_ORIGINS', [])],
     rateLimits: {
       login: limit(env, 'LOGIN', 120, 1),
       loginFailures: limit(env, 'LOGIN_FAILURES', 10, 15),

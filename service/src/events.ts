@@ -1,7 +1,9 @@
-// Events raised by the routes; the real-time channel turns them into socket messages.
+// Events raised by the routes; the real-time channel turns them into socket messages. Order events
+// go by the names the channel gives them, so one name means one event on both sides.
 import { EventEmitter } from 'node:events';
+import type { OrderEventPayload, REALTIME_EVENTS } from '#contract/realtime';
 
-export type OrderPayload = Record<string, unknown> & { _id: string; user_id: string };
+export type OrderPayload = OrderEventPayload;
 
 export interface SessionsEnded {
   userId: string;
@@ -11,9 +13,9 @@ export interface SessionsEnded {
 
 interface OrderEventMap {
   /** A new order the shop should act on: cash on delivery placed, or online payment confirmed. */
-  orderPlaced: [OrderPayload];
+  [REALTIME_EVENTS.newOrder]: [OrderPayload];
   /** Staff moved an order to another status. */
-  orderStatusChanged: [OrderPayload];
+  [REALTIME_EVENTS.orderStatusUpdated]: [OrderPayload];
   /** A user's sessions ended (password changed or reset) or staff blocked them: their sockets close. */
   sessionsEnded: [SessionsEnded];
 }

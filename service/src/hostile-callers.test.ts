@@ -5,10 +5,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sql } from 'kysely';
 import { io as connect } from 'socket.io-client';
+import { clockTime, timeToMinutes } from '#contract/hours';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { readConfig } from './config';
 import { MemoryAttemptStore } from './http/attempt-store';
-import { minutesInZone } from './orders/shop-hours';
 import { countStatuses, send, serve, type Served } from './test-http';
 import { testDialect } from './testing/databases';
 import {
@@ -273,7 +273,7 @@ const ATTACKS: Attack[] = [
         });
         return answer;
       };
-      const now = minutesInZone(new Date(), 'Asia/Kolkata');
+      const now = timeToMinutes(clockTime(new Date(), 'Asia/Kolkata')) ?? 0;
       const staff = await staffToken(s.app);
       const promo = await send(s, 'POST', '/api/tables/promo_codes', {
         token: staff,

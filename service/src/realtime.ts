@@ -2,6 +2,7 @@
 // its Socket.IO auth payload: customers join their own room, staff the staff room, others join nothing.
 // On a node of several, rooms span every node through the Redis adapter.
 import type { FastifyInstance } from 'fastify';
+import { REALTIME_EVENTS, type ClientToServerEvents, type ServerToClientEvents } from '#contract/realtime';
 import { Server } from 'socket.io';
 import { redisSocketAdapter } from './cluster/socket-adapter';
 import { resolveCaller } from './http/caller';
@@ -14,7 +15,7 @@ const accountRoom = (userId: string): string => `account:${userId}`;
 
 export function attachRealtime(app: FastifyInstance): Server {
   const { db, config, events, redis } = app.orvenna;
-  const io = new Server(app.server, {
+  const io = new Server<ClientToServerEvents, ServerToClientEvents>(app.server, {
     cors: { origin: config.allowedOrigins },
     serveClient: false,
     ...(redis ? { adapter: redisSocketAdapter(redis) } : {}),
@@ -31,13 +32,13 @@ export function attachRealtime(app: FastifyInstance): Server {
     if (caller.kind === 'staff') await socket.join(STAFF_ROOM);
     if (caller.kind === 'customer') await socket.join(userRoom(caller.user.id));
     const rooms = [...socket.rooms].filter((room) => room !== socket.id);
-    socket.emit('ready', { rooms, ...(config.nodeName ? { node: config.nodeName } : {}) });
+    socket.emit(REALTIME_EVENTS.ready, { rooms, ...(config.nodeName ? { node: config.nodeName } : {}) });
   });
 
-  events.on('orderPlaced', (order) => io.to(STAFF_ROOM).emit('newOrder', order));
-  events.on('orderStatusChanged', (order) => {
-    io.to(userRoom(order.user_id)).emit('orderUpdated', order);
-    io.to(STAFF_ROOM).emit('orderStatusUpdated', order);
+  events.on(REALTIME_EVENTS.newOrder, (order) => io.to(STAFF_ROOM).emit(REALTIME_EVENTS.newOrder, order));
+  events.on(REALTIME_EVENTS.orderStatusUpdated, (order) => {
+    io.to(userRoom(order.user_id)).emit(REALTIME_EVENTS.orderUpdated, order);
+    io.to(STAFF_ROOM).emit(REALTIME_EVENTS.orderStatusUpdated, order);
   });
   const closeSessions = async (sockets: typeof io | typeof io.local, userId: string, keep?: string) => {
     for (const socket of await sockets.in(accountRoom(userId)).fetchSockets()) {

@@ -1,4 +1,6 @@
-// The sample catalogue, settings defaults and promo codes the local shop starts with.
+// The sample catalogue, first settings and promo codes the local shop starts with.
+import { SETTING_DEFAULTS, type SettingKey } from '#contract/settings';
+
 export interface SampleItem {
   name: string;
   category: 'bowls' | 'sandwiches' | 'desserts' | 'beverages';
@@ -10,16 +12,9 @@ export interface SampleItem {
   is_available?: boolean;
 }
 
-export const SETTING_DEFAULTS: Record<string, string> = {
-  delivery_charge: '40',
-  free_delivery_above: '400',
-  promo_min_order: '400',
-  platform_charge: '2',
-  online_payment_enabled: 'true',
-  cod_payment_enabled: 'true',
-  ordering_enabled: 'true',
-  working_hours_start: '09:00',
-  working_hours_end: '21:00',
+/** The settings a new shop starts with: every default, and the shop's own business details. */
+export const FIRST_SETTINGS: Readonly<Partial<Record<SettingKey, string>>> = {
+  ...SETTING_DEFAULTS,
   restaurant_address: "14 Baker's Lane, Old Market Quarter\nDunmere 560001",
   restaurant_phone: '+91 98765 43210',
   restaurant_email: 'hello@orvenna.in',

@@ -9,7 +9,7 @@ import { findUserByEmail } from './db/users';
 import { verifyPassword } from './security/passwords';
 import { SettingsError } from './settings/env';
 import { createOrResetStaff, STAFF_COMMAND } from './staff-account';
-import { SAMPLE_ITEMS, SAMPLE_PROMOS, SETTING_DEFAULTS } from './seed-data';
+import { FIRST_SETTINGS, SAMPLE_ITEMS, SAMPLE_PROMOS } from './seed-data';
 
 const pictureUrl = (picture: string): string => `images/menu/${picture}.svg`;
 
@@ -46,8 +46,7 @@ export async function seedDatabase(db: Db, config: ServiceConfig): Promise<void>
 }
 
 async function seedFirstStart(db: Db, config: ServiceConfig): Promise<void> {
-  for (const [key, value] of Object.entries(SETTING_DEFAULTS))
-    await insertRecord(db, SETTINGS, { key, value });
+  for (const [key, value] of Object.entries(FIRST_SETTINGS)) await insertRecord(db, SETTINGS, { key, value });
   if (!config.seedSampleData) return;
   for (const { picture, ...item } of SAMPLE_ITEMS) {
     await insertRecord(db, MENU_ITEMS, {

@@ -1,9 +1,9 @@
 // Staff accounts. They are created (or their password reset) on purpose, never made by promoting an
 // account a customer registered: whoever registered it would keep its password.
+import { MIN_PASSWORD_LENGTH } from '#contract/fields';
 import type { Db } from './db/open';
 import { findUserByEmail, insertUser, revokeSessions, updateUser } from './db/users';
 import { hashPassword } from './security/passwords';
-import { MIN_PASSWORD_LENGTH } from './routes/tables/users';
 
 export class StaffAccountError extends Error {}
 

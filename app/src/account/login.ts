@@ -1,26 +1,26 @@
 // Login: both fields required, then the service decides; a success confirms the session at once.
 import { LogIn } from 'lucide-static';
 import { API } from '../core/api';
+import { withBusyButton } from '../core/busy';
+import { spinnerLabel } from '../core/spinner';
+import { byId, fieldValue } from '../core/dom';
 import { Auth } from '../core/auth';
 import { icon } from '../core/icons';
 import { firstName } from '../core/identity';
 import { showToast } from '../core/toast';
-import { spinnerLabel, withBusyButton } from './busy';
 import { clearErrors, setError } from './error-lines';
 import { continueAfterSignIn, storeSignInAnswer, type SignInAnswer } from './sign-in-answer';
 
-const field = (id: string) => document.getElementById(id) as HTMLInputElement;
-
 export async function doLogin(): Promise<void> {
   clearErrors('login-email', 'login-password');
-  const email = field('login-email').value.trim();
-  const password = field('login-password').value;
+  const email = fieldValue('login-email').trim();
+  const password = fieldValue('login-password');
   if (!email) setError('login-email', 'Email is required');
   if (!password) setError('login-password', 'Password is required');
   if (!email || !password) return;
 
   const labels = { busy: spinnerLabel('Logging in…'), idle: `${icon(LogIn)}Login` };
-  await withBusyButton(document.getElementById('login-btn') as HTMLButtonElement, labels, async () => {
+  await withBusyButton(byId<HTMLButtonElement>('login-btn'), labels, async () => {
     try {
       const answer = await API.authLogin<SignInAnswer>({ email, password_hash: password });
       const identity = storeSignInAnswer(answer);

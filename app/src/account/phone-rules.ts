@@ -1,7 +1,8 @@
 // Mobile-number rules of the registration form: digits only, at most ten, Indian mobile prefixes.
+import { hasMobilePrefix, isMobileNumber, MOBILE_NUMBER_DIGITS } from '#contract/fields';
 import { errorText, setError } from './error-lines';
 
-const MAX_DIGITS = 10;
+const MAX_DIGITS = MOBILE_NUMBER_DIGITS;
 const NOT_DIGITS = /\D/g;
 const ONLY_NUMBERS = 'Only numbers are allowed';
 const ONLY_NUMBERS_MS = 1500;
@@ -10,14 +11,14 @@ const ONLY_NUMBERS_MS = 1500;
 export function validatePhoneRealTime(value: string): string {
   if (value === '') return '';
   if (value.length !== MAX_DIGITS) return 'Must be exactly 10 digits';
-  return /^[6-9]/.test(value) ? '' : 'Must start with 6, 7, 8, or 9';
+  return hasMobilePrefix(value) ? '' : 'Must start with 6, 7, 8, or 9';
 }
 
 /** Message of the check on submit, or "" for a valid number. */
 export function validatePhone(value: string): string {
   if (value === '') return 'Mobile number is required';
   if (value.length !== MAX_DIGITS) return 'Must be exactly 10 digits';
-  return /^[6-9]\d{9}$/.test(value) ? '' : 'Enter a valid Indian mobile number';
+  return isMobileNumber(value) ? '' : 'Enter a valid Indian mobile number';
 }
 
 /** The hint while the number is incomplete: "3 more digits needed", "1 more digit needed". */

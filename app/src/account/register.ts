@@ -1,12 +1,14 @@
 // Registration: every check runs and shows its own line; the new session is left for the next
 // screen to confirm with the service.
+import { isEmailShaped, isPasswordLongEnough, MIN_PASSWORD_LENGTH } from '#contract/fields';
 import { UserPlus } from 'lucide-static';
 import { API } from '../core/api';
+import { withBusyButton } from '../core/busy';
+import { spinnerLabel } from '../core/spinner';
+import { byId, fieldValue } from '../core/dom';
 import { icon } from '../core/icons';
 import { firstName } from '../core/identity';
 import { showToast } from '../core/toast';
-import { spinnerLabel, withBusyButton } from './busy';
-import { isEmailShaped } from './email-shape';
 import { clearErrors, setError } from './error-lines';
 import { validatePhone } from './phone-rules';
 import { continueAfterSignIn, storeSignInAnswer, type SignInAnswer } from './sign-in-answer';
@@ -29,21 +31,21 @@ export function registrationErrors(form: RegistrationForm): Partial<Record<(type
   if (!form.email || !isEmailShaped(form.email)) errors['reg-email'] = 'Valid email required';
   const phone = validatePhone(form.phone);
   if (phone) errors['reg-phone'] = phone;
-  if (form.password.length < 6) errors['reg-password'] = 'Password must be at least 6 characters';
+  if (!isPasswordLongEnough(form.password))
+    errors['reg-password'] = `Password must be at least ${MIN_PASSWORD_LENGTH} characters`;
   if (form.confirm !== form.password) errors['reg-confirm'] = 'Passwords do not match';
   if (!form.terms) errors['reg-terms'] = 'You must accept the terms';
   return errors;
 }
 
 function readForm(): RegistrationForm {
-  const value = (id: string) => (document.getElementById(id) as HTMLInputElement).value;
   return {
-    name: value('reg-name').trim(),
-    email: value('reg-email').trim(),
-    phone: value('reg-phone').trim(),
-    password: value('reg-password'),
-    confirm: value('reg-confirm'),
-    terms: (document.getElementById('reg-terms') as HTMLInputElement).checked,
+    name: fieldValue('reg-name').trim(),
+    email: fieldValue('reg-email').trim(),
+    phone: fieldValue('reg-phone').trim(),
+    password: fieldValue('reg-password'),
+    confirm: fieldValue('reg-confirm'),
+    terms: byId<HTMLInputElement>('reg-terms')?.checked ?? false,
   };
 }
 
@@ -55,7 +57,7 @@ export async function doRegister(): Promise<void> {
   if (errors.length) return;
 
   const labels = { busy: spinnerLabel('Creating account…'), idle: `${icon(UserPlus)}Create Account` };
-  await withBusyButton(document.getElementById('register-btn') as HTMLButtonElement, labels, async () => {
+  await withBusyButton(byId<HTMLButtonElement>('register-btn'), labels, async () => {
     try {
       const answer = await API.authRegister<SignInAnswer>({
         name: form.name,

@@ -1,34 +1,31 @@
 // The three views of the sign-in screen: login and registration behind the tab bar, and the
 // reset view that only a reset link opens.
+import { byId } from '../core/dom';
 
 export type AuthTab = 'login' | 'register';
 
 /** Each tab's panel, holding its form. */
 const FORMS: Record<AuthTab, string> = { login: 'login-panel', register: 'register-panel' };
 
-function el(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
-
 /** Shows one tab's form and records it in the address hash without a reload or history entry. */
 export function switchTab(tab: AuthTab): void {
   for (const name of Object.keys(FORMS) as AuthTab[]) {
     const active = name === tab;
-    const button = el(`tab-${name}`);
+    const button = byId(`tab-${name}`);
     button?.classList.toggle('active', active);
     button?.setAttribute('aria-selected', String(active));
-    el(FORMS[name])?.toggleAttribute('hidden', !active);
+    byId(FORMS[name])?.toggleAttribute('hidden', !active);
   }
-  el('reset-view')?.setAttribute('hidden', '');
+  byId('reset-view')?.setAttribute('hidden', '');
   history.replaceState(history.state, '', `#${tab}`);
 }
 
 /** Replaces both forms and the tab bar by the reset view; the tab bar comes back only on a new load. */
 export function showResetView(token: string): void {
-  Object.values(FORMS).forEach((id) => el(id)?.setAttribute('hidden', ''));
-  el('auth-tabs')?.setAttribute('hidden', '');
-  el('reset-view')?.removeAttribute('hidden');
-  const field = el('reset-token') as HTMLInputElement | null;
+  Object.values(FORMS).forEach((id) => byId(id)?.setAttribute('hidden', ''));
+  byId('auth-tabs')?.setAttribute('hidden', '');
+  byId('reset-view')?.removeAttribute('hidden');
+  const field = byId('reset-token') as HTMLInputElement | null;
   if (field) field.value = token;
 }
 

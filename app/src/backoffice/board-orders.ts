@@ -1,10 +1,10 @@
 // The board's order list: loading, drawing, the minute tick of the kitchen timers, and the
 // card actions (move on, reject after confirmation, message the customer).
 import { API } from '../core/api';
+import { withBusyButton } from '../core/busy';
 import { formatOrderNumber } from '../core/format';
 import { identityOf } from '../core/identity';
 import { showToast } from '../core/toast';
-import { withBusyButton } from './busy';
 import { Dashboard } from './dashboard';
 import { activeOrders, orderCardHtml, timerState, type BoardOrder } from './order-card';
 
@@ -59,7 +59,7 @@ export function refreshTimers(now: number = Date.now()): void {
 }
 
 async function setStatus(button: HTMLButtonElement, order: BoardOrder, status: string): Promise<void> {
-  await withBusyButton(button, 'Saving…', async () => {
+  await withBusyButton(button, { busy: 'Saving…' }, async () => {
     try {
       await API.patch('orders', identityOf(order), { order_status: status });
       confirmingReject.delete(identityOf(order));

@@ -1,15 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const showToast = vi.fn();
 const openExternalUrl = vi.fn();
 vi.mock('../core/toast', () => ({ showToast }));
 vi.mock('../core/external', () => ({ openExternalUrl }));
-vi.mock('../core/api', () => ({ API_BASE: '/api' }));
+vi.mock('../core/service-address', () => ({ SERVICE_ADDRESS: { realtimeUrl: 'http://localhost:8080' } }));
 vi.mock('../core/session-user', () => ({ storedToken: () => 'tok-staff' }));
 
 const { Dashboard } = await import('./dashboard');
-const { useRealtimeClient, staffRealtimeAddress } = await import('./realtime-client');
 const { soundAddress } = await import('./sound');
 
 type Handler = (payload?: unknown) => void;
@@ -27,7 +26,6 @@ function fakeClip(play: () => Promise<void>) {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
-const global = globalThis as { loadOrders?: () => unknown };
 
 describe('Dashboard.initRealtime', () => {
   beforeEach(() => {
@@ -35,34 +33,27 @@ describe('Dashboard.initRealtime', () => {
     Dashboard.socket = null;
     Dashboard.notificationSound = fakeClip(() => Promise.resolve());
   });
-  afterEach(() => {
-    useRealtimeClient(undefined);
-    delete global.loadOrders;
-  });
-
   it('does nothing before the screen has started the real-time client', () => {
     expect(() => Dashboard.initRealtime()).not.toThrow();
     expect(Dashboard.socket).toBeNull();
   });
 
-  it('connects to the own origin with the stored token in the auth payload', () => {
+  it('connects to where the service is with the stored token in the auth payload', () => {
     const rt = fakeClient();
-    useRealtimeClient(rt.connect as never);
-    Dashboard.initRealtime();
-    expect(rt.connect).toHaveBeenCalledWith(location.origin, { auth: { token: 'tok-staff' } });
+    Dashboard.initRealtime({ connect: rt.connect as never });
+    expect(rt.connect).toHaveBeenCalledWith('http://localhost:8080', { auth: { token: 'tok-staff' } });
     expect(Dashboard.socket).toBe(rt.socket);
   });
 
   it('announces a new order with toast, clip and list refresh', async () => {
     const rt = fakeClient();
-    useRealtimeClient(rt.connect as never);
-    global.loadOrders = vi.fn();
-    Dashboard.initRealtime();
+    const refreshOrders = vi.fn();
+    Dashboard.initRealtime({ connect: rt.connect as never, refreshOrders });
     rt.raise('newOrder', { _id: '65f1a2b3c4d5e6f708192a3b' });
     await flush();
     expect(showToast).toHaveBeenCalledWith('New Order Received! #192A3B', 'success');
     expect(Dashboard.notificationSound!.play).toHaveBeenCalled();
-    expect(global.loadOrders).toHaveBeenCalledTimes(1);
+    expect(refreshOrders).toHaveBeenCalledTimes(1);
   });
 
   it('still toasts and refreshes when the platform refuses the sound', async () => {
@@ -70,26 +61,28 @@ describe('Dashboard.initRealtime', () => {
     Dashboard.notificationSound = fakeClip(() => Promise.reject(refused));
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const rt = fakeClient();
-    useRealtimeClient(rt.connect as never);
-    global.loadOrders = vi.fn();
-    Dashboard.initRealtime();
+    const refreshOrders = vi.fn();
+    Dashboard.initRealtime({ connect: rt.connect as never, refreshOrders });
     rt.raise('newOrder', { order_number: 'ORV1042' });
     await flush();
     expect(showToast).toHaveBeenCalledWith('New Order Received! #ORV1042', 'success');
-    expect(global.loadOrders).toHaveBeenCalledTimes(1);
+    expect(refreshOrders).toHaveBeenCalledTimes(1);
     expect(log).toHaveBeenCalledWith('Autoplay blocked');
     log.mockRestore();
   });
 
-  it('refreshes on a status update, and skips the refresh on a screen without loadOrders', async () => {
+  it('refreshes on a status update, and skips the refresh on a screen without a list', async () => {
+    const bare = fakeClient();
+    Dashboard.initRealtime({ connect: bare.connect as never });
+    expect(() => bare.raise('orderStatusUpdated')).not.toThrow();
     const rt = fakeClient();
-    useRealtimeClient(rt.connect as never);
-    Dashboard.initRealtime();
-    expect(() => rt.raise('orderStatusUpdated')).not.toThrow();
-    global.loadOrders = vi.fn();
+    const refreshOrders = vi.fn(() => Promise.reject(new Error('offline')));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    Dashboard.initRealtime({ connect: rt.connect as never, refreshOrders });
     rt.raise('orderStatusUpdated');
     await flush();
-    expect(global.loadOrders).toHaveBeenCalledTimes(1);
+    expect(refreshOrders).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('[RT] Order list refresh failed:', expect.any(Error));
   });
 });
 
@@ -117,15 +110,7 @@ describe('whatsappCustomer', () => {
   });
 });
 
-describe('addresses', () => {
-  it.each([
-    ['/api', 'http://localhost:8080'],
-    ['https://api.orvenna.in/api', 'https://api.orvenna.in'],
-    ['https://shop.example/v1/api', 'https://shop.example/v1'],
-  ])('staff connection for base %s is %s', (base, address) => {
-    expect(staffRealtimeAddress(base, 'http://localhost:8080')).toBe(address);
-  });
-
+describe('the clip address', () => {
   it.each([
     ['sounds/new-order.mp3', '/admin/index.html', '../sounds/new-order.mp3'],
     ['sounds/new-order.mp3', '/index.html', 'sounds/new-order.mp3'],

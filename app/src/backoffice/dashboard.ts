@@ -1,46 +1,60 @@
 // Dashboard: the staff alerts (new-order toast, clip and list refresh), kitchen timers and
 // prepared customer chats, as one shared object of the staff screens.
-import type { Socket } from 'socket.io-client';
-import { API_BASE } from '../core/api';
+import {
+  REALTIME_EVENTS,
+  type ClientToServerEvents,
+  type OrderEventPayload,
+  type ServerToClientEvents,
+} from '#contract/realtime';
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { openExternalUrl } from '../core/external';
 import { formatOrderNumber } from '../core/format';
+import { SERVICE_ADDRESS } from '../core/service-address';
 import { storedToken } from '../core/session-user';
 import { showToast } from '../core/toast';
 import { customerMessage, whatsappChatUrl } from './messages';
-import { staffRealtimeAddress, startedRealtimeClient } from './realtime-client';
 import { createNotificationSound, playClip } from './sound';
 import { getElapsedMinutes, getTimerClass } from './timers';
 
-/** The order-list refresh a screen offers under its documented global name, when it offers one. */
-function refreshOrderList(): void {
-  const load = (globalThis as { loadOrders?: () => unknown }).loadOrders;
-  if (typeof load !== 'function') return;
+type StaffSocket = Socket<ServerToClientEvents, ClientToServerEvents>;
+
+export type RealtimeConnect = (url: string, options?: Partial<ManagerOptions & SocketOptions>) => StaffSocket;
+
+/** What a staff screen hands the alerts: its started real-time client and its list refresh. */
+export interface StaffAlertWiring {
+  connect: RealtimeConnect;
+  refreshOrders?: () => unknown;
+}
+
+/** Runs the screen's order-list refresh, when it has one; a failed refresh is only logged. */
+function refreshOrderList(refresh: (() => unknown) | undefined): void {
+  if (!refresh) return;
   Promise.resolve()
-    .then(load)
+    .then(refresh)
     .catch((err: unknown) => console.warn('[RT] Order list refresh failed:', err));
 }
 
 export const Dashboard = {
-  socket: null as Socket | null,
+  socket: null as StaffSocket | null,
   notificationSound: null as HTMLAudioElement | null,
 
-  /** Starts the staff alerts; does nothing until the screen has started its real-time client. */
-  initRealtime(): void {
-    const connect = startedRealtimeClient();
-    if (!connect) return;
+  /**
+   * Starts the staff alerts with the screen's real-time client. Called without one (as the shared
+   * bootstrap does on screens that never start a client) it does nothing.
+   */
+  initRealtime(wiring?: StaffAlertWiring): void {
+    if (!wiring) return;
     // The service admits staff to the staff room only for a socket carrying the bearer token.
-    const socket = connect(staffRealtimeAddress(API_BASE, globalThis.location.origin), {
-      auth: { token: storedToken() ?? '' },
-    });
+    const socket = wiring.connect(SERVICE_ADDRESS.realtimeUrl, { auth: { token: storedToken() ?? '' } });
     Dashboard.socket = socket;
     socket.on('connect', () => console.log('[RT] Staff socket connected:', socket.id));
     socket.on('connect_error', (err: Error) => console.warn('[RT] Staff socket error:', err.message));
-    socket.on('newOrder', (order: Parameters<typeof formatOrderNumber>[0]) => {
+    socket.on(REALTIME_EVENTS.newOrder, (order: OrderEventPayload) => {
       showToast(`New Order Received! #${formatOrderNumber(order)}`, 'success');
       Dashboard.playNotification();
-      refreshOrderList();
+      refreshOrderList(wiring.refreshOrders);
     });
-    socket.on('orderStatusUpdated', refreshOrderList);
+    socket.on(REALTIME_EVENTS.orderStatusUpdated, () => refreshOrderList(wiring.refreshOrders));
   },
 
   playNotification(): void {

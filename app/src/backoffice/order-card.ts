@@ -1,12 +1,7 @@
 // Markup of one order card on the staff board. Every outside text goes through escapeAttr.
+import { isOrderActive, type OrderLine, type OrderRecord } from '#contract/orders';
 import { escapeAttr } from '../core/escape';
-import {
-  formatOrderNumber,
-  formatPrice,
-  statusBadge,
-  type OrderLine,
-  type OrderRecord,
-} from '../core/format';
+import { formatOrderNumber, formatPrice, statusBadge } from '../core/format';
 import { identityOf } from '../core/identity';
 import { getElapsedMinutes, getTimerClass } from './timers';
 import { getNextStatusAction } from './workflow';
@@ -18,12 +13,10 @@ export interface CardOptions {
   confirmingReject?: boolean;
 }
 
-const FINAL_STATES = new Set(['delivered', 'rejected']);
-
 /** Orders the kitchen still has to act on, newest first. */
 export function activeOrders(orders: BoardOrder[]): BoardOrder[] {
   return orders
-    .filter((o) => !FINAL_STATES.has(String(o.order_status ?? '')))
+    .filter((o) => isOrderActive(o.order_status))
     .sort((a, b) => Number(b.created_at ?? 0) - Number(a.created_at ?? 0));
 }
 

@@ -11,7 +11,8 @@ import {
   type CartLineLike,
   type CatalogItem,
 } from './availability-rules';
-import { byId, checkoutErrorText, ORDER_BUTTON, setCheckoutError } from './dom';
+import { byId } from '../core/dom';
+import { checkoutErrorText, ORDER_BUTTON, setCheckoutError } from './controls';
 
 export { buildCartAvailabilityMessage, type AvailabilityCheck } from './availability-rules';
 

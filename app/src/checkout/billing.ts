@@ -1,34 +1,37 @@
-// The bill: delivery charge, promo discount and total, worked out from the state of this screen.
-import { checkout, type PromoCode } from './state';
+// The bill of this screen: the shared bill rules over the screen's billing constants and the code
+// in force, so the bill shown here is the bill the service stores.
+import { computeBill, promoEffect, type Bill, type PromoTerms } from '#contract/bill';
+import type { BillSettings } from '#contract/charges';
+import { checkout } from './state';
 
-/** Delivery by the threshold rule alone, ignoring any promo. */
-function thresholdDelivery(subtotal: number): number {
-  return subtotal >= checkout.FREE_DELIVERY_AT ? 0 : checkout.BASE_DELIVERY;
+/** The screen's billing constants in the terms of the shared rules. */
+export function billSettings(): BillSettings {
+  return {
+    deliveryCharge: checkout.BASE_DELIVERY,
+    freeDeliveryAbove: checkout.FREE_DELIVERY_AT,
+    promoMinOrder: checkout.PROMO_MIN_ORDER,
+    platformCharge: checkout.PLATFORM_CHARGE,
+  };
+}
+
+/** The bill for `subtotal` with the applied code, as last worked out for the cart. */
+export function currentBill(subtotal: number): Bill {
+  const applied = checkout.appliedPromo;
+  const effect = applied
+    ? { freeDelivery: applied.freeDelivery, discount: applied.discountAmount }
+    : undefined;
+  return computeBill(subtotal, billSettings(), effect);
 }
 
 export function calcDelivery(subtotal: number): number {
-  if (checkout.appliedPromo?.freeDelivery) return 0;
-  return thresholdDelivery(subtotal);
+  return currentBill(subtotal).delivery;
 }
 
-export function calcDiscount(_subtotal: number): number {
-  return checkout.appliedPromo?.discountAmount ?? 0;
+export function calcDiscount(subtotal: number): number {
+  return currentBill(subtotal).discount;
 }
 
-/**
- * Discount of a code that does not waive delivery: the base is subtotal plus the threshold
- * delivery charge (the platform fee is not part of it). A value that is not a number counts as 0.
- */
-export function promoDiscount(promo: PromoCode, subtotal: number): number {
-  const base = subtotal + thresholdDelivery(subtotal);
-  const value = Number(promo.discount_value);
-  if (!Number.isFinite(value)) return 0;
-  if (promo.type === 'percent') return Math.round((base * value) / 100);
-  if (promo.type === 'flat') return Math.min(value, base);
-  return 0;
-}
-
-/** Total before rounding: never below 0. */
-export function billTotal(subtotal: number): number {
-  return Math.max(0, subtotal + calcDelivery(subtotal) + checkout.PLATFORM_CHARGE - calcDiscount(subtotal));
+/** What a code takes off `subtotal` (nothing for a free-delivery code). */
+export function promoDiscount(promo: PromoTerms, subtotal: number): number {
+  return promoEffect(subtotal, billSettings(), promo).discount;
 }

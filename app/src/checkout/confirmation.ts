@@ -1,6 +1,6 @@
 // After a successful order: the steps indicator moves on and the success panel replaces the form.
 import { showToast } from '../core/toast';
-import { byId, setText } from './dom';
+import { byId, setText } from '../core/dom';
 
 function completeSteps(): void {
   const steps = document.querySelectorAll<HTMLElement>('#checkout-steps .step');

@@ -1,23 +1,27 @@
 // Screen start-up: billing settings, payment methods, promo codes, live catalogue, first bill;
 // and the contact fields filled from the signed-in user.
+import { billSettingsFrom } from '#contract/charges';
+import { isSwitchOn } from '#contract/settings';
 import { API } from '../core/api';
 import { Auth } from '../core/auth';
-import { isSwitchOn, readNumberSetting, Settings } from '../core/settings';
+import { Settings, settingValues } from '../core/settings';
 import { refreshMenuCatalog } from './availability';
-import { byId, ORDER_BUTTON, setCheckoutError } from './dom';
+import { byId, setFieldValue } from '../core/dom';
+import { ORDER_BUTTON, setCheckoutError } from './controls';
 import { selectPayment, showPaymentOptions } from './payment-choice';
-import { checkout, START_VALUES, type PromoCode } from './state';
+import { checkout, type PromoCode } from './state';
 import { renderSummary } from './summary';
 
 async function loadBillingSettings(): Promise<void> {
-  const map = await Settings.getAll();
-  checkout.BASE_DELIVERY = readNumberSetting(map, 'delivery_charge', START_VALUES.BASE_DELIVERY);
-  checkout.FREE_DELIVERY_AT = readNumberSetting(map, 'free_delivery_above', START_VALUES.FREE_DELIVERY_AT);
-  checkout.PROMO_MIN_ORDER = readNumberSetting(map, 'promo_min_order', START_VALUES.PROMO_MIN_ORDER);
-  checkout.PLATFORM_CHARGE = readNumberSetting(map, 'platform_charge', START_VALUES.PLATFORM_CHARGE);
+  const values = settingValues(await Settings.getAll());
+  const terms = billSettingsFrom(values);
+  checkout.BASE_DELIVERY = terms.deliveryCharge;
+  checkout.FREE_DELIVERY_AT = terms.freeDeliveryAbove;
+  checkout.PROMO_MIN_ORDER = terms.promoMinOrder;
+  checkout.PLATFORM_CHARGE = terms.platformCharge;
 
-  const online = isSwitchOn(map, 'online_payment_enabled');
-  const cod = isSwitchOn(map, 'cod_payment_enabled');
+  const online = isSwitchOn(values, 'online_payment_enabled');
+  const cod = isSwitchOn(values, 'cod_payment_enabled');
   showPaymentOptions({ cod, online });
   if (cod && !online) selectPayment('cod');
   else if (online && !cod) selectPayment('online');
@@ -50,14 +54,10 @@ export async function initCheckout(): Promise<void> {
 export function prefillUser(): void {
   const user = Auth.user;
   if (!user) return;
-  const put = (id: string, value: unknown) => {
-    const field = byId<HTMLInputElement | HTMLTextAreaElement>(id);
-    if (field) field.value = typeof value === 'string' ? value : value == null ? '' : String(value);
-  };
-  put('co-name', user.name);
-  put('co-email', user.email);
-  put('co-phone', user.phone);
-  put('co-address', user.address);
+  setFieldValue('co-name', user.name);
+  setFieldValue('co-email', user.email);
+  setFieldValue('co-phone', user.phone);
+  setFieldValue('co-address', user.address);
   if (user.pincode !== undefined && user.pincode !== null && user.pincode !== '')
-    put('co-pincode', user.pincode);
+    setFieldValue('co-pincode', user.pincode);
 }

@@ -1,6 +1,8 @@
 // What goes to the service for an order: the cash-on-delivery record and the payment-order request.
+import { orderTotalAmount } from '#contract/bill';
+import { type OrderLine } from '#contract/orders';
 import { joinDeliveryAddress } from '../core/delivery-address';
-import { billTotal, calcDelivery, calcDiscount } from './billing';
+import { currentBill } from './billing';
 import { checkout } from './state';
 
 /** The checkout form, every field trimmed. */
@@ -11,13 +13,6 @@ export interface CheckoutFields {
   pincode: string;
   address: string;
   notes: string;
-}
-
-export interface OrderLine {
-  id: string;
-  name: string;
-  price: number;
-  qty: number;
 }
 
 interface LineSource {
@@ -40,12 +35,13 @@ export function buildOrderLines(lines: LineSource[]): OrderLine[] {
 
 /** The bill for the cart as it stands now. */
 function billFor(subtotal: number) {
+  const bill = currentBill(subtotal);
   return {
-    platform_amount: checkout.PLATFORM_CHARGE,
-    subtotal_amount: subtotal,
-    discount_amount: calcDiscount(subtotal),
-    delivery_amount: calcDelivery(subtotal),
-    total_amount: Math.round(billTotal(subtotal)),
+    platform_amount: bill.platform,
+    subtotal_amount: bill.subtotal,
+    discount_amount: bill.discount,
+    delivery_amount: bill.delivery,
+    total_amount: orderTotalAmount(bill),
   };
 }
 

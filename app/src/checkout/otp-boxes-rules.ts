@@ -1,6 +1,8 @@
 // How text pasted into the code boxes is spread over the six boxes.
 
-export const OTP_LENGTH = 6;
+import { ONE_TIME_CODE_DIGITS } from '#contract/fields';
+
+export const OTP_LENGTH = ONE_TIME_CODE_DIGITS;
 
 /** The six box values and the index of the box that takes the focus afterwards. */
 export function spreadPastedDigits(text: string): { values: string[]; focus: number } {

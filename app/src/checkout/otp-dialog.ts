@@ -1,10 +1,13 @@
 // The phone verification dialog. The shop service sends and checks the code and marks the user
 // verified itself; after its "Success" the app only brings the local session user up to date.
+import { isOneTimeCode } from '#contract/fields';
 import { API } from '../core/api';
+import { withBusyButton } from '../core/busy';
 import { Auth, updateUser } from '../core/auth';
 import { identityOf } from '../core/identity';
+import { rememberFocus, type FocusReturn } from '../core/focus';
 import { keepTabInside } from '../core/modal';
-import { byId, setText } from './dom';
+import { byId, setText } from '../core/dom';
 import { clearOtpInputs, focusFirstOtpBox, getOtpValue, initOtpInputs } from './otp-boxes';
 import { resendDelayFor } from './otp-countdown';
 import { clearTimer, startResendTimer } from './otp-timer';
@@ -13,7 +16,7 @@ export { clearOtpInputs, getOtpValue } from './otp-boxes';
 export { clearTimer, startResendTimer } from './otp-timer';
 
 const DIALOG = 'otp-modal';
-const VERIFY_LABEL = 'Verify & Proceed';
+const VERIFY_BUSY = { busy: 'Verifying…' };
 const CLOSE_AFTER_MS = 700;
 
 interface Pending {
@@ -26,8 +29,8 @@ let requestCount = 0;
 let pending: Pending | null = null;
 /** A confirmation in flight (or confirmed and about to close): further presses are ignored. */
 let verifying = false;
-/** Where the focus was when the dialog opened; it goes back there on close. */
-let returnFocusTo: Element | null = null;
+/** Gives the focus back to where it was when the dialog opened. */
+let returnFocus: FocusReturn | undefined;
 
 type OtpAnswer = { Status?: unknown } | null;
 
@@ -46,7 +49,7 @@ export function getResendDelay(): number {
 function showDialog(open: boolean): void {
   const overlay = byId(DIALOG);
   if (!overlay || overlay.hidden !== open) return;
-  if (open) returnFocusTo = document.activeElement;
+  if (open) returnFocus = rememberFocus();
   overlay.hidden = !open;
   // The screen behind stays out of reach of the keyboard while the dialog is up.
   for (const id of ['main', 'navbar']) {
@@ -54,7 +57,7 @@ function showDialog(open: boolean): void {
     if (el) el.inert = open;
   }
   document.body.classList.toggle('otp-open', open);
-  if (!open && returnFocusTo instanceof HTMLElement && returnFocusTo.isConnected) returnFocusTo.focus();
+  if (!open) returnFocus?.();
 }
 
 const userId = () => identityOf(Auth.user);
@@ -81,26 +84,19 @@ export async function sendOtp(isRecall = false): Promise<void> {
   }
 }
 
-function setVerifyBusy(busy: boolean): void {
-  const button = byId<HTMLButtonElement>('otp-verify-btn');
-  if (!button) return;
-  button.disabled = busy;
-  button.textContent = busy ? 'Verifying…' : VERIFY_LABEL;
-}
-
 export async function verifyOtp(): Promise<void> {
   if (verifying) return;
   const code = getOtpValue();
-  if (!/^\d{6}$/.test(code)) {
+  if (!isOneTimeCode(code)) {
     setOtpFeedback('⚠️ Please enter the complete 6-digit OTP from the call.', 'error');
     return;
   }
   verifying = true;
-  setVerifyBusy(true);
   setOtpFeedback('');
   let confirmed = false;
+  const button = byId<HTMLButtonElement>('otp-verify-btn');
   try {
-    const answer = await API.verifyOtp<OtpAnswer>(code, userId());
+    const answer = await withBusyButton(button, VERIFY_BUSY, () => API.verifyOtp<OtpAnswer>(code, userId()));
     if (answer?.Status === 'Success') {
       confirmed = true;
       const phone = phoneUnderVerification;
@@ -120,7 +116,6 @@ export async function verifyOtp(): Promise<void> {
   } catch {
     setOtpFeedback('❌ Verification failed. Check your connection.', 'error');
   } finally {
-    setVerifyBusy(false);
     if (!confirmed) verifying = false;
   }
 }

@@ -1,5 +1,5 @@
 // The countdown that keeps "Recall Me" disabled for the wait of the current request.
-import { byId } from './dom';
+import { byId } from '../core/dom';
 import { countdownMessage, isWarningWait } from './otp-countdown';
 
 let countdown: ReturnType<typeof setInterval> | null = null;

@@ -1,6 +1,7 @@
 // The payment method options and which of them the shop has switched on.
-import { byId } from './dom';
-import { checkout, type PaymentMethod } from './state';
+import type { PaymentMethod } from '#contract/orders';
+import { byId } from '../core/dom';
+import { checkout } from './state';
 
 const OPTION_IDS: Record<PaymentMethod, string> = { cod: 'pay-cod', online: 'pay-online' };
 

@@ -1,7 +1,7 @@
 // The line under "PIN Code": hidden while empty, error style when it speaks.
 import { screenHref } from '../core/addresses';
 import { escapeAttr } from '../core/escape';
-import { byId } from './dom';
+import { byId } from '../core/dom';
 
 function line(): HTMLElement | null {
   return byId('pincode-feedback');

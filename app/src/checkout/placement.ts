@@ -1,8 +1,12 @@
 // "Place Order Securely": the chain of checks, then a cash-on-delivery order or an online payment.
+import type { OrderRecord } from '#contract/orders';
 import { Auth, updateUser } from '../core/auth';
 import { API } from '../core/api';
+import { withBusyButton } from '../core/busy';
+import { spinnerLabel } from '../core/spinner';
 import { Cart } from '../core/cart';
-import { formatOrderNumber, type OrderRecord } from '../core/format';
+import { fieldValue } from '../core/dom';
+import { formatOrderNumber } from '../core/format';
 import { identityOf } from '../core/identity';
 import { Settings } from '../core/settings';
 import { showToast } from '../core/toast';
@@ -14,8 +18,8 @@ import {
 } from './availability';
 import { formatCheckoutError } from './checkout-error';
 import { showOrderSuccess } from './confirmation';
-import { fieldValue, setCheckoutError } from './dom';
-import { restoreOrderButton, setOrderButtonBusy } from './order-button';
+import { byId } from '../core/dom';
+import { ORDER_BUTTON, setCheckoutError } from './controls';
 import { buildOrderRecord, buildPaymentRequest, type CheckoutFields } from './order-record';
 import { openOtpModal } from './otp-dialog';
 import { payOnline } from './payment';
@@ -24,14 +28,21 @@ import { checkout } from './state';
 import { renderSummary } from './summary';
 
 function readFields(): CheckoutFields {
+  const read = (id: string) => fieldValue(id).trim();
   return {
-    name: fieldValue('co-name'),
-    email: fieldValue('co-email'),
-    phone: fieldValue('co-phone'),
-    pincode: fieldValue('co-pincode'),
-    address: fieldValue('co-address'),
-    notes: fieldValue('co-notes'),
+    name: read('co-name'),
+    email: read('co-email'),
+    phone: read('co-phone'),
+    pincode: read('co-pincode'),
+    address: read('co-address'),
+    notes: read('co-notes'),
   };
+}
+
+/** "Place Order Securely" shows a spinner and `label` while `work` runs. */
+function withOrderButtonBusy<T>(label: string, work: () => Promise<T>): Promise<T> {
+  const button = byId<HTMLButtonElement>(ORDER_BUTTON);
+  return withBusyButton(button, { busy: spinnerLabel(`<span>${label}</span>`) }, work);
 }
 
 /** Refreshes the catalogue and checks the cart; on issues shows them and answers false. */
@@ -47,19 +58,18 @@ async function cartStillAvailable(): Promise<boolean> {
 
 /** Whether the delivery area check passed; every refusal is shown under "PIN Code". */
 async function inDeliveryArea(pincode: string): Promise<boolean> {
-  setOrderButtonBusy('Checking location…');
-  try {
-    const answer = await API.validatePincode(pincode);
-    if (answer?.serviceable === true) return true;
-    showOutsideArea(pincode);
-    return false;
-  } catch (err) {
-    console.warn('Pincode check failed', err);
-    showAreaCheckFailed();
-    return false;
-  } finally {
-    restoreOrderButton();
-  }
+  return withOrderButtonBusy('Checking location…', async () => {
+    try {
+      const answer = await API.validatePincode(pincode);
+      if (answer?.serviceable === true) return true;
+      showOutsideArea(pincode);
+      return false;
+    } catch (err) {
+      console.warn('Pincode check failed', err);
+      showAreaCheckFailed();
+      return false;
+    }
+  });
 }
 
 function isNumberVerified(phone: string): boolean {
@@ -88,24 +98,24 @@ export async function _doPlaceOrder(): Promise<void> {
     setCheckoutError('⚠️ Ordering is currently closed. Please come back during working hours.');
     return;
   }
-  setOrderButtonBusy('Processing…');
-  checkout.placing = true;
-  try {
-    if (!(await cartStillAvailable())) return;
-    const orderNumber = await sendOrder(fields);
-    Cart.clear();
-    updateUser({ address: fields.address, pincode: fields.pincode });
-    showOrderSuccess(orderNumber);
-  } catch (err) {
-    const text = formatCheckoutError(err);
-    setCheckoutError(`⚠️ ${text}`);
-    showToast(text, 'error');
-    await refreshMenuCatalog();
-    renderSummary();
-  } finally {
-    checkout.placing = false;
-    restoreOrderButton();
-  }
+  await withOrderButtonBusy('Processing…', async () => {
+    checkout.placing = true;
+    try {
+      if (!(await cartStillAvailable())) return;
+      const orderNumber = await sendOrder(fields);
+      Cart.clear();
+      updateUser({ address: fields.address, pincode: fields.pincode });
+      showOrderSuccess(orderNumber);
+    } catch (err) {
+      const text = formatCheckoutError(err);
+      setCheckoutError(`⚠️ ${text}`);
+      showToast(text, 'error');
+      await refreshMenuCatalog();
+      renderSummary();
+    } finally {
+      checkout.placing = false;
+    }
+  });
 }
 
 /** One attempt at a time: presses while the checks or the dialog run are ignored. */

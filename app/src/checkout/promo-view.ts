@@ -1,5 +1,5 @@
 // The promo part of the summary: input row, feedback line and the discount row's controls.
-import { byId } from './dom';
+import { byId } from '../core/dom';
 
 export type FeedbackStyle = 'error' | 'success' | null;
 

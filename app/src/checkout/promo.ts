@@ -1,7 +1,7 @@
 // Applying and removing the one promo code of this checkout.
 import { Cart } from '../core/cart';
 import { showToast } from '../core/toast';
-import { byId } from './dom';
+import { byId } from '../core/dom';
 import { decidePromo } from './promo-rules';
 import { hidePromoInput, setPromoFeedback, showPromoInput } from './promo-view';
 import { checkout } from './state';

@@ -1,8 +1,9 @@
 // The checkout screen's start under the customer guard.
-import { CustomerGuard } from '../account/guards';
+import { CustomerGuard } from '../core/guards';
 import { goTo } from '../core/addresses';
 import { Cart } from '../core/cart';
-import { byId, ORDER_BUTTON } from './dom';
+import { byId } from '../core/dom';
+import { ORDER_BUTTON } from './controls';
 import { initCheckout, prefillUser } from './init';
 import { initPaymentOptions } from './payment-choice';
 import { placeOrder } from './placement';

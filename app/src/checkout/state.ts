@@ -1,15 +1,12 @@
 // Billing state of one open checkout screen. It lives in memory only: leaving the screen forgets it.
-
-export type PaymentMethod = 'cod' | 'online';
+import { type PromoTerms } from '#contract/bill';
+import { type PaymentMethod } from '#contract/orders';
+import { BILL_DEFAULTS } from '#contract/settings';
 
 /** A row of the service table `promo_codes`, as far as the checkout reads it. */
-export interface PromoCode {
+export interface PromoCode extends PromoTerms {
   code: string;
   is_active?: boolean;
-  min_order_amount?: number | null;
-  free_delivery?: boolean;
-  type?: string;
-  discount_value?: number;
   description?: string;
 }
 
@@ -22,10 +19,10 @@ export interface AppliedPromo {
 }
 
 export const START_VALUES = {
-  BASE_DELIVERY: 40,
-  FREE_DELIVERY_AT: 400,
-  PROMO_MIN_ORDER: 400,
-  PLATFORM_CHARGE: 2,
+  BASE_DELIVERY: BILL_DEFAULTS.deliveryCharge,
+  FREE_DELIVERY_AT: BILL_DEFAULTS.freeDeliveryAbove,
+  PROMO_MIN_ORDER: BILL_DEFAULTS.promoMinOrder,
+  PLATFORM_CHARGE: BILL_DEFAULTS.platformCharge,
 } as const;
 
 export interface CheckoutState {

@@ -5,8 +5,8 @@ import { escapeAttr } from '../core/escape';
 import { formatPrice } from '../core/format';
 import { showToast } from '../core/toast';
 import { isLineUnavailable, updateCartAvailabilityUi } from './availability';
-import { calcDelivery, calcDiscount } from './billing';
-import { byId, setText } from './dom';
+import { currentBill } from './billing';
+import { byId, setText } from '../core/dom';
 import { recheckAppliedPromo } from './promo-rules';
 import { setPromoFeedback, showPromoInput } from './promo-view';
 import { checkout } from './state';
@@ -73,10 +73,7 @@ export function renderSummary(): void {
   const lines = Cart.items();
   const subtotal = Cart.total();
   recheckPromo(subtotal);
-  const delivery = calcDelivery(subtotal);
-  const platform = checkout.PLATFORM_CHARGE;
-  const discount = calcDiscount(subtotal);
-  const total = Math.max(0, subtotal + delivery + platform - discount);
+  const { delivery, platform, discount, total } = currentBill(subtotal);
   const amountLeft = Math.max(0, checkout.FREE_DELIVERY_AT - subtotal);
 
   const items = byId('summary-items');

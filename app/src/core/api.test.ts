@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PRODUCTION_API_BASE } from '../config';
-import { API, API_BASE, TIMEOUT_MESSAGE, request, resolveApiBase } from './api';
+import { API, API_BASE, TIMEOUT_MESSAGE, request } from './api';
 
 type FetchArgs = [string, RequestInit];
 const fetchMock = vi.fn<(...args: FetchArgs) => Promise<Response>>();
@@ -31,26 +30,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
-});
-
-describe('resolveApiBase', () => {
-  it.each([
-    ['localhost', '5173', '/api'],
-    ['localhost', '3000', '/api'],
-    ['127.0.0.1', '8080', '/api'],
-    ['127.0.0.1', '5500', '/api'],
-    ['localhost', '80', PRODUCTION_API_BASE],
-    ['localhost', '', PRODUCTION_API_BASE],
-    ['', '', PRODUCTION_API_BASE], // a screen opened from a local file
-    ['shop.example.com', '3000', PRODUCTION_API_BASE],
-    ['localhost.example.com', '8080', PRODUCTION_API_BASE],
-  ])('host %j port %j uses %s', (hostname, port, base) => {
-    expect(resolveApiBase({ location: { hostname, port } })).toBe(base);
-  });
-
-  it('uses "/tables" outside any page', () => {
-    expect(resolveApiBase(null)).toBe('/tables');
-  });
 });
 
 describe('request time-outs', () => {

@@ -1,30 +1,12 @@
 // The one road to the shop service's REST interface: base address, headers, time-outs and the
 // failure messages that callers show (and sometimes search for words).
-import { PRODUCTION_API_BASE } from '../config';
+import { SERVICE_ADDRESS } from './service-address';
 import { storedToken } from './session-user';
 
 export const TIMEOUT_MESSAGE = 'Request timed out — server may be waking up, please try again';
 
-const LOCAL_HOSTS = ['localhost', '127.0.0.1'];
-const LOCAL_PORTS = ['3000', '8080', '5500', '5173'];
-
-/** What base resolution looks at; the live page by default. */
-export interface PageEnvironment {
-  location?: { hostname: string; port: string };
-}
-
-/** The service base: "/api" when a local dev host serves the screens, else the production base. */
-export function resolveApiBase(
-  page: PageEnvironment | null = typeof window === 'undefined' ? null : window,
-): string {
-  if (!page?.location) return '/tables';
-  const { hostname, port } = page.location;
-  if (LOCAL_HOSTS.includes(hostname) && LOCAL_PORTS.includes(port)) return '/api';
-  // The phone shell, a local file and every other host or port talk to the public service.
-  return PRODUCTION_API_BASE;
-}
-
-export const API_BASE = resolveApiBase();
+/** The base every REST call of this screen starts with. */
+export const API_BASE = SERVICE_ADDRESS.apiBase;
 
 /** Allowance in ms for an address: sign-in calls get a quick verdict, first-screen reads the longest. */
 export function timeoutFor(url: string): number {

@@ -1,52 +1,7 @@
-// The order vocabulary and the display functions every screen shares.
+// How the order vocabulary is shown, and the display functions every screen shares. The
+// vocabulary itself (states, payment terms, the order record) is shared with the service.
 import { escapeAttr } from './escape';
 import { identityOf, type Identified } from './identity';
-
-export type OrderStatus =
-  'pending' | 'approved' | 'preparing' | 'out_for_delivery' | 'delivered' | 'rejected';
-export type PaymentStatus = 'pending' | 'paid' | 'failed';
-export type PaymentMethod = 'cod' | 'online';
-
-/** The forward line of an order; "rejected" ends an order outside it. */
-export const ORDER_STATUS_FLOW: readonly OrderStatus[] = [
-  'pending',
-  'approved',
-  'preparing',
-  'out_for_delivery',
-  'delivered',
-];
-
-/** One entry of an order's items, made from a cart line. */
-export interface OrderLine {
-  id: string;
-  name: string;
-  price: number;
-  qty: number;
-}
-
-/** A row of the service table `orders`. `items` is the JSON text of the `OrderLine` list. */
-export interface OrderRecord {
-  _id?: string;
-  id?: string;
-  order_number?: string;
-  created_at?: number;
-  user_id: string;
-  user_name: string;
-  user_email: string;
-  user_phone: string;
-  delivery_address: string;
-  items: string;
-  platform_amount: number;
-  subtotal_amount: number;
-  discount_amount: number;
-  delivery_amount: number;
-  total_amount: number;
-  promo_code: string | null;
-  payment_method: PaymentMethod | string;
-  payment_status: PaymentStatus | string;
-  order_status: OrderStatus | string;
-  notes: string;
-}
 
 const TONES: Record<string, string> = {
   pending: 'warning',

@@ -1,12 +1,13 @@
 // Modal dialogs: a `.modal-overlay` dimming layer, open while it carries `open`. While open, focus
 // stays inside the dialog (Tab wraps, Escape closes) and returns to where it was on close.
+import { rememberFocus, type FocusReturn } from './focus';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
   'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
 interface OpenState {
-  returnTo: Element | null;
+  returnFocus: FocusReturn;
   onKey: (event: KeyboardEvent) => void;
 }
 
@@ -61,7 +62,7 @@ function keepFocusInside(overlay: HTMLElement, event: KeyboardEvent): void {
 function openOverlay(overlay: HTMLElement): void {
   if (openDialogs.has(overlay)) return;
   const state: OpenState = {
-    returnTo: document.activeElement,
+    returnFocus: rememberFocus(),
     onKey: (event) => keepFocusInside(overlay, event),
   };
   openDialogs.set(overlay, state);
@@ -78,7 +79,7 @@ function closeOverlay(overlay: HTMLElement): void {
   if (!state) return;
   openDialogs.delete(overlay);
   document.removeEventListener('keydown', state.onKey);
-  if (state.returnTo instanceof HTMLElement && state.returnTo.isConnected) state.returnTo.focus();
+  state.returnFocus();
 }
 
 function overlayById(id: string): HTMLElement | null {

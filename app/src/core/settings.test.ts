@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API } from './api';
-import { isSwitchOn, readNumberSetting, Settings, settingText, type SettingsMap } from './settings';
+import { Settings, settingValues, type SettingsMap } from './settings';
 
 const FIVE_MINUTES = 5 * 60 * 1000;
 const NOW = new Date(2026, 0, 10, 12, 0, 0).getTime();
@@ -27,35 +27,14 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe('reading values', () => {
-  it.each([
-    ['40', 40],
-    ['12.5 rupees', 12.5],
-    [' 7 ', 7],
-    ['0', 0],
-    ['.5', 0.5],
-    ['', 99],
-    ['forty', 99],
-  ])('number %j reads %j (fallback 99)', (value, result) => {
-    expect(readNumberSetting(mapOf({ delivery_charge: value }), 'delivery_charge', 99)).toBe(result);
-  });
-
-  it('uses the defaults when nothing is set', () => {
-    const empty: SettingsMap = {};
-    expect(readNumberSetting(empty, 'delivery_charge', 40)).toBe(40);
-    expect(isSwitchOn(empty, 'online_payment_enabled')).toBe(true);
-    expect(settingText(empty, 'restaurant_phone')).toBeUndefined();
-    expect(settingText(empty, 'toString')).toBeUndefined();
-  });
-
-  it.each([
-    ['false', false],
-    ['FALSE', true],
-    ['0', true],
-    ['', true],
-    ['true', true],
-  ])('switch %j is on: %s', (value, on) => {
-    expect(isSwitchOn(mapOf({ cod_payment_enabled: value }), 'cod_payment_enabled')).toBe(on);
+describe('settingValues', () => {
+  it('gives each key its value, for the shared readers', () => {
+    const map = {
+      ...mapOf({ delivery_charge: '30' }),
+      platform_charge: { key: 'platform_charge', value: '' },
+    };
+    expect(settingValues(map)).toEqual({ delivery_charge: '30', platform_charge: '' });
+    expect(settingValues({})).toEqual({});
   });
 });
 

@@ -1,7 +1,8 @@
 // The shop's settings: read at most once per screen, shared between screens through a five-minute
 // persistent copy, and never failing (readers fall back to their defaults on an empty map).
+import { isOrderingOpenAt } from '#contract/hours';
+import { type SettingValues } from '#contract/settings';
 import { API } from './api';
-import { isWithinWorkingHours, clockNow } from './hours';
 import { readJson, writeJson } from './storage';
 
 export {
@@ -10,7 +11,7 @@ export {
   isOvernightWorkingHours,
   isValidWorkingHoursRange,
   formatWorkingHoursRange,
-} from './hours';
+} from '#contract/hours';
 
 export interface SettingRecord {
   key: string;
@@ -29,26 +30,9 @@ function recordOf(map: SettingsMap, key: string): SettingRecord | undefined {
   return Object.hasOwn(map, key) ? map[key] : undefined;
 }
 
-/** A setting's value, or undefined when missing or empty. */
-export function settingText(map: SettingsMap, key: string): string | undefined {
-  const value = recordOf(map, key)?.value;
-  return value === undefined || value === null || value === '' ? undefined : String(value);
-}
-
-/**
- * The leading decimal number of a setting; missing or empty gives the fallback, and so does a value
- * with no leading number, so an amount written in words never becomes NaN on a bill.
- */
-export function readNumberSetting(map: SettingsMap, key: string, fallback: number): number {
-  const text = settingText(map, key);
-  if (text === undefined) return fallback;
-  const value = parseFloat(text);
-  return Number.isFinite(value) ? value : fallback;
-}
-
-/** Switches are on unless the value is exactly "false". */
-export function isSwitchOn(map: SettingsMap, key: string): boolean {
-  return recordOf(map, key)?.value !== 'false';
+/** The map's values by key, as the shared readers of amounts, switches and hours take them. */
+export function settingValues(map: SettingsMap): SettingValues {
+  return Object.fromEntries(Object.entries(map).map(([key, record]) => [key, record?.value]));
 }
 
 function mapOf(list: unknown): SettingsMap {
@@ -89,11 +73,8 @@ export const Settings = {
     return recordOf(await Settings.getAll(), key)?.value;
   },
 
+  /** Judged on the device's clock. */
   async isOrderingOpen(): Promise<boolean> {
-    const map = await Settings.getAll();
-    if (recordOf(map, 'ordering_enabled')?.value === 'false') return false;
-    const start = settingText(map, 'working_hours_start') ?? '09:00';
-    const end = settingText(map, 'working_hours_end') ?? '21:00';
-    return isWithinWorkingHours(clockNow(), start, end);
+    return isOrderingOpenAt(settingValues(await Settings.getAll()), new Date());
   },
 };

@@ -1,29 +1,28 @@
 import '../styles/admin.css';
-import { AdminGuard } from '../account/guards';
+import { AdminGuard } from '../core/guards';
 import { startBoard } from '../backoffice/board';
 import { loadOrders } from '../backoffice/board-orders';
-import { Dashboard, prepareNotificationSound } from '../backoffice/dashboard';
-import { useRealtimeClient } from '../backoffice/realtime-client';
+import { Dashboard, prepareNotificationSound, type RealtimeConnect } from '../backoffice/dashboard';
 import { initModals } from '../core/modal';
 import { startScreen } from '../core/start';
 import { startPhoneShell } from '../phone';
 import { hideLoader, startLoaderSafetyTimer } from '../shell/loader';
 
-/** The staff screen's operations, offered to shared code under their documented global names. */
+/** The documented global names, as entry points for code outside this screen's modules only. */
 function offerGlobals(): void {
   Object.assign(globalThis, { Dashboard, loadOrders });
 }
 
 /** Loads the real-time client (kept out of the customer screens' bundles) and starts the alerts. */
 async function startStaffRealtime(): Promise<void> {
+  let connect: RealtimeConnect;
   try {
-    const { io } = await import('socket.io-client');
-    useRealtimeClient(io);
+    connect = (await import('socket.io-client')).io;
   } catch (err) {
     console.warn('[RT] Staff alerts unavailable:', err);
     return;
   }
-  Dashboard.initRealtime();
+  Dashboard.initRealtime({ connect, refreshOrders: loadOrders });
 }
 
 /** Only a confirmed staff session gets the board and a staff connection. */

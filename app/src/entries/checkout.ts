@@ -1,5 +1,5 @@
 import '../styles/checkout.css';
-import { startForcedReveal } from '../account/guards';
+import { startForcedReveal } from '../core/guards';
 import { initOtpDialog, startCheckout } from '../checkout/screen';
 import { startScreen } from '../core/start';
 import { startPhoneShell } from '../phone';

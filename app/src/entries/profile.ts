@@ -1,5 +1,5 @@
 import '../styles/profile.css';
-import { startProfileGuard } from '../account/guards';
+import { startProfileGuard } from '../core/guards';
 import { startScreen } from '../core/start';
 import { startPhoneShell } from '../phone';
 import { startProfile } from '../profile/start';

@@ -1,8 +1,10 @@
 // The contact form: checks, the message record sent to the service table `contacts`, and its send.
 import { Send } from 'lucide-static';
-import { spinnerLabel, withBusyButton } from '../account/busy';
-import { isEmailShaped } from '../account/email-shape';
+import { isEmailShaped } from '#contract/fields';
 import { API } from '../core/api';
+import { withBusyButton } from '../core/busy';
+import { spinnerLabel } from '../core/spinner';
+import { byId, fieldValue, setFieldValue } from '../core/dom';
 import { escapeAttr } from '../core/escape';
 import { icon } from '../core/icons';
 import { showToast } from '../core/toast';
@@ -53,27 +55,25 @@ export function toContactMessage(f: ContactFields): ContactMessage {
   };
 }
 
-const field = (id: string) => document.getElementById(id) as HTMLInputElement | null;
-const errorLine = (name: CheckedField) => document.getElementById(`contact-${name}-error`);
+const field = (id: string) => byId<HTMLInputElement>(id);
+const errorLine = (name: CheckedField) => byId(`contact-${name}-error`);
 
 function readFields(): ContactFields {
-  const text = (id: string) => field(id)?.value.trim() ?? '';
+  const text = (id: string) => fieldValue(id).trim();
   return {
     name: text('contact-name'),
     email: text('contact-email'),
     phone: text('contact-phone'),
-    subject: field('contact-subject')?.value ?? '',
+    subject: fieldValue('contact-subject'),
     message: text('contact-message'),
     consent: field('contact-consent')?.checked ?? false,
   };
 }
 
 function clearForm(): void {
-  for (const id of ['contact-name', 'contact-email', 'contact-phone', 'contact-message']) {
-    const el = field(id);
-    if (el) el.value = '';
-  }
-  const subject = document.getElementById('contact-subject') as HTMLSelectElement | null;
+  for (const id of ['contact-name', 'contact-email', 'contact-phone', 'contact-message'])
+    setFieldValue(id, '');
+  const subject = byId<HTMLSelectElement>('contact-subject');
   if (subject) subject.selectedIndex = 0;
   const consent = field('contact-consent');
   if (consent) consent.checked = false;

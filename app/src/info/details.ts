@@ -3,8 +3,9 @@
 //   data-setting="restaurant_address"   text; line breaks of the value start new lines
 //   data-mail-link                      on a link: also "mailto:{value}" as its address
 //   data-whatsapp-link                  a click-to-chat link rebuilt from restaurant_phone
+import { settingText } from '#contract/settings';
 import { WHATSAPP_BASE_URL } from '../config';
-import { Settings, settingText, type SettingsMap } from '../core/settings';
+import { Settings, settingValues, type SettingsMap } from '../core/settings';
 
 export const NOT_AVAILABLE = 'Not available';
 
@@ -23,12 +24,13 @@ function setLines(el: Element, text: string): void {
 }
 
 export function fillBusinessDetails(map: SettingsMap, root: ParentNode = document): void {
+  const values = settingValues(map);
   root.querySelectorAll('[data-setting]').forEach((el) => {
-    const value = settingText(map, el.getAttribute('data-setting') ?? '');
+    const value = settingText(values, el.getAttribute('data-setting') ?? '');
     setLines(el, value ?? NOT_AVAILABLE);
     if (el.hasAttribute('data-mail-link')) el.setAttribute('href', `mailto:${value ?? ''}`);
   });
-  const phone = settingText(map, 'restaurant_phone');
+  const phone = settingText(values, 'restaurant_phone');
   if (phone === undefined) return;
   root
     .querySelectorAll('[data-whatsapp-link]')

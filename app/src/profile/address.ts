@@ -3,7 +3,8 @@ import { API } from '../core/api';
 import { Auth, updateUser } from '../core/auth';
 import { identityOf } from '../core/identity';
 import { showToast } from '../core/toast';
-import { fieldValue, setFieldValue, showFormMessage } from './form-message';
+import { fieldValue, setFieldValue } from '../core/dom';
+import { showFormMessage } from './form-message';
 
 export function prefillAddress(): void {
   const user = Auth.user;

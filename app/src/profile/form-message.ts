@@ -1,26 +1,16 @@
 // The message line under a profile form: one text in the error or the success style.
+import { byId } from '../core/dom';
 
 export function showFormMessage(id: string, text: string, kind: 'error' | 'success'): void {
-  const el = document.getElementById(id);
+  const el = byId(id);
   if (!el) return;
   el.textContent = text;
   el.className = `form-message msg-${kind}`;
 }
 
 export function clearFormMessage(id: string): void {
-  const el = document.getElementById(id);
+  const el = byId(id);
   if (!el) return;
   el.textContent = '';
   el.className = 'form-message';
-}
-
-export function fieldValue(id: string): string {
-  return document.querySelector<HTMLInputElement | HTMLTextAreaElement>(`#${id}`)?.value ?? '';
-}
-
-export function setFieldValue(id: string, value: unknown): void {
-  const field = document.querySelector<HTMLInputElement | HTMLTextAreaElement>(`#${id}`);
-  if (field)
-    field.value =
-      typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }

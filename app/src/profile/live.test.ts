@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Socket } from 'socket.io-client';
-import { PRODUCTION_API_BASE } from '../config';
 import { Auth } from '../core/auth';
-import { initRealtimeOrders, realtimeUrl } from './live';
+import { SERVICE_ADDRESS } from '../core/service-address';
+import { initRealtimeOrders } from './live';
 import { loadOrders } from './order-list';
 import { loadUserData } from './overview';
 
@@ -43,21 +43,12 @@ describe('live order updates', () => {
   it('connects with the stored token and the reconnection options', () => {
     const { connect } = fakeSocket();
     initRealtimeOrders(connect);
-    expect(connect).toHaveBeenCalledWith(realtimeUrl(), {
+    expect(connect).toHaveBeenCalledWith(SERVICE_ADDRESS.realtimeUrl, {
       auth: { token: 'tok-1' },
       transports: ['websocket', 'polling'],
       reconnectionAttempts: 10,
       reconnectionDelay: 2000,
     });
-  });
-
-  it.each([
-    ['3000', 'http://shop.example:3000', 'http://shop.example:3000'],
-    ['8080', 'http://10.0.0.2:8080', 'http://10.0.0.2:8080'],
-    ['5173', 'http://localhost:5173', new URL(PRODUCTION_API_BASE).origin],
-    ['', 'https://orvenna.in', new URL(PRODUCTION_API_BASE).origin],
-  ])('a screen on port "%s" connects to the right origin', (port, origin, expected) => {
-    expect(realtimeUrl({ port, origin })).toBe(expected);
   });
 
   it('the dot follows connect and disconnect', () => {

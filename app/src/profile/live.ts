@@ -1,23 +1,18 @@
 // Live order updates over the real-time channel: the connection dot, own-order events, the notice.
+import { REALTIME_EVENTS, type ClientToServerEvents, type ServerToClientEvents } from '#contract/realtime';
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
-import { PRODUCTION_API_BASE } from '../config';
 import { Auth } from '../core/auth';
+import { SERVICE_ADDRESS } from '../core/service-address';
 import { visibleSection } from './frame';
 import { loadUserData } from './overview';
 import { loadOrders } from './order-list';
 import { showOrderNotice, type NoticeOrder } from './notice';
 
-type Connect = (url: string, options: Partial<ManagerOptions & SocketOptions>) => Socket;
+type OrderSocket = Socket<ServerToClientEvents, ClientToServerEvents>;
+type Connect = (url: string, options: Partial<ManagerOptions & SocketOptions>) => OrderSocket;
 
-interface OrderEvent extends NoticeOrder {
-  user_id?: unknown;
-}
-
-/** Screens served on 3000 or 8080 talk to their own origin; every other place to the service origin. */
-export function realtimeUrl(page: { port: string; origin: string } = location): string {
-  if (page.port === '3000' || page.port === '8080') return page.origin;
-  return new URL(PRODUCTION_API_BASE).origin;
-}
+/** What the screen reads of an event; the owner may arrive as a number from other services. */
+type OrderEvent = NoticeOrder & { user_id?: unknown };
 
 function setDot(connected: boolean): void {
   const dot = document.getElementById('rt-dot');
@@ -47,8 +42,8 @@ export function handleOrderUpdated(order: OrderEvent): void {
   showOrderNotice(order);
 }
 
-export function initRealtimeOrders(connect: Connect): Socket {
-  const socket = connect(realtimeUrl(), {
+export function initRealtimeOrders(connect: Connect): OrderSocket {
+  const socket = connect(SERVICE_ADDRESS.realtimeUrl, {
     auth: { token: Auth.user?.token ?? '' },
     transports: ['websocket', 'polling'],
     reconnectionAttempts: 10,
@@ -66,7 +61,7 @@ export function initRealtimeOrders(connect: Connect): Socket {
     console.log('[RT] Socket disconnected');
     setDot(false);
   });
-  socket.on('orderUpdated', handleOrderUpdated);
+  socket.on(REALTIME_EVENTS.orderUpdated, handleOrderUpdated);
   return socket;
 }
 

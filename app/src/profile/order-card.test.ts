@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import type { OrderRecord } from '../core/format';
+import type { OrderRecord } from '#contract/orders';
 import { itemNamesOf, renderOrderCard } from './order-card';
 
 function card(fields: Partial<OrderRecord>, reviewed = false): HTMLElement {

@@ -1,7 +1,8 @@
 // One order on the profile screen: number, time, badges, items, tracking bar, total and review state.
+import type { OrderRecord } from '#contract/orders';
 import { Star } from 'lucide-static';
 import { escapeAttr } from '../core/escape';
-import { formatDate, formatOrderNumber, statusBadge, type OrderRecord } from '../core/format';
+import { formatDate, formatOrderNumber, statusBadge } from '../core/format';
 import { icon } from '../core/icons';
 import { renderTrackingBar } from './tracking';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { OrderRecord } from '../core/format';
+import type { OrderRecord } from '#contract/orders';
 import { newestFirst, orderStats, reviewedOrderIds } from './order-data';
 
 const order = (fields: Partial<OrderRecord>) => fields as OrderRecord;

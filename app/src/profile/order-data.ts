@@ -1,7 +1,8 @@
 // Reading the customer's orders and reviews, and the figures the overview shows.
+import type { OrderRecord } from '#contract/orders';
 import { API } from '../core/api';
 import { Auth } from '../core/auth';
-import { roundRupees, type OrderRecord } from '../core/format';
+import { roundRupees } from '../core/format';
 
 export interface ReviewLike {
   user_id?: unknown;

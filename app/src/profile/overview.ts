@@ -3,6 +3,7 @@ import { Auth, type SessionUser } from '../core/auth';
 import { firstName } from '../core/identity';
 import { formatPrice } from '../core/format';
 import { screenHref } from '../core/addresses';
+import { setText } from '../core/dom';
 import { fetchOrdersAndReviews, isReviewed, newestFirst, orderStats } from './order-data';
 import { renderOrderCard } from './order-card';
 
@@ -14,11 +15,6 @@ export function displayNameOf(user: Pick<SessionUser, 'name' | 'email'>): string
   if (typeof user.name === 'string' && user.name.trim() !== '') return user.name;
   const email = typeof user.email === 'string' ? user.email.split('@')[0] : '';
   return email || 'Customer';
-}
-
-function setText(id: string, text: string): void {
-  const el = document.getElementById(id);
-  if (el) el.textContent = text;
 }
 
 /** The sidebar name and the greeting's first name. */

@@ -1,9 +1,11 @@
 // "Edit Profile": name, e-mail, phone and an optional password change, checked in a fixed order.
+import { isPasswordLongEnough, MIN_PASSWORD_LENGTH } from '#contract/fields';
 import { API } from '../core/api';
 import { Auth, updateUser } from '../core/auth';
 import { identityOf } from '../core/identity';
 import { showToast } from '../core/toast';
-import { clearFormMessage, fieldValue, setFieldValue, showFormMessage } from './form-message';
+import { fieldValue, setFieldValue } from '../core/dom';
+import { clearFormMessage, showFormMessage } from './form-message';
 import { showUserName } from './overview';
 
 const MSG = 'profile-msg';
@@ -41,7 +43,7 @@ async function checkPasswordChange(
   } catch {
     return 'Current password is incorrect.';
   }
-  if (next.length < 6) return 'New password must be at least 6 characters.';
+  if (!isPasswordLongEnough(next)) return `New password must be at least ${MIN_PASSWORD_LENGTH} characters.`;
   if (next !== confirm) return 'New passwords do not match.';
   return undefined;
 }

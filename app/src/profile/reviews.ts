@@ -2,7 +2,7 @@
 import { API } from '../core/api';
 import { closeModal, openModal } from '../core/modal';
 import { showToast } from '../core/toast';
-import { fieldValue, setFieldValue } from './form-message';
+import { fieldValue, setFieldValue } from '../core/dom';
 import { loadOrders } from './order-list';
 import { loadUserData } from './overview';
 

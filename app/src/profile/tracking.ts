@@ -1,25 +1,25 @@
 // The five-step tracking bar shown on every order still in progress.
+import { flowIndex, isOrderActive, ORDER_STATUS_FLOW, type OrderStatus } from '#contract/orders';
 import { Check, Flame, Gift, Motorbike, Receipt } from 'lucide-static';
 import { icon } from '../core/icons';
 
-export const TRACKING_STEPS = [
-  { status: 'pending', label: 'Placed', svg: Receipt },
-  { status: 'approved', label: 'Accepted', svg: Check },
-  { status: 'preparing', label: 'Kitchen', svg: Flame },
-  { status: 'out_for_delivery', label: 'On Way', svg: Motorbike },
-  { status: 'delivered', label: 'Done', svg: Gift },
-] as const;
+const STEP_LOOKS: Record<(typeof ORDER_STATUS_FLOW)[number], { label: string; svg: string }> = {
+  pending: { label: 'Placed', svg: Receipt },
+  approved: { label: 'Accepted', svg: Check },
+  preparing: { label: 'Kitchen', svg: Flame },
+  out_for_delivery: { label: 'On Way', svg: Motorbike },
+  delivered: { label: 'Done', svg: Gift },
+};
+
+/** The steps of the bar, one per state of the forward flow. */
+const TRACKING_STEPS: ReadonlyArray<{ status: OrderStatus; label: string; svg: string }> =
+  ORDER_STATUS_FLOW.map((status) => ({ status, ...STEP_LOOKS[status] }));
 
 const LAST_STEP = TRACKING_STEPS.length - 1;
 
-/** Index of the step for a status, or -1 when the status is not one of the five. */
-export function currentStepOf(status: unknown): number {
-  return TRACKING_STEPS.findIndex((step) => step.status === status);
-}
-
 /** Width of the progress line in per cent: it ends at the centre of the current step. */
 export function getStatusProgress(status: unknown): number {
-  const step = currentStepOf(status);
+  const step = flowIndex(status);
   return step < 0 ? 0 : (step / LAST_STEP) * 80;
 }
 
@@ -30,8 +30,8 @@ function stepState(index: number, current: number): 'done' | 'active' | 'todo' {
 
 /** The bar for a status; empty for finished orders. Widths come from the style sheet by step. */
 export function renderTrackingBar(status: unknown): string {
-  if (status === 'delivered' || status === 'rejected') return '';
-  const current = currentStepOf(status);
+  if (!isOrderActive(status)) return '';
+  const current = flowIndex(status);
   const steps = TRACKING_STEPS.map((step, index) => {
     const state = stepState(index, current);
     const mark = icon(state === 'done' ? Check : step.svg);

@@ -1,4 +1,5 @@
 // The cart panel sliding in from the right, and the floating cart button of narrow screens.
+import { billSettingsFrom, thresholdDelivery } from '#contract/charges';
 import { ShoppingBag } from 'lucide-static';
 import { currentScreen, goTo, isStaffScreen } from '../core/addresses';
 import { Auth, rememberPostAuthRedirect } from '../core/auth';
@@ -6,12 +7,13 @@ import { Cart, type CartLine } from '../core/cart';
 import { escapeAttr } from '../core/escape';
 import { formatPrice } from '../core/format';
 import { icon } from '../core/icons';
+import { byId } from '../core/dom';
+import { rememberFocus, type FocusReturn } from '../core/focus';
 import { focusInto, keepTabInside } from '../core/modal';
-import { readNumberSetting, Settings } from '../core/settings';
+import { Settings, settingValues } from '../core/settings';
 import { showToast } from '../core/toast';
 
 const GUEST_REDIRECT_DELAY_MS = 1000;
-const byId = (id: string) => document.getElementById(id);
 
 /** Creates the floating cart button once, on customer screens with a cart panel other than checkout. */
 export function initFloatingCart(): void {
@@ -27,8 +29,8 @@ export function initFloatingCart(): void {
   document.body.appendChild(button);
 }
 
-/** Where the focus was when the panel opened; it goes back there on close. */
-let returnFocusTo: Element | null = null;
+/** Gives the focus back to where it was when the panel opened. */
+let returnFocus: FocusReturn | undefined;
 
 /** While open, the panel keeps the keyboard: Tab wraps inside it and Escape closes it. */
 function onPanelKey(event: KeyboardEvent): void {
@@ -51,14 +53,14 @@ function setPanelOpen(open: boolean): void {
   sidebar.inert = !open;
   if (open === wasOpen) return;
   if (open) {
-    returnFocusTo = document.activeElement;
+    returnFocus = rememberFocus();
     document.addEventListener('keydown', onPanelKey);
     focusInto(sidebar);
     return;
   }
   document.removeEventListener('keydown', onPanelKey);
-  if (returnFocusTo instanceof HTMLElement && returnFocusTo.isConnected) returnFocusTo.focus();
-  returnFocusTo = null;
+  returnFocus?.();
+  returnFocus = undefined;
 }
 
 /** A redraw drops the pressed control; the focus goes to its new copy, or into the panel. */
@@ -147,11 +149,9 @@ export async function renderCartItems(): Promise<void> {
     list.replaceChildren();
     return;
   }
-  const settings = await Settings.getAll();
-  const base = readNumberSetting(settings, 'delivery_charge', 40);
-  const freeFrom = readNumberSetting(settings, 'free_delivery_above', 400);
+  const terms = billSettingsFrom(settingValues(await Settings.getAll()));
   const subtotal = lines.reduce((sum, line) => sum + line.price * line.qty, 0);
-  const delivery = subtotal >= freeFrom ? 0 : base;
+  const delivery = thresholdDelivery(subtotal, terms);
   list.innerHTML = lines.map(lineHtml).join('');
   const set = (id: string, html: string) => {
     const el = byId(id);
@@ -162,7 +162,7 @@ export async function renderCartItems(): Promise<void> {
     'cart-delivery',
     delivery !== 0
       ? formatPrice(delivery)
-      : `<span class="price-struck">₹${escapeAttr(base)}</span><span class="price-free">FREE</span>`,
+      : `<span class="price-struck">₹${escapeAttr(terms.deliveryCharge)}</span><span class="price-free">FREE</span>`,
   );
   set('cart-total', formatPrice(subtotal + delivery));
 }

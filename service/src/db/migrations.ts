@@ -1,13 +1,10 @@
 // Schema migrations in Kysely's schema builder, the same for SQLite and PostgreSQL, applied in order
 // under the migrator's lock, so nodes starting together migrate once.
-import { Migrator, type Kysely, type Migration } from 'kysely';
+import { Migrator, type Migration } from 'kysely';
 import { createInitialTables } from './migrations/0001-initial-tables';
 import { createServiceState } from './migrations/0002-service-state';
 import { addHealthProbe } from './migrations/0003-health-probe';
-
-// Migrations see the tables as they were then, not as the row types describe them now.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type MigrationDb = Kysely<any>;
+import type { MigrationDb } from './migrations/migration-db';
 
 const MIGRATIONS: Record<string, Migration> = {
   '0001_initial_tables': { up: createInitialTables },

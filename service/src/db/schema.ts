@@ -1,4 +1,5 @@
 // Row types of the shop's database as Kysely sees them. Booleans are stored as 0/1, lists as JSON text.
+import type { OrderContent } from '#contract/orders';
 import type { Generated } from 'kysely';
 
 type Flag = number;
@@ -60,26 +61,10 @@ export interface PromoCodeRow {
   updated_at: number;
 }
 
-export interface OrderRow {
+export interface OrderRow extends OrderContent {
   id: string;
   seq: number;
   order_number: string;
-  user_id: string;
-  user_name: string;
-  user_email: string;
-  user_phone: string;
-  delivery_address: string;
-  items: string;
-  subtotal_amount: number;
-  delivery_amount: number;
-  platform_amount: number;
-  discount_amount: number;
-  total_amount: number;
-  promo_code: string | null;
-  payment_method: string;
-  payment_status: string;
-  order_status: string;
-  notes: string;
   created_at: number;
   updated_at: number;
 }

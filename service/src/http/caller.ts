@@ -17,6 +17,7 @@ declare module 'fastify' {
 }
 
 export const BLOCKED_MESSAGE = 'Your account has been blocked';
+export const STAFF_ONLY_MESSAGE = 'Staff only';
 
 export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
@@ -51,8 +52,6 @@ export function requireUser(request: FastifyRequest): UserRow {
 
 export function requireStaff(request: FastifyRequest): UserRow {
   const user = requireUser(request);
-  if (user.role !== 'admin') throw forbidden('Staff only');
+  if (user.role !== 'admin') throw forbidden(STAFF_ONLY_MESSAGE);
   return user;
 }
-
-export const isStaff = (request: FastifyRequest): boolean => request.caller.kind === 'staff';

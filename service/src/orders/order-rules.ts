@@ -1,9 +1,11 @@
 // The rules the checkout screen applies before it sends an order, applied again here so a caller who
 // skips the screen meets them too, in the screen's own words where it has them.
+import { isOrderingOpenAt } from '#contract/hours';
+import type { PaymentMethod } from '#contract/orders';
+import { isSwitchOn } from '#contract/settings';
 import type { ServiceConfig } from '../config';
 import type { UserRow } from '../db/schema';
 import { badRequest } from '../http/errors';
-import { isOpenAt } from './shop-hours';
 
 export const MAX_QTY_PER_ITEM = 99;
 
@@ -19,7 +21,6 @@ export const REFUSALS = {
   tooMany: (name: string) => `At most ${MAX_QTY_PER_ITEM} of "${name}" can be ordered at once.`,
 };
 
-export type PaymentMethod = 'cod' | 'online';
 type Settings = Record<string, string>;
 
 // The delivery address ends with the PIN code the customer gave: "{address}, PIN: {pincode}".
@@ -36,20 +37,15 @@ export function refuseUnverifiedPhone(user: UserRow, phone: string): void {
     throw badRequest(REFUSALS.unverifiedPhone);
 }
 
-// A switch is off only when it says exactly "false", as the screens read it.
-const isOff = (settings: Settings, key: string) => settings[key] === 'false';
-const textOr = (settings: Settings, key: string, fallback: string) => settings[key] || fallback;
-
+/** Judged as the screens judge it, on the clock of the shop's own time zone. */
 export function refuseClosed(settings: Settings, config: ServiceConfig, now: Date): void {
-  const start = textOr(settings, 'working_hours_start', '09:00');
-  const end = textOr(settings, 'working_hours_end', '21:00');
-  if (isOff(settings, 'ordering_enabled') || !isOpenAt(now, config.shopTimeZone, start, end))
-    throw badRequest(REFUSALS.closed);
+  if (!isOrderingOpenAt(settings, now, config.shopTimeZone)) throw badRequest(REFUSALS.closed);
 }
 
 export function refuseSwitchedOffMethod(settings: Settings, method: PaymentMethod): void {
-  if (method === 'cod' && isOff(settings, 'cod_payment_enabled')) throw badRequest(REFUSALS.cod);
-  if (method === 'online' && isOff(settings, 'online_payment_enabled')) throw badRequest(REFUSALS.online);
+  if (method === 'cod' && !isSwitchOn(settings, 'cod_payment_enabled')) throw badRequest(REFUSALS.cod);
+  if (method === 'online' && !isSwitchOn(settings, 'online_payment_enabled'))
+    throw badRequest(REFUSALS.online);
 }
 
 export function refuseTooMany(lines: Array<{ name: string; qty: number }>): void {

@@ -3,11 +3,12 @@
 import { z } from 'zod';
 import type { ServiceContext } from '../context';
 import { findActivePromo, findMenuItems, readSettingsMap } from '../db/catalogue';
+import type { PaymentMethod } from '#contract/orders';
 import type { Db } from '../db/open';
 import type { OrderFields } from '../db/orders';
 import type { UserRow } from '../db/schema';
 import { badRequest } from '../http/errors';
-import { emailText, requiredText, shortText } from '../routes/tables/fields';
+import { emailText, requiredText, shortText } from '../fields/text';
 import {
   MAX_QTY_PER_ITEM,
   refuseClosed,
@@ -15,7 +16,6 @@ import {
   refuseSwitchedOffMethod,
   refuseTooMany,
   refuseUnverifiedPhone,
-  type PaymentMethod,
 } from './order-rules';
 import { billSettingsFrom, computeBill, promoRefusal, type Bill, type PromoRule } from './pricing';
 

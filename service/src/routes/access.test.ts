@@ -1,10 +1,12 @@
 // Who may do what: every endpoint against anonymous callers, the owning customer A, another customer B and staff.
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ruleFor, TABLE_ACCESS, isTableName, type Operation, type Rule } from '../access/table-access';
 import { newId } from '../db/ids';
 import {
   availableItems,
   call,
+  orderBody,
   paymentOrderBody,
   placeOrder,
   registerCustomer,
@@ -23,7 +25,18 @@ const tokens: Record<Who, string | undefined> = {
   customerB: '',
   staff: '',
 };
-const fixture = { userA: '', orderA: '', deliveredA: '', itemId: '', settingId: '', onlineA: '' };
+const fixture = {
+  userA: '',
+  orderA: '',
+  deliveredA: '',
+  itemId: '',
+  settingId: '',
+  onlineA: '',
+  activePromo: '',
+  inactivePromo: '',
+  reviewA: '',
+  contact: '',
+};
 
 beforeAll(async () => {
   app = await testAppWithData();
@@ -39,13 +52,26 @@ async function testAppWithData() {
   const [item] = await availableItems(instance);
   fixture.itemId = item._id;
   fixture.orderA = (await placeOrder(instance, a.token))._id;
-  fixture.deliveredA = (await placeOrder(instance, a.token))._id;
-  for (const status of ['approved', 'preparing', 'out_for_delivery', 'delivered']) {
-    await call(instance, 'PATCH', `/api/tables/orders/${fixture.deliveredA}`, {
+  fixture.deliveredA = await deliveredOrder(instance, a.token);
+  const reviewed = await call(instance, 'POST', '/api/tables/reviews', {
+    token: a.token,
+    body: { order_id: await deliveredOrder(instance, a.token), rating: 5 },
+  });
+  fixture.reviewA = String(reviewed.body._id);
+  for (const [key, code, is_active] of [
+    ['activePromo', 'ACCESSON', true],
+    ['inactivePromo', 'ACCESSOFF', false],
+  ] as const) {
+    const promo = await call(instance, 'POST', '/api/tables/promo_codes', {
       token: tokens.staff,
-      body: { order_status: status },
+      body: { code, type: 'flat', discount_value: 10, is_active },
     });
+    fixture[key] = String(promo.body._id);
   }
+  const contact = await call(instance, 'POST', '/api/tables/contacts', {
+    body: { name: 'Meera', email: 'meera@example.in', message: 'Do you cater?' },
+  });
+  fixture.contact = String(contact.body._id);
   const settings = await call(instance, 'GET', '/api/tables/settings?limit=50');
   fixture.settingId = String(settings.body.data?.find((s) => s.key === 'delivery_charge')?._id);
   const online = await call(instance, 'POST', '/api/payments/create-order', {
@@ -54,6 +80,17 @@ async function testAppWithData() {
   });
   fixture.onlineA = String(online.body.appOrderId);
   return instance;
+}
+
+async function deliveredOrder(instance: FastifyInstance, token: string): Promise<string> {
+  const id = (await placeOrder(instance, token))._id;
+  for (const status of ['approved', 'preparing', 'out_for_delivery', 'delivered']) {
+    await call(instance, 'PATCH', `/api/tables/orders/${id}`, {
+      token: tokens.staff,
+      body: { order_status: status },
+    });
+  }
+  return id;
 }
 
 const unique = () => Math.random().toString(36).slice(2, 10);
@@ -71,6 +108,12 @@ const ROWS: Row[] = [
     name: 'list menu items',
     method: 'GET',
     url: () => '/api/tables/menu_items?limit=200',
+    expect: [200, 200, 200, 200],
+  },
+  {
+    name: 'read a menu item',
+    method: 'GET',
+    url: () => `/api/tables/menu_items/${fixture.itemId}`,
     expect: [200, 200, 200, 200],
   },
   {
@@ -100,6 +143,12 @@ const ROWS: Row[] = [
     expect: [200, 200, 200, 200],
   },
   {
+    name: 'read a setting',
+    method: 'GET',
+    url: () => `/api/tables/settings/${fixture.settingId}`,
+    expect: [200, 200, 200, 200],
+  },
+  {
     name: 'create setting',
     method: 'POST',
     url: () => '/api/tables/settings',
@@ -112,6 +161,12 @@ const ROWS: Row[] = [
     url: () => `/api/tables/settings/${fixture.settingId}`,
     body: () => ({ value: '40' }),
     expect: [401, 403, 403, 200],
+  },
+  {
+    name: 'delete setting',
+    method: 'DELETE',
+    url: () => `/api/tables/settings/${newId()}`,
+    expect: [401, 403, 403, 404],
   },
   {
     name: 'list promo codes',
@@ -127,6 +182,31 @@ const ROWS: Row[] = [
     expect: [401, 403, 403, 201],
   },
   {
+    name: 'read an active promo code',
+    method: 'GET',
+    url: () => `/api/tables/promo_codes/${fixture.activePromo}`,
+    expect: [200, 200, 200, 200],
+  },
+  {
+    name: 'read an inactive promo code',
+    method: 'GET',
+    url: () => `/api/tables/promo_codes/${fixture.inactivePromo}`,
+    expect: [404, 404, 404, 200],
+  },
+  {
+    name: 'change promo code',
+    method: 'PATCH',
+    url: () => `/api/tables/promo_codes/${fixture.activePromo}`,
+    body: () => ({ description: 'Flat ₹10 off' }),
+    expect: [401, 403, 403, 200],
+  },
+  {
+    name: 'delete promo code',
+    method: 'DELETE',
+    url: () => `/api/tables/promo_codes/${newId()}`,
+    expect: [401, 403, 403, 404],
+  },
+  {
     name: 'list orders',
     method: 'GET',
     url: () => '/api/tables/orders?limit=200',
@@ -137,6 +217,14 @@ const ROWS: Row[] = [
     method: 'GET',
     url: () => `/api/tables/orders/${fixture.orderA}`,
     expect: [401, 200, 404, 200],
+  },
+  {
+    // Without lines, so that customer B keeps no orders: any signed-in caller gets as far as the check.
+    name: 'place a cash order',
+    method: 'POST',
+    url: () => '/api/tables/orders',
+    body: () => orderBody([]),
+    expect: [401, 400, 400, 400],
   },
   {
     name: "move A's order on",
@@ -160,6 +248,14 @@ const ROWS: Row[] = [
   },
   { name: 'list users', method: 'GET', url: () => '/api/tables/users', expect: [401, 403, 403, 200] },
   {
+    // Accounts are made by registering only.
+    name: 'create a user record',
+    method: 'POST',
+    url: () => '/api/tables/users',
+    body: () => ({ name: 'Mallory', email: `m${unique()}@example.in`, role: 'admin' }),
+    expect: [405, 405, 405, 405],
+  },
+  {
     name: "read A's user record",
     method: 'GET',
     url: () => `/api/tables/users/${fixture.userA}`,
@@ -179,6 +275,12 @@ const ROWS: Row[] = [
     expect: [401, 200, 200, 200],
   },
   {
+    name: "read A's review",
+    method: 'GET',
+    url: () => `/api/tables/reviews/${fixture.reviewA}`,
+    expect: [401, 200, 404, 200],
+  },
+  {
     name: "review A's delivered order",
     method: 'POST',
     url: () => '/api/tables/reviews',
@@ -196,6 +298,19 @@ const ROWS: Row[] = [
     name: 'read contact messages',
     method: 'GET',
     url: () => '/api/tables/contacts',
+    expect: [401, 403, 403, 200],
+  },
+  {
+    name: 'read a contact message',
+    method: 'GET',
+    url: () => `/api/tables/contacts/${fixture.contact}`,
+    expect: [401, 403, 403, 200],
+  },
+  {
+    name: 'mark a contact message read',
+    method: 'PATCH',
+    url: () => `/api/tables/contacts/${fixture.contact}`,
+    body: () => ({ is_read: true }),
     expect: [401, 403, 403, 200],
   },
   { name: 'session check', method: 'GET', url: () => '/api/auth/me', expect: [401, 200, 200, 200] },
@@ -228,15 +343,62 @@ const ROWS: Row[] = [
   { name: 'unknown table', method: 'GET', url: () => '/api/tables/secrets', expect: [404, 404, 404, 404] },
 ];
 
+/** The address each row called, kept for the check of the rows against the access table. */
+const reached = new Map<Row, string>();
+
+/** Which of anonymous, customer A, customer B and staff each rule refuses (401/403); undefined: the record decides. */
+const REFUSED_BY_RULE: Record<Rule, Array<boolean | undefined>> = {
+  public: [false, false, false, false],
+  // Customer B may be refused, shown an empty list or told A's record does not exist.
+  'customer-own': [true, false, undefined, false],
+  staff: [true, true, true, false],
+};
+
+function tableOperation(method: Row['method'], url: string): [string, Operation] | undefined {
+  const match = /^\/api\/tables\/(\w+)(\/[^?]+)?/.exec(url);
+  if (!match) return undefined;
+  const operation: Operation =
+    method === 'GET'
+      ? match[2]
+        ? 'get'
+        : 'list'
+      : method === 'POST'
+        ? 'create'
+        : method === 'DELETE'
+          ? 'remove'
+          : 'update';
+  return [match[1], operation];
+}
+
 describe('access rules', () => {
   it.each(ROWS)('$name', async (row) => {
     const statuses: number[] = [];
     for (const who of WHO) {
-      const answer = await call(app, row.method, await row.url(), { token: tokens[who], body: row.body?.() });
+      const url = await row.url();
+      reached.set(row, url);
+      const answer = await call(app, row.method, url, { token: tokens[who], body: row.body?.() });
       statuses.push(answer.status);
       if (answer.status >= 400) expect(typeof answer.body.error).toBe('string');
     }
     expect(statuses).toEqual(row.expect);
+  });
+
+  it('has a row for every rule of the access table, each refusing as its rule says', () => {
+    const covered = new Set<string>();
+    for (const [row, url] of reached) {
+      const [table, operation] = tableOperation(row.method, url) ?? [];
+      if (!table || !operation || !isTableName(table)) continue;
+      const rule = ruleFor(table, operation);
+      if (!rule) continue;
+      covered.add(`${table} ${operation}`);
+      const refused = row.expect.map((status) => status === 401 || status === 403);
+      const expected = REFUSED_BY_RULE[rule].map((refusal, i) => refusal ?? refused[i]);
+      expect(refused, `${row.name} (${rule})`).toEqual(expected);
+    }
+    const rules = Object.entries(TABLE_ACCESS).flatMap(([table, operations]) =>
+      Object.keys(operations).map((operation) => `${table} ${operation}`),
+    );
+    expect([...covered].sort()).toEqual(rules.sort());
   });
 
   it("lists never carry another customer's records", async () => {

@@ -1,17 +1,17 @@
 // Phone verification through the service: the code service's key stays here, and the service marks
 // the user verified itself. Answers carry Status "Success" or another Status, as the code service does.
+import { isMobileNumber } from '#contract/fields';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from '../context';
 import { checkCode, countRecentSends, storeCode } from '../db/otp';
 import { updateUser } from '../db/users';
+import { parseBody } from '../http/body';
 import { requireUser } from '../http/caller';
 import { forbidden } from '../http/errors';
 import { rateLimited } from '../http/limits';
 import type { CodeService } from '../stand-ins/code-service';
-import { parseBody } from './tables/fields';
 
-const INDIAN_MOBILE = /^[6-9]\d{9}$/;
 const userId = z.union([z.string(), z.number()]).transform(String);
 const sendBody = z.object({ phone: z.string().trim().max(20), userId });
 const verifyBody = z.object({
@@ -41,7 +41,7 @@ export function registerOtpRoutes(app: FastifyInstance, ctx: ServiceContext, cod
     const user = callerMatches(request, body.userId);
     // A number the code service cannot call is an answer, not a failure: the customer is told to
     // check the number rather than to retry a "network error".
-    if (!INDIAN_MOBILE.test(body.phone)) return { Status: 'Error', Details: 'Invalid phone number' };
+    if (!isMobileNumber(body.phone)) return { Status: 'Error', Details: 'Invalid phone number' };
     const now = Date.now();
     // The stored sends outlast a restart; the counted reservation stops sends made at the same moment
     // (on any node) from all passing the count before one of them is stored.

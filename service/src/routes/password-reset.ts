@@ -4,11 +4,11 @@ import { z } from 'zod';
 import type { ServiceContext } from '../context';
 import { consumeResetToken, issueResetToken } from '../db/resets';
 import { findUserByEmail } from '../db/users';
+import { newPassword } from '../fields/password';
+import { parseBody } from '../http/body';
 import { HttpError } from '../http/errors';
 import { bodyEmail, FailureLimiter, normalEmail, rateLimited } from '../http/limits';
 import { hashPassword } from '../security/passwords';
-import { parseBody } from './tables/fields';
-import { newPassword } from './tables/users';
 
 const forgotBody = z.object({ email: z.string().trim().max(200) });
 const resetBody = z.object({ token: z.string().min(1).max(200), password: newPassword });

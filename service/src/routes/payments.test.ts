@@ -1,4 +1,5 @@
 // Online payment: the pending order, the stand-in's signature, and a verification that trusts nothing else.
+import { REALTIME_EVENTS } from '#contract/realtime';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signPayment } from '../stand-ins/payment-provider';
@@ -12,7 +13,7 @@ beforeAll(async () => {
   app = await testApp();
   const [item] = await availableItems(app);
   lines = [{ id: item._id, name: item.name, price: item.price, qty: 3 }];
-  app.orvenna.events.on('orderPlaced', (order) => placed.push(order._id));
+  app.orvenna.events.on(REALTIME_EVENTS.newOrder, (order) => placed.push(order._id));
 });
 afterAll(() => app.close());
 

@@ -1,5 +1,6 @@
 // Online payment: a pending order with its payment order, the stand-in checkout, and verification.
 import { readFileSync } from 'node:fs';
+import { REALTIME_EVENTS } from '#contract/realtime';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from '../context';
@@ -11,6 +12,7 @@ import {
   markPaid,
   toOrderRecord,
 } from '../db/orders';
+import { parseBody } from '../http/body';
 import { requireUser } from '../http/caller';
 import { badRequest, notFound } from '../http/errors';
 import { customerOrderFields, orderLines, prepareOrder } from '../orders/placement';
@@ -20,7 +22,6 @@ import {
   newProviderPaymentId,
   signPayment,
 } from '../stand-ins/payment-provider';
-import { parseBody } from './tables/fields';
 
 const CHECKOUT_SCRIPT = readFileSync(new URL('../stand-ins/checkout-component.js', import.meta.url), 'utf8');
 const VERIFY_FAILED_MESSAGE = 'Payment verification failed';
@@ -74,7 +75,7 @@ export function registerPaymentRoutes(app: FastifyInstance, ctx: ServiceContext)
       );
     if (!payment || !matches) throw badRequest(VERIFY_FAILED_MESSAGE);
     if (await markPaid(db, payment, body.razorpay_payment_id)) {
-      events.emit('orderPlaced', toOrderRecord((await findOrder(db, order.id))!));
+      events.emit(REALTIME_EVENTS.newOrder, toOrderRecord((await findOrder(db, order.id))!));
     }
     return { ok: true, verified: true, order: toOrderRecord((await findOrder(db, order.id))!) };
   });

@@ -1,36 +1,35 @@
-// Generic table endpoints under /api/tables: each known table offers its own operations and access rules.
+// Generic table endpoints under /api/tables: each known table offers the operations its access rules
+// allow; the rule is applied here, before the table's own code runs.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { HttpError, notFound } from '../http/errors';
+import { grantAccess, type Grant } from '../access/grant';
+import {
+  isTableName,
+  ruleFor,
+  STAFF_ONLY_TEXT,
+  type Operation,
+  type TableName,
+} from '../access/table-access';
 import type { ServiceContext } from '../context';
+import { HttpError, notFound } from '../http/errors';
 import { catalogueTables } from './tables/catalogue';
-import { preferredEncoding, SerialisedJson } from './tables/list-cache';
 import { contactsTable } from './tables/contacts';
+import { preferredEncoding, SerialisedJson } from './tables/list-cache';
 import { ordersTable } from './tables/orders';
 import { reviewsTable } from './tables/reviews';
+import type { Handler, TableHandlers } from './tables/table';
 import { usersTable } from './tables/users';
 
 const MAX_LIMIT = 1000;
 const DEFAULT_LIMIT = 100;
 
-export interface TableRequest {
-  request: FastifyRequest;
-  ctx: ServiceContext;
-  limit: number;
-  id: string;
-  body: unknown;
-}
-
-type Operation = (call: TableRequest) => Promise<unknown>;
-
-/** Operations a table offers; an absent one is refused for everybody. */
-export interface TableHandlers {
-  list?: Operation;
-  get?: Operation;
-  create?: Operation;
-  update?: Operation;
-  remove?: Operation;
-}
+const TABLES: { [T in TableName]: TableHandlers<T> } = {
+  ...catalogueTables,
+  orders: ordersTable,
+  reviews: reviewsTable,
+  users: usersTable,
+  contacts: contactsTable,
+};
 
 const listQuery = z.object({
   limit: z.coerce.number().int().min(1).max(MAX_LIMIT).default(DEFAULT_LIMIT),
@@ -46,30 +45,26 @@ function sendSerialised(request: FastifyRequest, reply: FastifyReply, answer: Se
   return reply.header('content-encoding', encoding).send(copy);
 }
 
+function operationOf(table: string, operation: Operation) {
+  if (!isTableName(table)) throw notFound(`Unknown table "${table}"`);
+  const rule = ruleFor(table, operation);
+  if (!rule) throw new HttpError(405, 'This operation is not allowed on this table');
+  // The handler was typed for exactly the grant this rule gives.
+  const handlers = TABLES[table] as Partial<Record<Operation, Handler<Grant>>>;
+  return { rule, handler: handlers[operation]!, staffOnlyText: STAFF_ONLY_TEXT[table] };
+}
+
 export function registerTableRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  const tables: Record<string, TableHandlers> = {
-    ...catalogueTables,
-    orders: ordersTable,
-    reviews: reviewsTable,
-    users: usersTable,
-    contacts: contactsTable,
-  };
-
-  const handlerFor = (table: string, operation: keyof TableHandlers): Operation => {
-    if (!Object.hasOwn(tables, table)) throw notFound(`Unknown table "${table}"`);
-    const handler = tables[table][operation];
-    if (!handler) throw new HttpError(405, 'This operation is not allowed on this table');
-    return handler;
-  };
-
   const run =
-    (operation: keyof TableHandlers, status = 200) =>
+    (operation: Operation, status = 200) =>
     async (request: FastifyRequest<{ Params: { table: string; id?: string } }>, reply: FastifyReply) => {
-      const handler = handlerFor(request.params.table, operation);
+      const { rule, handler, staffOnlyText } = operationOf(request.params.table, operation);
       const limit = operation === 'list' ? listQuery.parse(request.query).limit : DEFAULT_LIMIT;
+      const grant = grantAccess(rule, request, staffOnlyText);
       const answer = await handler({
         request,
         ctx,
+        grant,
         limit,
         id: request.params.id ?? '',
         body: request.body ?? {},

@@ -1,6 +1,6 @@
 // The first tables: column types mean the same in SQLite and PostgreSQL (bigint for epoch-millisecond
 // times, double precision for money, 0/1 integers for flags).
-import type { MigrationDb } from '../migrations';
+import type { MigrationDb } from './migration-db';
 import { withSerialId } from '../dialect';
 
 // Created with "if not exists" so a database made before these migrations is taken over as it is.

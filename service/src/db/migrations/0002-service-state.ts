@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { MigrationDb } from '../migrations';
+import type { MigrationDb } from './migration-db';
 
 const FIRST_ORDER_SEQ = 1001;
 

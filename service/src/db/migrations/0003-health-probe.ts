@@ -1,7 +1,7 @@
 // A table the health check writes to (always rolled back); promo codes are looked up upper-case, so
 // stored ones are made upper-case too, unless that would clash with a code already stored so.
 import { bytesType, withSerialId } from '../dialect';
-import type { MigrationDb } from '../migrations';
+import type { MigrationDb } from './migration-db';
 
 export async function addHealthProbe(db: MigrationDb): Promise<void> {
   await withSerialId(db, db.schema.createTable('health_probe').ifNotExists())

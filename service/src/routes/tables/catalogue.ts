@@ -1,5 +1,6 @@
 // Catalogue, settings and promo codes: anyone reads (promo codes: active ones only), staff write.
 import { z } from 'zod';
+import type { PublicGrant, StaffGrant } from '../../access/grant';
 import { isUniqueViolation } from '../../db/dialect';
 import type { TableShape } from '../../db/records';
 import {
@@ -12,11 +13,12 @@ import {
   SETTINGS,
   updateRecord,
 } from '../../db/records';
-import { isStaff, requireStaff } from '../../http/caller';
+import { money, requiredText, shortText } from '../../fields/text';
+import { parseBody } from '../../http/body';
 import { conflict, notFound } from '../../http/errors';
-import type { TableHandlers } from '../tables';
-import { found, money, parseBody, requiredText, requireId, shortText } from './fields';
 import { cachedList, forgetLists } from './list-cache';
+import { found, requireId } from './lookup';
+import type { Handler, TableHandlers } from './table';
 
 const CATEGORIES = ['bowls', 'sandwiches', 'desserts', 'beverages'] as const;
 
@@ -68,25 +70,25 @@ async function refuseDuplicate(shape: TableShape, error: unknown): Promise<never
   throw error;
 }
 
-function staffWritable(shape: TableShape, create: z.ZodType, change: z.ZodType): TableHandlers {
+type PublicReads = Record<'list' | 'get', Handler<PublicGrant>>;
+type StaffWrites = Record<'create' | 'update' | 'remove', Handler<StaffGrant>>;
+
+function staffWritable(shape: TableShape, create: z.ZodType, change: z.ZodType): StaffWrites {
   return {
-    create: async ({ request, ctx, body }) => {
-      requireStaff(request);
+    create: async ({ ctx, body }) => {
       const fields = parseBody(create, body) as Record<string, unknown>;
       const record = await insertRecord(ctx.db, shape, fields).catch((e) => refuseDuplicate(shape, e));
       await forgetLists(ctx, shape.table);
       return record;
     },
-    update: async ({ request, ctx, id, body }) => {
-      requireStaff(request);
+    update: async ({ ctx, id, body }) => {
       const fields = parseBody(change, body) as Record<string, unknown>;
       found(await getRecord(ctx.db, shape, requireId(id)));
       const record = await updateRecord(ctx.db, shape, id, fields).catch((e) => refuseDuplicate(shape, e));
       await forgetLists(ctx, shape.table);
       return record;
     },
-    remove: async ({ request, ctx, id }) => {
-      requireStaff(request);
+    remove: async ({ ctx, id }) => {
       if (!(await deleteRecord(ctx.db, shape, requireId(id)))) throw notFound('Record not found');
       await forgetLists(ctx, shape.table);
       return { ok: true };
@@ -94,7 +96,7 @@ function staffWritable(shape: TableShape, create: z.ZodType, change: z.ZodType):
   };
 }
 
-const publicReads = (shape: TableShape): TableHandlers => ({
+const publicReads = (shape: TableShape): PublicReads => ({
   list: ({ ctx, limit }) =>
     cachedList(ctx, shape.table, limit, async () => ({ data: await listRecords(ctx.db, shape, { limit }) })),
   get: async ({ ctx, id }) => found(await getRecord(ctx.db, shape, requireId(id))),
@@ -102,7 +104,7 @@ const publicReads = (shape: TableShape): TableHandlers => ({
 
 const promoChange = z.strictObject(promoFields).partial();
 
-export const catalogueTables: Record<string, TableHandlers> = {
+export const catalogueTables: { [T in 'menu_items' | 'settings' | 'promo_codes']: TableHandlers<T> } = {
   menu_items: {
     ...publicReads(MENU_ITEMS),
     ...staffWritable(MENU_ITEMS, newMenuItem, z.strictObject(menuItemFields).partial()),
@@ -112,15 +114,15 @@ export const catalogueTables: Record<string, TableHandlers> = {
     ...staffWritable(SETTINGS, newSetting, z.strictObject(settingFields).partial()),
   },
   promo_codes: {
-    list: async ({ request, ctx, limit }) => ({
+    list: async ({ ctx, grant, limit }) => ({
       data: await listRecords(ctx.db, PROMO_CODES, {
         limit,
-        where: isStaff(request) ? {} : { is_active: true },
+        where: grant.staff ? {} : { is_active: true },
       }),
     }),
-    get: async ({ request, ctx, id }) => {
+    get: async ({ ctx, grant, id }) => {
       const promo = found(await getRecord(ctx.db, PROMO_CODES, requireId(id)));
-      if (!promo.is_active && !isStaff(request)) throw notFound('Record not found');
+      if (!promo.is_active && !grant.staff) throw notFound('Record not found');
       return promo;
     },
     ...staffWritable(PROMO_CODES, newPromo, promoChange),

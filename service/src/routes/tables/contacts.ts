@@ -2,10 +2,11 @@
 // checked plain text (see contact-text.ts).
 import { z } from 'zod';
 import { CONTACTS, getRecord, insertRecord, listRecords, updateRecord } from '../../db/records';
-import { requireStaff } from '../../http/caller';
-import type { TableHandlers } from '../tables';
+import { emailText, requiredText, shortText } from '../../fields/text';
+import { parseBody } from '../../http/body';
 import { plainMessageText } from './contact-text';
-import { emailText, found, parseBody, requiredText, requireId, shortText } from './fields';
+import { found, requireId } from './lookup';
+import type { TableHandlers } from './table';
 
 // Control characters have no place in a name, phone or subject; a message keeps its line breaks and tabs.
 const ONE_LINE = /^\P{Cc}*$/u;
@@ -23,22 +24,15 @@ const newMessage = z.strictObject({
   is_read: z.boolean().optional(),
 });
 
-export const contactsTable: TableHandlers = {
+export const contactsTable: TableHandlers<'contacts'> = {
   create: async ({ ctx, body }) => {
     const { is_read: _ignored, ...message } = parseBody(newMessage, body);
     // A sender never marks their own message as read.
     return insertRecord(ctx.db, CONTACTS, { ...message, is_read: false });
   },
-  list: async ({ request, ctx, limit }) => {
-    requireStaff(request);
-    return { data: await listRecords(ctx.db, CONTACTS, { limit }) };
-  },
-  get: async ({ request, ctx, id }) => {
-    requireStaff(request);
-    return found(await getRecord(ctx.db, CONTACTS, requireId(id)));
-  },
-  update: async ({ request, ctx, id, body }) => {
-    requireStaff(request);
+  list: async ({ ctx, limit }) => ({ data: await listRecords(ctx.db, CONTACTS, { limit }) }),
+  get: async ({ ctx, id }) => found(await getRecord(ctx.db, CONTACTS, requireId(id))),
+  update: async ({ ctx, id, body }) => {
     const changes = parseBody(z.strictObject({ is_read: z.boolean() }), body);
     found(await getRecord(ctx.db, CONTACTS, requireId(id)));
     return updateRecord(ctx.db, CONTACTS, id, changes);

@@ -1,7 +1,6 @@
 // Public list answers (catalogue, settings) are the same for every caller and read far more often than
 // written, so each is kept serialised per service and dropped on any write to its table (on every node).
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import type { ServiceContext } from '../../context';
 
 export type Encoding = 'br' | 'gzip';
 // Below this a compressed copy saves less than the encoding header costs.
@@ -72,8 +71,13 @@ export class ListCache {
   }
 }
 
+/** The part of the service context the list cache lives in. */
+interface WithLists {
+  lists: ListCache;
+}
+
 export function cachedList(
-  ctx: ServiceContext,
+  ctx: WithLists,
   table: string,
   limit: number,
   read: () => Promise<unknown>,
@@ -82,7 +86,7 @@ export function cachedList(
 }
 
 /** Drops this node's copies of a table's lists, and every other node's. */
-export async function forgetLists(ctx: ServiceContext, table: string): Promise<void> {
+export async function forgetLists(ctx: WithLists, table: string): Promise<void> {
   ctx.lists.forget(table);
   await ctx.lists.peers?.announce(table);
 }

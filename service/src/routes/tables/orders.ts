@@ -1,15 +1,15 @@
 // Orders: a customer places cash-on-delivery orders and reads their own; staff read all and move
 // an order along the workflow (or reject it). Nobody else changes status or payment fields.
+import { canMoveOrder, ORDER_STATUSES } from '#contract/orders';
+import { REALTIME_EVENTS } from '#contract/realtime';
 import { z } from 'zod';
+import { mayReach } from '../../access/grant';
 import { changeOrderStatus, findOrder, insertOrder, listOrders, toOrderRecord } from '../../db/orders';
-import { requireStaff, requireUser } from '../../http/caller';
-import { badRequest, conflict, forbidden, notFound } from '../../http/errors';
+import { parseBody } from '../../http/body';
+import { badRequest, conflict, notFound } from '../../http/errors';
 import { customerOrderFields, orderLines, prepareOrder } from '../../orders/placement';
-import type { TableHandlers } from '../tables';
-import { parseBody, requireId } from './fields';
-
-const ORDER_FLOW = ['pending', 'approved', 'preparing', 'out_for_delivery', 'delivered'] as const;
-const ORDER_STATUSES = [...ORDER_FLOW, 'rejected'] as const;
+import { requireId } from './lookup';
+import type { TableHandlers } from './table';
 
 // The record carries its lines as JSON text; a list is accepted too.
 const itemsText = z.unknown().transform((value, ctx) => {
@@ -37,50 +37,37 @@ const newCodOrder = z.strictObject({
 
 const statusChange = z.strictObject({ order_status: z.enum(ORDER_STATUSES) });
 
-/** Staff may move an order one step forward, or reject it while it is still active. */
-function canMove(from: string, to: string): boolean {
-  const active = from !== 'delivered' && from !== 'rejected';
-  if (to === 'rejected') return active;
-  const index = ORDER_FLOW.indexOf(from as (typeof ORDER_FLOW)[number]);
-  return index >= 0 && ORDER_FLOW[index + 1] === to;
-}
-
-export const ordersTable: TableHandlers = {
-  list: async ({ request, ctx, limit }) => {
-    const user = requireUser(request);
-    const rows = await listOrders(ctx.db, { limit, userId: user.role === 'admin' ? undefined : user.id });
+export const ordersTable: TableHandlers<'orders'> = {
+  list: async ({ ctx, grant, limit }) => {
+    const rows = await listOrders(ctx.db, { limit, userId: grant.ownerId });
     return { data: rows.map(toOrderRecord) };
   },
-  get: async ({ request, ctx, id }) => {
-    const user = requireUser(request);
+  get: async ({ ctx, grant, id }) => {
     const order = await findOrder(ctx.db, requireId(id));
-    if (!order || (order.user_id !== user.id && user.role !== 'admin')) throw notFound('Order not found');
+    if (!order || !mayReach(grant, order.user_id)) throw notFound('Order not found');
     return toOrderRecord(order);
   },
-  create: async ({ request, ctx, body }) => {
-    const user = requireUser(request);
+  create: async ({ ctx, grant, body }) => {
     const { items, ...fields } = parseBody(newCodOrder, body);
-    const prepared = await prepareOrder(ctx, user, { ...fields, lines: items }, 'cod');
+    const prepared = await prepareOrder(ctx, grant.user, { ...fields, lines: items }, 'cod');
     const order = toOrderRecord(await insertOrder(ctx.db, prepared.fields));
-    ctx.events.emit('orderPlaced', order);
+    ctx.events.emit(REALTIME_EVENTS.newOrder, order);
     return order;
   },
-  update: async ({ request, ctx, id, body }) => {
-    if (request.caller.kind === 'customer') throw forbidden('Only staff can change an order');
-    requireStaff(request);
+  update: async ({ ctx, id, body }) => {
     const { order_status: next } = parseBody(statusChange, body);
     const order = await findOrder(ctx.db, requireId(id));
     if (!order) throw notFound('Order not found');
     if (order.payment_method === 'online' && order.payment_status !== 'paid') {
       throw conflict('This order is still waiting for its online payment');
     }
-    if (!canMove(order.order_status, next))
+    if (!canMoveOrder(order.order_status, next))
       throw badRequest(`An order cannot move from "${order.order_status}" to "${next}"`);
     if (!(await changeOrderStatus(ctx.db, order.id, order.order_status, next))) {
       throw conflict('The order was changed meanwhile; reload and try again');
     }
     const updated = toOrderRecord((await findOrder(ctx.db, order.id))!);
-    ctx.events.emit('orderStatusChanged', updated);
+    ctx.events.emit(REALTIME_EVENTS.orderStatusUpdated, updated);
     return updated;
   },
 };

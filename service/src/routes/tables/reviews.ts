@@ -1,12 +1,14 @@
 // Reviews: a customer rates their own delivered orders, once each, and reads their own reviews; staff read all.
 import { z } from 'zod';
+import { mayReach } from '../../access/grant';
 import { isUniqueViolation } from '../../db/dialect';
 import { findOrder } from '../../db/orders';
 import { findReview, insertReview, listReviews, toReviewRecord } from '../../db/reviews';
-import { requireUser } from '../../http/caller';
+import { shortText } from '../../fields/text';
+import { parseBody } from '../../http/body';
 import { conflict, notFound } from '../../http/errors';
-import type { TableHandlers } from '../tables';
-import { parseBody, requireId, shortText } from './fields';
+import { requireId } from './lookup';
+import type { TableHandlers } from './table';
 
 const DUPLICATE_REVIEW_MESSAGE = 'This order has already been reviewed (one unique review per order)';
 
@@ -17,23 +19,21 @@ const newReview = z.strictObject({
   comment: shortText(2000).default(''),
 });
 
-export const reviewsTable: TableHandlers = {
-  list: async ({ request, ctx, limit }) => {
-    const user = requireUser(request);
-    const rows = await listReviews(ctx.db, { limit, userId: user.role === 'admin' ? undefined : user.id });
+export const reviewsTable: TableHandlers<'reviews'> = {
+  list: async ({ ctx, grant, limit }) => {
+    const rows = await listReviews(ctx.db, { limit, userId: grant.ownerId });
     return { data: rows.map(toReviewRecord) };
   },
-  get: async ({ request, ctx, id }) => {
-    const user = requireUser(request);
+  get: async ({ ctx, grant, id }) => {
     const row = await findReview(ctx.db, requireId(id));
-    if (!row || (row.user_id !== user.id && user.role !== 'admin')) throw notFound('Review not found');
+    if (!row || !mayReach(grant, row.user_id)) throw notFound('Review not found');
     return toReviewRecord(row);
   },
-  create: async ({ request, ctx, body }) => {
-    const user = requireUser(request);
+  create: async ({ ctx, grant, body }) => {
     const fields = parseBody(newReview, body);
     const order = await findOrder(ctx.db, fields.order_id);
-    if (!order || order.user_id !== user.id) throw notFound('Order not found');
+    // Staff included: only the customer who received an order reviews it.
+    if (!order || order.user_id !== grant.user.id) throw notFound('Order not found');
     if (order.order_status !== 'delivered') throw conflict('Only delivered orders can be reviewed');
     try {
       return toReviewRecord(await insertReview(ctx.db, order, fields));

@@ -1,24 +1,22 @@
 // User records: a customer reads and changes only their own; staff read all and may block or unblock.
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { mayReach } from '../../access/grant';
 import type { ServiceContext } from '../../context';
 import { isUniqueViolation } from '../../db/dialect';
+import type { UserRow } from '../../db/schema';
 import type { UserChanges } from '../../db/users';
 import { findUserById, listUsers, revokeSessions, toPublicUser, updateUser } from '../../db/users';
-import { bearerToken, requireStaff, requireUser } from '../../http/caller';
+import { newPassword } from '../../fields/password';
+import { emailText, requiredText, shortText } from '../../fields/text';
+import { parseBody } from '../../http/body';
+import { bearerToken, STAFF_ONLY_MESSAGE } from '../../http/caller';
 import { badRequest, conflict, forbidden } from '../../http/errors';
 import { hashPassword } from '../../security/passwords';
 import { digest } from '../../security/tokens';
 import { passwordCheck } from '../password-check';
-import type { TableHandlers } from '../tables';
-import { emailText, found, parseBody, requiredText, requireId, shortText } from './fields';
-
-export const MIN_PASSWORD_LENGTH = 6;
-
-export const newPassword = z
-  .string()
-  .min(MIN_PASSWORD_LENGTH, `must be at least ${MIN_PASSWORD_LENGTH} characters`)
-  .max(200);
+import { found, requireId } from './lookup';
+import type { TableHandlers } from './table';
 
 // The profile screen's own words for a password change without the right current password.
 const CURRENT_PASSWORD_REQUIRED = 'Current password required to change password.';
@@ -40,20 +38,21 @@ const ownChanges = z.strictObject({
 
 const staffChanges = z.strictObject({ is_blocked: z.boolean() });
 
-function ownOrStaff(request: FastifyRequest, id: string): void {
-  const user = requireUser(request);
-  if (user.id !== id && user.role !== 'admin') throw forbidden('You can only access your own account');
-}
-
 /** A new password only with the current one, checked under the sign-in failure limits. */
-async function passwordChange(request: FastifyRequest, ctx: ServiceContext, next: string, current?: string) {
+async function passwordChange(
+  request: FastifyRequest,
+  ctx: ServiceContext,
+  user: UserRow,
+  next: string,
+  current?: string,
+) {
   if (!current) throw badRequest(CURRENT_PASSWORD_REQUIRED);
-  const user = requireUser(request);
   if (!(await passwordCheck(ctx)(request.ip, user.email, current))) throw forbidden(CURRENT_PASSWORD_WRONG);
   return hashPassword(next);
 }
 
-async function changeOwnRecord(request: FastifyRequest, ctx: ServiceContext, id: string, body: unknown) {
+async function changeOwnRecord(request: FastifyRequest, ctx: ServiceContext, user: UserRow, body: unknown) {
+  const id = user.id;
   const fields = parseBody(ownChanges, body);
   const changes: UserChanges = {};
   if (fields.name !== undefined) changes.name = fields.name;
@@ -62,7 +61,13 @@ async function changeOwnRecord(request: FastifyRequest, ctx: ServiceContext, id:
   if (fields.address !== undefined) changes.address = fields.address;
   if (fields.is_phone_verified === false) changes.is_phone_verified = 0;
   if (fields.password_hash !== undefined)
-    changes.password_hash = await passwordChange(request, ctx, fields.password_hash, fields.current_password);
+    changes.password_hash = await passwordChange(
+      request,
+      ctx,
+      user,
+      fields.password_hash,
+      fields.current_password,
+    );
   const updated = await updateUser(ctx.db, id, changes).catch((error: unknown) => {
     if (isUniqueViolation(error)) throw conflict('This email is already registered');
     throw error;
@@ -77,20 +82,17 @@ async function changeOwnRecord(request: FastifyRequest, ctx: ServiceContext, id:
   return toPublicUser(found(updated));
 }
 
-export const usersTable: TableHandlers = {
-  list: async ({ request, ctx, limit }) => {
-    requireStaff(request);
-    return { data: (await listUsers(ctx.db, limit)).map(toPublicUser) };
-  },
-  get: async ({ request, ctx, id }) => {
-    ownOrStaff(request, id);
+export const usersTable: TableHandlers<'users'> = {
+  list: async ({ ctx, limit }) => ({ data: (await listUsers(ctx.db, limit)).map(toPublicUser) }),
+  get: async ({ ctx, grant, id }) => {
+    if (!mayReach(grant, id)) throw forbidden('You can only access your own account');
     return toPublicUser(found(await findUserById(ctx.db, requireId(id))));
   },
-  update: async ({ request, ctx, id, body }) => {
-    const caller = requireUser(request);
+  update: async ({ request, ctx, grant, id, body }) => {
     requireId(id);
-    if (caller.id === id) return changeOwnRecord(request, ctx, id, body);
-    requireStaff(request);
+    if (grant.user.id === id) return changeOwnRecord(request, ctx, grant.user, body);
+    // Another's record: staff may block or unblock it, nothing more.
+    if (!mayReach(grant, id)) throw forbidden(STAFF_ONLY_MESSAGE);
     const { is_blocked } = parseBody(staffChanges, body);
     // Sessions stay, so a blocked user's token is refused as blocked rather than as unknown.
     const updated = toPublicUser(found(await updateUser(ctx.db, id, { is_blocked: is_blocked ? 1 : 0 })));

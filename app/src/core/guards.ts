@@ -1,9 +1,9 @@
 // Page guards: who may see the checkout, the profile and the staff screens. Every navigation
 // replaces the history entry so that Back never returns to a refused screen.
-import { goTo } from '../core/addresses';
-import { Auth, rememberPostAuthRedirect } from '../core/auth';
-import { firstName } from '../core/identity';
-import { showToast } from '../core/toast';
+import { goTo } from './addresses';
+import { Auth, rememberPostAuthRedirect } from './auth';
+import { firstName } from './identity';
+import { showToast } from './toast';
 import { reveal, startForcedReveal, whenDomReady } from './page-reveal';
 
 export { startForcedReveal };

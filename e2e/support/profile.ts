@@ -1,27 +1,27 @@
 // Shared set-up of the profile screen's browser tests: customers with orders in given states.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { ORDER_STATUS_FLOW, type OrderStatus } from '#contract/orders';
 import {
   createCustomer,
   menuItems,
   placeCodOrder,
   setOrderStatus,
+  signIn,
   staffToken,
   type CustomerSession,
   type OrderRecord,
-} from './support/api';
-
-const FLOW = ['pending', 'approved', 'preparing', 'out_for_delivery', 'delivered'];
+} from './api';
 
 /** Moves an order along the kitchen workflow, one staff step at a time, up to `status`. */
 export async function moveOrderTo(
   request: APIRequestContext,
   orderId: string,
-  status: string,
+  status: OrderStatus,
 ): Promise<OrderRecord> {
   const staff = await staffToken(request);
   if (status === 'rejected') return setOrderStatus(request, staff, orderId, 'rejected');
   let order: OrderRecord | undefined;
-  for (const step of FLOW.slice(1, FLOW.indexOf(status) + 1)) {
+  for (const step of ORDER_STATUS_FLOW.slice(1, ORDER_STATUS_FLOW.indexOf(status) + 1)) {
     order = await setOrderStatus(request, staff, orderId, step);
   }
   return order ?? ({ _id: orderId, order_status: 'pending' } as OrderRecord);
@@ -30,7 +30,7 @@ export async function moveOrderTo(
 /** A fresh customer whose orders end in the given states, placed oldest first, one item each. */
 export async function customerWithOrders(
   request: APIRequestContext,
-  statuses: string[],
+  statuses: OrderStatus[],
   name = 'Asha Verma',
 ): Promise<{ customer: CustomerSession; orders: OrderRecord[] }> {
   const customer = await createCustomer(request, { name });
@@ -52,11 +52,7 @@ export async function customerWithOrders(
  * stored (a sign-out, a saved address), as they would for a real customer.
  */
 export async function openProfile(page: Page, customer: CustomerSession, fragment = ''): Promise<void> {
-  await page.addInitScript((stored) => {
-    if (sessionStorage.getItem('orv_test_signed_in')) return;
-    sessionStorage.setItem('orv_test_signed_in', '1');
-    localStorage.setItem('orv_user', stored);
-  }, JSON.stringify(customer.user));
+  await signIn(page, customer, { once: true });
   await page.goto(`/profile.html${fragment}`);
   await expect(page.locator('#page-loader')).toHaveCount(0, { timeout: 6000 });
 }

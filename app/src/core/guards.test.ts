@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SessionCheck } from '../core/auth';
+import type { SessionCheck } from './auth';
 
 const auth = vi.hoisted(() => ({
   loggedIn: true,
@@ -9,7 +9,7 @@ const auth = vi.hoisted(() => ({
   logout: vi.fn(),
   remember: vi.fn(),
 }));
-vi.mock('../core/auth', () => ({
+vi.mock('./auth', () => ({
   Auth: {
     isLoggedIn: () => auth.loggedIn,
     get user() {
@@ -21,9 +21,9 @@ vi.mock('../core/auth', () => ({
   rememberPostAuthRedirect: auth.remember,
 }));
 const goTo = vi.hoisted(() => vi.fn());
-vi.mock('../core/addresses', () => ({ goTo }));
+vi.mock('./addresses', () => ({ goTo }));
 const showToast = vi.hoisted(() => vi.fn());
-vi.mock('../core/toast', () => ({ showToast }));
+vi.mock('./toast', () => ({ showToast }));
 
 const { AdminGuard, CustomerGuard, startProfileGuard } = await import('./guards');
 

@@ -3,18 +3,19 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import {
   createCustomer,
-  createMenuItem,
   createPromoCode,
+  createTestItem,
   overrideSettings,
   signIn,
   staffToken,
   type CustomerSession,
   type MenuItemRecord,
   type PromoCodeFields,
-  verifyPhone,
-} from './support/api';
+} from './api';
+import { seedCart } from './storage';
 
-export { DEV_CODE } from './support/api';
+export { DEV_CODE } from './service';
+export { verifiedCustomer } from './api';
 
 export const IN_AREA_PIN = '560001';
 export const OUTSIDE_PIN = '110001';
@@ -31,29 +32,13 @@ export const test = base.extend<{ quietRoutes: void }>({
   ],
 });
 
-let serial = 0;
-let staffSession: Promise<string> | undefined;
-
-/** One staff sign-in per worker: the service limits sign-in attempts. */
-export function staff(request: APIRequestContext): Promise<string> {
-  staffSession ??= staffToken(request);
-  return staffSession;
-}
-
-export async function createItem(
+/** A cake of the test's own at `price`, on sale unless `available` is false. */
+export function createItem(
   request: APIRequestContext,
   price: number,
   available = true,
 ): Promise<MenuItemRecord> {
-  serial += 1;
-  const name = `Checkout Test Cake ${Date.now().toString(36)}-${process.pid}-${serial}`;
-  return createMenuItem(request, await staff(request), {
-    name,
-    category: 'desserts',
-    price,
-    description: 'Made for a checkout test.',
-    is_available: available,
-  });
+  return createTestItem(request, 'Checkout Test Cake', { price, is_available: available });
 }
 
 let promoSerial = 0;
@@ -67,7 +52,7 @@ export async function createPromo(
   const code = `${prefix}${Date.now().toString(36)}${process.pid.toString(36)}${(promoSerial++).toString(36)}`
     .toUpperCase()
     .slice(0, 20);
-  await createPromoCode(request, await staff(request), { code, is_active: true, ...fields });
+  await createPromoCode(request, await staffToken(request), { code, is_active: true, ...fields });
   return code;
 }
 
@@ -76,32 +61,17 @@ export interface CartSeed {
   qty: number;
 }
 
-/** Puts the lines in the cart before the first screen loads; later loads keep what the app left. */
-export async function seedCart(page: Page, lines: CartSeed[]): Promise<void> {
-  const cart = lines.map(({ item, qty }) => ({
-    id: item._id,
-    name: item.name,
-    price: item.price,
-    image_url: '',
-    qty,
-  }));
-  await page.addInitScript((stored) => {
-    if (window.sessionStorage.getItem('checkout-test-seeded')) return;
-    window.sessionStorage.setItem('checkout-test-seeded', '1');
-    window.localStorage.setItem('orv_cart', stored);
-  }, JSON.stringify(cart));
+/** Puts the items in the cart before the first screen loads; later loads keep what the app left. */
+export function seedCartWith(page: Page, lines: CartSeed[]): Promise<void> {
+  return seedCart(
+    page,
+    lines.map(({ item, qty }) => ({ id: item._id, name: item.name, price: item.price, image_url: '', qty })),
+  );
 }
 
 /** Ordering open all day, unless a test says otherwise. */
 export async function openShop(page: Page, settings: Record<string, string> = {}): Promise<void> {
   await overrideSettings(page, { working_hours_start: '00:00', working_hours_end: '23:59', ...settings });
-}
-
-/** A customer who has proved their phone number with the service (so no dialog opens). */
-export async function verifiedCustomer(request: APIRequestContext): Promise<CustomerSession> {
-  const customer = await createCustomer(request);
-  await verifyPhone(request, customer);
-  return customer;
 }
 
 interface CheckoutSetup {
@@ -118,7 +88,7 @@ export async function openCheckout(
 ): Promise<CustomerSession> {
   const customer = setup.customer ?? (await createCustomer(request));
   await signIn(page, customer);
-  await seedCart(page, setup.lines);
+  await seedCartWith(page, setup.lines);
   await openShop(page, setup.settings);
   await page.goto('/checkout.html');
   await expect(page.locator('#free-delivery-banner')).not.toHaveText('🛵 Loading…');

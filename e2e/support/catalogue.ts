@@ -1,9 +1,10 @@
 // Shared pieces of the catalogue browser tests: a controlled catalogue answered per page.
 import type { Page } from '@playwright/test';
-import { MENU_CACHE_KEY, type MenuItem } from '../app/src/core/menu-cache';
+import type { MenuItem } from '../../app/src/core/menu-cache';
+import { API_URL } from './service';
+import { MENU_CACHE_KEY, storeBeforeLoad } from './storage';
 
-export const MENU_ROUTE = '**/api/tables/menu_items**';
-export const CACHE_KEY = MENU_CACHE_KEY;
+export const MENU_ROUTE = `${API_URL}/tables/menu_items**`;
 
 export type FixtureItem = MenuItem;
 
@@ -25,12 +26,9 @@ export function item(fields: FixtureItem = {}): FixtureItem {
   };
 }
 
-/** Answers this page's catalogue reads with `items`, optionally after a delay. */
-export async function serveCatalogue(page: Page, items: FixtureItem[], delayMs = 0): Promise<void> {
-  await page.route(MENU_ROUTE, async (route) => {
-    if (delayMs) await new Promise((r) => setTimeout(r, delayMs));
-    await route.fulfill({ json: { data: items } });
-  });
+/** Answers this page's catalogue reads with `items`. */
+export async function serveCatalogue(page: Page, items: FixtureItem[]): Promise<void> {
+  await page.route(MENU_ROUTE, (route) => route.fulfill({ json: { data: items } }));
 }
 
 /** Makes this page's catalogue reads fail as if the service were unreachable. */
@@ -40,8 +38,6 @@ export async function failCatalogue(page: Page): Promise<void> {
 
 /** Stores a catalogue cache entry written `ageMinutes` ago before the page loads. */
 export async function seedCache(page: Page, items: FixtureItem[], ageMinutes: number): Promise<void> {
-  await page.addInitScript(([key, value]) => window.localStorage.setItem(key, value), [
-    CACHE_KEY,
-    JSON.stringify({ data: items, at: Date.now() - ageMinutes * 60_000 }),
-  ] as const);
+  const copy = { data: items, at: Date.now() - ageMinutes * 60_000 };
+  await storeBeforeLoad(page, { [MENU_CACHE_KEY]: JSON.stringify(copy) }, { always: true });
 }

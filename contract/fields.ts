@@ -1,0 +1,47 @@
+// Field rules the forms apply while a customer types and the service applies to what arrives.
+// The words a form shows stay with the form; only the rules live here.
+
+/** Indian mobile numbers: ten digits, the first of them 6, 7, 8 or 9. */
+export const MOBILE_NUMBER_DIGITS = 10;
+const MOBILE_PREFIX = /^[6-9]/;
+const MOBILE_NUMBER = /^[6-9]\d{9}$/;
+
+export function hasMobilePrefix(text: string): boolean {
+  return MOBILE_PREFIX.test(text);
+}
+
+export function isMobileNumber(text: string): boolean {
+  return MOBILE_NUMBER.test(text);
+}
+
+export const MIN_PASSWORD_LENGTH = 6;
+
+export function isPasswordLongEnough(password: string): boolean {
+  return password.length >= MIN_PASSWORD_LENGTH;
+}
+
+/**
+ * The loose e-mail shape: non-blank characters, "@", non-blank characters, ".", and one more
+ * non-blank character, anywhere in the text. The mailbox itself is never checked.
+ */
+const EMAIL_SHAPE = /\S+@\S+\.\S+/;
+
+export function isEmailShaped(text: string): boolean {
+  return EMAIL_SHAPE.test(text);
+}
+
+/** The phone-verification code: six digits, one per box. */
+export const ONE_TIME_CODE_DIGITS = 6;
+const ONE_TIME_CODE = new RegExp(`^\\d{${ONE_TIME_CODE_DIGITS}}$`);
+
+export function isOneTimeCode(text: string): boolean {
+  return ONE_TIME_CODE.test(text);
+}
+
+/** Postal PIN codes of the delivery area: six digits. */
+export const PIN_CODE_DIGITS = 6;
+const PIN_CODE = new RegExp(`^\\d{${PIN_CODE_DIGITS}}$`);
+
+export function isPinCode(text: string): boolean {
+  return PIN_CODE.test(text);
+}
