@@ -102,6 +102,20 @@ describe('showToast', () => {
     expect(toasts().map((t) => t.textContent)).toEqual(['✅Saved']);
   });
 
+  it('keeps every toast on a staff screen, where each alert names another order', () => {
+    history.replaceState(null, '', '/admin/index.html');
+    try {
+      showToast('New Order Received! #ORV-1', 'success');
+      showToast('New Order Received! #ORV-2', 'success');
+      expect(toasts().map((t) => t.textContent)).toEqual([
+        '✅New Order Received! #ORV-1',
+        '✅New Order Received! #ORV-2',
+      ]);
+    } finally {
+      history.replaceState(null, '', '/');
+    }
+  });
+
   it('clears every toast at once', () => {
     showToast('one', 'success');
     showToast('two', 'error');

@@ -2,6 +2,7 @@
 // A notice never stands in the customer's way: a repeat of the same kind replaces the one showing,
 // taps pass through to whatever lies below, and the stack moves to the other edge of the screen
 // when it would cover the control the customer is using.
+import { isStaffScreen } from './addresses';
 
 const ICONS: Record<string, string> = {
   success: '✅',
@@ -72,8 +73,11 @@ export function showToast(message: string, type: ToastType | string = 'default',
   text.textContent = String(message);
   toast.append(icon, text);
   const stack = toastStack();
-  // One notice per kind: three "added to cart" in a row read as one, the newest.
-  const same = [...stack.children].find((el) => el instanceof HTMLElement && el.dataset.kind === kind);
+  // One notice per kind: three "added to cart" in a row read as one, the newest. Staff alerts each
+  // name another order, so on staff screens every one keeps its own place.
+  const same = isStaffScreen()
+    ? undefined
+    : [...stack.children].find((el) => el instanceof HTMLElement && el.dataset.kind === kind);
   if (same) same.replaceWith(toast);
   else stack.appendChild(toast);
   watchControlsInUse();
