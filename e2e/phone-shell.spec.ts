@@ -40,6 +40,10 @@ async function addLinks(page: Page, hrefs: string[]) {
   }, hrefs);
 }
 
+/** The shell calls that open an address, leaving out start-up calls that may come at any time. */
+const openings = async (page: Page) =>
+  (await shellCalls(page)).filter(([name]) => name === 'external' || name === 'open');
+
 const clickAll = async (page: Page, count: number) => {
   for (let i = 0; i < count; i++)
     await page.locator(`#test-link-${i} span`).dispatchEvent('click', { bubbles: true });
@@ -66,7 +70,8 @@ test('external links leave the app with the chosen target; app, local, fragment 
 
   expect(await page.evaluate(() => (window as unknown as { reached: string[] }).reached)).toEqual(stays);
   const targets = ['_system', '_system', '_system', '_blank', '_system', '_blank'];
-  expect(await shellCalls(page)).toEqual(
+  // Only the openings count here: the splash may be hidden meanwhile on a slow machine.
+  expect(await openings(page)).toEqual(
     leaves.flatMap((url, i) => [
       ['external', url, targets[i]],
       ['open', url, '_system', OPTIONS],
@@ -84,7 +89,7 @@ test('without the in-app browser an outside link opens a browser window with its
   await addLinks(page, ['https://www.example.com/story']);
   const [popup] = await Promise.all([page.waitForEvent('popup'), clickAll(page, 1)]);
   expect(popup.url()).toBe('https://www.example.com/story');
-  expect(await shellCalls(page)).toEqual([['external', 'https://www.example.com/story', '_blank']]);
+  expect(await openings(page)).toEqual([['external', 'https://www.example.com/story', '_blank']]);
 });
 
 test('without the shell flag nothing is added and links behave as on a web site', async ({
