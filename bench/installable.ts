@@ -21,3 +21,12 @@ export async function checkInstallable(origin: string, executablePath: string): 
     rmSync(profile, { recursive: true, force: true });
   }
 }
+
+export function installableSection(errors: string[]): string[] {
+  return [
+    '## Installable',
+    '',
+    "Chromium's own installability check on the home screen, with its service worker running (Lighthouse 12",
+    `no longer has an installability audit): ${errors.length ? `**no**: ${errors.join(', ')}` : '**yes**'}.`,
+  ];
+}

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
   computeBill,
+  lineAmount,
   orderTotalAmount,
   promoEffect,
   promoRefusal,
   requiredSubtotal,
+  subtotalOf,
+  unitPrice,
   type PromoTerms,
 } from './bill';
 import { billSettingsFrom } from './charges';
@@ -54,9 +57,15 @@ describe('the bill', () => {
     },
     {
       case: 'words keep the defaults, a leading number is read',
-      settings: { delivery_charge: 'forty', platform_charge: '2.5 rupees' },
+      settings: { delivery_charge: 'forty', platform_charge: '2 rupees' },
       subtotal: 100,
-      bill: { delivery: 40, platform: 2.5, total: 142.5, stored: 143 },
+      bill: { delivery: 40, platform: 2, total: 142 },
+    },
+    {
+      case: 'charges are whole rupees, so the rows add up to the total',
+      settings: { delivery_charge: '39.5', platform_charge: '2.4' },
+      subtotal: 100,
+      bill: { delivery: 40, platform: 2, total: 142, stored: 142 },
     },
     {
       case: 'a setting of 0 is 0, not the default',
@@ -93,7 +102,7 @@ describe('the bill', () => {
       bill: { discount: 110 },
     },
     { case: 'a flat amount', subtotal: 450, promo: flat(100), bill: { discount: 100, total: 352 } },
-    { case: 'a flat amount is not rounded', subtotal: 450, promo: flat(12.5), bill: { discount: 12.5 } },
+    { case: 'a flat amount is whole rupees', subtotal: 450, promo: flat(12.5), bill: { discount: 13 } },
     {
       case: 'a flat amount is cut to subtotal plus delivery',
       settings: { free_delivery_above: '500' },
@@ -143,6 +152,29 @@ describe('the bill', () => {
       promoMinOrder: 400,
       platformCharge: 2,
     });
+  });
+});
+
+describe('lines', () => {
+  it.each([
+    { price: 99.5, qty: 3, unit: 100, line: 300 },
+    { price: 99.4, qty: 3, unit: 99, line: 297 },
+    { price: 149, qty: 2, unit: 149, line: 298 },
+    { price: '120', qty: 1, unit: 120, line: 120 },
+    { price: 'free', qty: 2, unit: 0, line: 0 },
+  ])('$qty × $price is $qty × ₹$unit = ₹$line', ({ price, qty, unit, line }) => {
+    expect(unitPrice(price)).toBe(unit);
+    expect(lineAmount({ price, qty })).toBe(line);
+  });
+
+  it('adds the lines as charged, so the subtotal is the sum of what each line shows', () => {
+    expect(
+      subtotalOf([
+        { price: 99.5, qty: 3 },
+        { price: 107.5, qty: 1 },
+      ]),
+    ).toBe(408);
+    expect(subtotalOf([])).toBe(0);
   });
 });
 

@@ -1,5 +1,28 @@
 // The bill of an order: the checkout shows it and the service stores it, so both work it out here.
-import { thresholdDelivery, type BillSettings } from './charges';
+// Every amount in it is whole rupees, so the figures a customer sees add up exactly as shown.
+import { thresholdDelivery, wholeRupees, type BillSettings } from './charges';
+
+/** A line as the bill reads it: the catalogue price of one unit and the quantity. */
+export interface PricedLine {
+  price: unknown;
+  qty: number;
+}
+
+/** The price of one unit as charged (and shown): whole rupees, halves upward; not a number is 0. */
+export function unitPrice(price: unknown): number {
+  const value = Number(price);
+  return Number.isFinite(value) ? wholeRupees(value) : 0;
+}
+
+/** One line of the bill: the unit price as charged, times the quantity. */
+export function lineAmount(line: PricedLine): number {
+  return unitPrice(line.price) * line.qty;
+}
+
+/** The sum of the lines. */
+export function subtotalOf(lines: readonly PricedLine[]): number {
+  return lines.reduce((sum, line) => sum + lineAmount(line), 0);
+}
 
 /** A promo code as far as the bill reads it (a row of `promo_codes`). */
 export interface PromoTerms {
@@ -55,8 +78,8 @@ export function promoRefusal(
 /**
  * A free-delivery code waives delivery and takes nothing off. Any other code's base is the subtotal
  * plus the threshold delivery charge, never the platform fee: a percentage of it rounds to the
- * nearest rupee (halves upward), a flat amount is cut to it, and an unknown type or a value that is
- * not a number takes nothing off.
+ * nearest rupee (halves upward), a flat amount is cut to it and rounded the same way, and an unknown
+ * type or a value that is not a number takes nothing off.
  */
 export function promoEffect(subtotal: number, settings: BillSettings, promo: PromoTerms): PromoEffect {
   if (promo.free_delivery) return { freeDelivery: true, discount: 0 };
@@ -67,7 +90,7 @@ export function promoEffect(subtotal: number, settings: BillSettings, promo: Pro
 
 function discountOn(base: number, type: string | undefined, value: number): number {
   if (type === 'percent') return Math.round((base * value) / 100);
-  if (type === 'flat') return Math.min(value, base);
+  if (type === 'flat') return wholeRupees(Math.min(value, base));
   return 0;
 }
 

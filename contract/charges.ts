@@ -9,18 +9,24 @@ export interface BillSettings {
   platformCharge: number;
 }
 
+/** Whole rupees, halves upward: how every charge of a bill is counted. */
+export function wholeRupees(amount: number): number {
+  return Math.round(amount);
+}
+
 /** An amount setting: its leading number, where that is not negative; otherwise its default. */
 function amount(values: SettingValues, key: string, fallback: number): number {
   const value = readNumberSetting(values, key, fallback);
   return value >= 0 ? value : fallback;
 }
 
+/** The charges are whole rupees, so they add up with the lines; the thresholds are compared as set. */
 export function billSettingsFrom(values: SettingValues): BillSettings {
   return {
-    deliveryCharge: amount(values, 'delivery_charge', BILL_DEFAULTS.deliveryCharge),
+    deliveryCharge: wholeRupees(amount(values, 'delivery_charge', BILL_DEFAULTS.deliveryCharge)),
     freeDeliveryAbove: amount(values, 'free_delivery_above', BILL_DEFAULTS.freeDeliveryAbove),
     promoMinOrder: amount(values, 'promo_min_order', BILL_DEFAULTS.promoMinOrder),
-    platformCharge: amount(values, 'platform_charge', BILL_DEFAULTS.platformCharge),
+    platformCharge: wholeRupees(amount(values, 'platform_charge', BILL_DEFAULTS.platformCharge)),
   };
 }
 

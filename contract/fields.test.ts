@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { isEmailShaped, isMobileNumber, isOneTimeCode, isPasswordLongEnough, isPinCode } from './fields';
+import {
+  isEmailShaped,
+  isMobileNumber,
+  isOneTimeCode,
+  isPasswordLongEnough,
+  isPinCode,
+  normaliseMobileNumber,
+} from './fields';
 
 describe('isEmailShaped', () => {
   it.each([
@@ -26,6 +33,23 @@ describe('numbers and codes', () => {
     ['98765 43210', false],
     ['+919876543210', false],
   ])('mobile number %j: %s', (text, valid) => expect(isMobileNumber(text)).toBe(valid));
+
+  it.each([
+    ['9876501234', '9876501234'],
+    ['98765 01234', '9876501234'],
+    [' 98765-01234 ', '9876501234'],
+    ['98765\u201301234', '9876501234'], // an en dash, as phones and word processors write it
+    ['+91 98765 01234', '9876501234'],
+    ['+91-98765-01234', '9876501234'],
+    ['+919876501234', '9876501234'],
+    ['91 98765 01234', '9876501234'],
+    ['098765 01234', '9876501234'],
+    ['9198765012', '9198765012'], // ten digits starting with 91 are a number of their own
+    ['0987650123', '0987650123'], // a 0 in front of nine digits is not a prefix
+    ['919876501234 5', '9198765012345'], // too long to be a prefixed number: left for the rule to refuse
+    ['+1 415 555 0100', '+14155550100'],
+    ['', ''],
+  ])('%j is judged as %j', (typed, number) => expect(normaliseMobileNumber(typed)).toBe(number));
 
   it.each([
     ['123456', true, true],

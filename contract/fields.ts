@@ -14,6 +14,21 @@ export function isMobileNumber(text: string): boolean {
   return MOBILE_NUMBER.test(text);
 }
 
+// Blanks and dashes of every kind: customers write numbers as "98765 01234" or "98765-01234".
+const SPACING = /[\s\u2010-\u2015-]/g;
+
+/**
+ * The number as the ten-digit rule judges it: blanks and dashes dropped, then a leading "+91", or a
+ * "91" or "0" in front of ten more digits. A ten-digit number that happens to start with 91 keeps it.
+ */
+export function normaliseMobileNumber(text: string): string {
+  const compact = text.replace(SPACING, '');
+  if (compact.startsWith('+91')) return compact.slice(3);
+  if (/^91\d{10}$/.test(compact)) return compact.slice(2);
+  if (/^0\d{10}$/.test(compact)) return compact.slice(1);
+  return compact;
+}
+
 export const MIN_PASSWORD_LENGTH = 6;
 
 export function isPasswordLongEnough(password: string): boolean {

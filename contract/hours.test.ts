@@ -6,6 +6,8 @@ import {
   isOvernightWorkingHours,
   isValidWorkingHoursRange,
   isWithinWorkingHours,
+  orderingStateAt,
+  shopTimeZoneOf,
   timeToMinutes,
 } from './hours';
 
@@ -122,5 +124,34 @@ describe('the shop clock in its own time zone', () => {
   ])('$at in $zone, $start–$end: open $open', ({ at, zone, start, end, open }) => {
     const hours = { working_hours_start: start, working_hours_end: end };
     expect(isOrderingOpenAt(hours, new Date(at), zone)).toBe(open);
+  });
+});
+
+describe('the shop time zone the service lists', () => {
+  it.each([
+    [{ shop_time_zone: 'Asia/Kolkata' }, 'Asia/Kolkata'],
+    [{ shop_time_zone: ' Europe/London ' }, 'Europe/London'],
+    [{ shop_time_zone: 'Mars/Olympus' }, undefined],
+    [{ shop_time_zone: '' }, undefined],
+    [{}, undefined],
+  ])('%j -> %j', (values, zone) => expect(shopTimeZoneOf(values)).toBe(zone));
+});
+
+describe('when ordering opens again', () => {
+  // 12:00 UTC is 17:30 in Kolkata.
+  const at = new Date('2026-03-10T12:00:00Z');
+  it.each([
+    ['within the hours', { working_hours_start: '09:00', working_hours_end: '21:00' }, { open: true }],
+    [
+      'before the hours',
+      { working_hours_start: ' 18:00', working_hours_end: '23:00' },
+      { open: false, opensAt: '18:00' },
+    ],
+    ['the defaults, after hours', { working_hours_end: '17:00' }, { open: false, opensAt: '09:00' }],
+    ['ordering switched off', { ordering_enabled: 'false' }, { open: false }],
+    ['hours that are not times', { working_hours_start: 'nine' }, { open: false }],
+    ['an empty range', { working_hours_start: '10:00', working_hours_end: '10:00' }, { open: false }],
+  ])('%s', (_case, values, state) => {
+    expect(orderingStateAt(values, at, 'Asia/Kolkata')).toEqual(state);
   });
 });

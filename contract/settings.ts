@@ -15,6 +15,7 @@ export const SETTING_KEYS = [
   'restaurant_address',
   'restaurant_phone',
   'restaurant_email',
+  'delivery_time',
 ] as const;
 
 export type SettingKey = (typeof SETTING_KEYS)[number];
@@ -34,6 +35,15 @@ export const BILL_DEFAULTS = {
 export const DEFAULT_OPENING = '09:00';
 export const DEFAULT_CLOSING = '21:00';
 
+/** How long a delivery takes, as the screens tell customers, while the shop has not said. */
+export const DEFAULT_DELIVERY_TIME = '45–60 minutes';
+
+/**
+ * The time zone in which the working hours are judged. It is the service's own setting, listed with
+ * the settings so that screens judge the hours on the same clock; it is never stored or edited.
+ */
+export const SHOP_TIME_ZONE_KEY = 'shop_time_zone';
+
 /** The value each key stands for while it is missing. Business details have none: screens say so. */
 export const SETTING_DEFAULTS: Readonly<Partial<Record<SettingKey, string>>> = {
   delivery_charge: String(BILL_DEFAULTS.deliveryCharge),
@@ -45,6 +55,7 @@ export const SETTING_DEFAULTS: Readonly<Partial<Record<SettingKey, string>>> = {
   ordering_enabled: 'true',
   working_hours_start: DEFAULT_OPENING,
   working_hours_end: DEFAULT_CLOSING,
+  delivery_time: DEFAULT_DELIVERY_TIME,
 };
 
 function valueOf(values: SettingValues, key: string): unknown {

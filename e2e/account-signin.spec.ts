@@ -83,6 +83,26 @@ test.describe('registration', () => {
       await expect(page.locator(`#reg-${field}-error`)).toHaveText(message);
   });
 
+  test('a field that is put right loses its message while the others keep theirs', async ({ page }) => {
+    await open(page, '/auth.html#register');
+    await page.locator('#reg-password').fill('secret-1');
+    await page.locator('#reg-confirm').fill('secret-2');
+    await page.getByRole('button', { name: 'Create Account' }).click();
+    const line = (field: string) => page.locator(`#reg-${field}-error`);
+    await expect(line('confirm')).toHaveText('Passwords do not match');
+
+    await page.locator('#reg-name').fill('Asha Verma');
+    await expect(line('name')).toHaveText('');
+    await expect(line('email')).toHaveText('Valid email required');
+    await page.locator('#reg-email').fill('asha@example.com');
+    await expect(line('email')).toHaveText('');
+    await page.locator('#reg-confirm').fill('secret-1');
+    await expect(line('confirm')).toHaveText('');
+    await expect(line('terms')).toHaveText('You must accept the terms');
+    await page.locator('#reg-terms').check();
+    await expect(line('terms')).toHaveText('');
+  });
+
   test('a new account moves on and the next screen confirms the session with the service', async ({
     page,
   }) => {
@@ -152,7 +172,7 @@ test.describe('registration', () => {
         );
       }, text);
     await paste('+91 98765 43210');
-    await expect(phone).toHaveValue('9198765432');
+    await expect(phone).toHaveValue('9876543210');
     await expect(line).toHaveText('');
 
     await phone.fill('');
@@ -208,6 +228,18 @@ test.describe('arriving signed in', () => {
         await expect(page).toHaveURL(/auth\.html#reset/);
       });
     }
+  });
+
+  test('a reset link opened in a tab that already shows the screen opens the reset view', async ({
+    page,
+  }) => {
+    await open(page, '/auth.html');
+    await expect(page.locator('#login-form')).toBeVisible();
+    // Only the hash changes, so the screen is not loaded anew.
+    await page.goto('/auth.html#reset?token=pasted-token');
+    await expect(page.locator('#reset-view')).toBeVisible();
+    await expect(page.locator('#reset-token')).toHaveValue('pasted-token');
+    await expect(page.locator('#login-form')).toBeHidden();
   });
 
   test('a rejected token stays on the screen, signed out', async ({ page, request }) => {

@@ -114,7 +114,7 @@ test('kitchen mode twice leaves it off with the sidebar shown', async ({ page })
   await button.click();
   await expect(page.locator('body')).toHaveClass(/kitchen-mode-active/);
   await expect(sidebar).toBeHidden();
-  await expect(page.locator('.toast', { hasText: 'Kitchen Mode Activated 👨🍳' })).toBeVisible();
+  await expect(page.locator('.toast', { hasText: 'Kitchen Mode Activated 👨‍🍳' })).toBeVisible();
   await expect(button).toHaveAttribute('aria-pressed', 'true');
 
   await button.click();

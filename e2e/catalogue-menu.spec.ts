@@ -24,6 +24,18 @@ test.describe('category from the address', () => {
     expect(new Set(categories)).toEqual(new Set(['desserts']));
   });
 
+  test('a chosen category goes into the address, so a reload keeps it', async ({ page }) => {
+    await page.goto('/menu.html?debug=0');
+    await expect(cards(page).first()).toBeVisible();
+    await page.getByRole('button', { name: '🥪 Sandwiches' }).click();
+    await expect(page).toHaveURL(/\/menu\.html\?debug=0&cat=sandwiches$/);
+    await page.reload();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(page.locator('.category-btn.active')).toHaveText(['🥪 Sandwiches']);
+    await page.getByRole('button', { name: 'All', exact: true }).click();
+    await expect(page).toHaveURL(/\/menu\.html\?debug=0$/);
+  });
+
   for (const query of ['cat=Desserts', 'cat=cakes', 'cat=%E0%A4%A', 'cat=']) {
     test(`"${query}" is ignored`, async ({ page }) => {
       await page.goto(`/menu.html?${query}`);
@@ -89,7 +101,9 @@ test('sorts are stable: equal prices keep the service order', async ({ page }) =
   }
 });
 
-test('cards: cut descriptions, ribbon, tag classes, unavailable look, price as stored', async ({ page }) => {
+test('cards: cut descriptions, ribbon, tag classes, unavailable look, price in whole rupees', async ({
+  page,
+}) => {
   const ninety = 'a'.repeat(85) + '<i>x</i>bcde';
   const items = [
     item({ name: 'Exact', description: ninety, tags: ['bestseller', 'Non  VEG'], price: 189.5 }),
@@ -103,7 +117,8 @@ test('cards: cut descriptions, ribbon, tag classes, unavailable look, price as s
   await expect(exact.locator('.menu-card-ribbon')).toHaveText('Bestseller');
   await expect(exact.locator('.tag-chip')).toHaveText(['bestseller', 'Non  VEG']);
   await expect(exact.locator('.tag-chip').nth(1)).toHaveClass(/\btag-non-veg\b/);
-  await expect(exact.locator('.menu-card-price')).toHaveText('₹189.5');
+  // Shown as the cart and the bill charge it.
+  await expect(exact.locator('.menu-card-price')).toHaveText('₹190');
   await expect(long.locator('.menu-card-desc')).toHaveText(`${'b'.repeat(90)}... Read More`);
   await expect(long.locator('.menu-card-ribbon')).toHaveCount(0);
   await expect(gone.getByText('Unavailable')).toHaveCount(2);
@@ -159,11 +174,37 @@ test('adding the same item twice gives one line of quantity 2', async ({ page })
   await card.getByRole('button', { name: 'Add' }).click();
   // After the first unit, the card's counter adds the next.
   await card.getByRole('button', { name: `One more ${name}` }).click();
-  await expect(page.locator('.toast').filter({ hasText: `${name} added to cart` })).toHaveCount(2);
+  // The second notice takes the place of the first (counted at once, well within its life).
+  await expect(page.locator('.cart-badge:visible').first()).toHaveText('2');
+  expect(
+    await page
+      .locator('.toast')
+      .filter({ hasText: `${name} added to cart` })
+      .count(),
+  ).toBe(1);
   const cart = await storedCart(page);
   expect(cart).toHaveLength(1);
   expect(cart[0].qty).toBe(2);
   await expect(page.locator('#nav-cart-btn .cart-badge, #floating-cart .cart-badge').first()).toHaveText('2');
+});
+
+test('the catalogue read starts with the page, and the screen draws from that one answer', async ({
+  page,
+}) => {
+  const reads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/tables/menu_items')) reads.push(request.url());
+  });
+  await page.goto('/menu.html');
+  await expect(cards(page).first()).toBeVisible();
+  const entries = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => e.name.includes('/api/tables/menu_items'))
+      .map((e) => e.initiatorType),
+  );
+  // Asked for by the page's preload, not by its script; the script's own request takes that answer.
+  expect(entries).toEqual(['link']);
+  expect(reads).toHaveLength(1);
 });
 
 test.describe('service failures', () => {

@@ -2,8 +2,6 @@ import { expect } from '@playwright/test';
 import { staffToken, updateMenuItem } from './support/api';
 import {
   createItem,
-  DEV_CODE,
-  enterCode,
   errorLine,
   fillAddress,
   openCheckout,
@@ -21,8 +19,9 @@ test('an empty required field, a short address and a PIN outside the area are re
 }) => {
   const item = await createItem(request, 200);
   await openCheckout(page, request, { lines: [{ item, qty: 1 }] });
-  let pincodeChecks = 0;
-  page.on('request', (r) => r.url() === `${API_URL}/validate-pincode` && pincodeChecks++);
+  let orders = 0;
+  page.on('request', (r) => r.url() === `${API_URL}/tables/orders` && r.method() === 'POST' && orders++);
+  const feedback = page.locator('#pincode-feedback');
 
   await fillAddress(page, '560001', '');
   await placeButton(page).click();
@@ -33,11 +32,11 @@ test('an empty required field, a short address and a PIN outside the area are re
   await expect(errorLine(page)).toHaveText(
     '⚠️ Please provide a complete delivery address (House No, Street, City).',
   );
-  expect(pincodeChecks).toBe(0);
 
   await fillAddress(page, OUTSIDE_PIN, '1234567890');
+  const checked = page.waitForRequest(`${API_URL}/validate-pincode`);
   await placeButton(page).click();
-  const feedback = page.locator('#pincode-feedback');
+  expect((await checked).postDataJSON()).toEqual({ pincode: OUTSIDE_PIN });
   await expect(feedback).toContainText('❌ Delivery is currently restricted to Dunmere.');
   await expect(feedback).toContainText(
     `Sorry, we don't deliver to ${OUTSIDE_PIN}. Please Contact Us for bulk or special requests.`,
@@ -47,7 +46,36 @@ test('an empty required field, a short address and a PIN outside the area are re
   await expect(placeButton(page)).toBeEnabled();
   await expect(placeButton(page)).toHaveText('Place Order Securely');
   await expect(otpDialog(page)).toBeHidden();
-  expect(pincodeChecks).toBe(1);
+  expect(orders).toBe(0);
+});
+
+test('the PIN code is judged as it is typed, before anything else is filled in', async ({
+  page,
+  request,
+}) => {
+  const item = await createItem(request, 200);
+  await openCheckout(page, request, { lines: [{ item, qty: 1 }] });
+  const pin = page.locator('#co-pincode');
+  const feedback = page.locator('#pincode-feedback');
+
+  await pin.fill('5600');
+  await expect(feedback).toHaveText('Please enter the 6-digit PIN code of the delivery address.');
+  await expect(feedback).not.toHaveClass(/is-error/);
+  await pin.fill('560001');
+  await expect(feedback).toHaveText('✅ We deliver to 560001.');
+  await expect(feedback).toHaveClass(/is-success/);
+  await pin.fill(OUTSIDE_PIN);
+  await expect(feedback).toContainText(`Sorry, we don't deliver to ${OUTSIDE_PIN}.`);
+  await expect(feedback).toHaveClass(/is-error/);
+
+  // Too few digits are refused on Place Order too, without asking the service.
+  let asked = false;
+  page.on('request', (r) => (asked ||= r.url() === `${API_URL}/validate-pincode`));
+  await fillAddress(page, '5600');
+  await placeButton(page).click();
+  await expect(feedback).toHaveText('❌ Please enter the 6-digit PIN code of the delivery address.');
+  await expect(feedback).toHaveClass(/is-error/);
+  expect(asked).toBe(false);
 });
 
 test('an item made unavailable after it was added blocks the order until it is removed', async ({
@@ -99,18 +127,22 @@ test('with both payment methods switched off the order button stays disabled', a
   await expect(placeButton(page)).toBeDisabled();
 });
 
-test('ordering closed is only found out after the number was verified', async ({ page, request }) => {
+test('ordering switched off is said on arrival and refused before any code is sent', async ({
+  page,
+  request,
+}) => {
   const item = await createItem(request, 200);
   await openCheckout(page, request, { lines: [{ item, qty: 1 }], settings: { ordering_enabled: 'false' } });
+  await expect(page.locator('#ordering-closed')).toHaveText(
+    '🕘 Ordering is closed right now. Please check back later.',
+  );
   await fillAddress(page);
   await placeButton(page).click();
-  await enterCode(page, DEV_CODE);
-  await page.locator('#otp-boxes .otp-box').last().press('Enter');
   await expect(errorLine(page)).toHaveText(
     '⚠️ Ordering is currently closed. Please come back during working hours.',
   );
   await expect(otpDialog(page)).toBeHidden();
-  expect((await storedUser(page))?.is_phone_verified).toBe(true);
+  expect((await storedUser(page))?.is_phone_verified).not.toBe(true);
   expect(await storedText(page, CART_KEY)).not.toBeNull();
 });
 
@@ -139,9 +171,18 @@ test('removing the last line leads to the menu, and an empty cart never shows th
 }) => {
   const item = await createItem(request, 200);
   await openCheckout(page, request, { lines: [{ item, qty: 1 }] });
+  const why = page.locator('.toast', {
+    hasText: 'Your cart is empty — add something from the menu to check out.',
+  });
   await page.locator('.summary-item').getByRole('button', { name: 'Remove' }).click();
   await expect(page).toHaveURL(/menu\.html/);
+  await expect(why).toBeVisible();
 
   await page.goto('/checkout.html');
   await expect(page).toHaveURL(/menu\.html/);
+  await expect(why).toBeVisible();
+  // Said once: the next screen has nothing to say.
+  await page.reload();
+  await expect(page.locator('#menu-grid .menu-card').first()).toBeVisible();
+  await expect(why).toHaveCount(0);
 });

@@ -18,6 +18,7 @@ import {
 import { CART_KEY, storedText, storedUser } from './support/storage';
 
 test('a cash-on-delivery order from the menu to the confirmation', async ({ page, request }) => {
+  // A price with a fraction is charged in whole rupees: 150.5 as 151.
   const item = await createItem(request, 150.5);
   const customer = await createCustomer(request);
   await signIn(page, customer);
@@ -31,7 +32,7 @@ test('a cash-on-delivery order from the menu to the confirmation', async ({ page
 
   await expect(page.locator('#co-name')).toHaveValue(customer.user.name);
   await expect(page.locator('#co-phone')).toHaveValue(customer.phone);
-  await expect(page.locator('#sum-total')).toHaveText('₹193'); // 150.5 + 40 + 2
+  await expect(page.locator('#sum-total')).toHaveText('₹193'); // 151 + 40 + 2
   await fillAddress(page);
   await page.locator('#co-notes').fill('  Ring twice  ');
 
@@ -48,7 +49,7 @@ test('a cash-on-delivery order from the menu to the confirmation', async ({ page
     user_id: customer.user._id,
     user_phone: customer.phone,
     delivery_address: `${ADDRESS}, PIN: ${IN_AREA_PIN}`,
-    subtotal_amount: 150.5,
+    subtotal_amount: 151,
     delivery_amount: 40,
     platform_amount: 2,
     discount_amount: 0,
@@ -57,7 +58,7 @@ test('a cash-on-delivery order from the menu to the confirmation', async ({ page
     payment_method: 'cod',
     notes: 'Ring twice',
   });
-  expect(JSON.parse(body.items)).toEqual([{ id: item._id, name: item.name, price: 150.5, qty: 1 }]);
+  expect(JSON.parse(body.items)).toEqual([{ id: item._id, name: item.name, price: 151, qty: 1 }]);
 
   await expect(page.locator('#order-success')).toBeVisible();
   await expect(otpDialog(page)).toBeHidden();

@@ -134,3 +134,33 @@ test('no answer from the service is reported in the dialog and stores nothing', 
   await expect(otpDialog(page)).toBeVisible();
   expect((await storedUser(page))?.is_phone_verified).not.toBe(true);
 });
+
+test('refusals answered with a 4xx status read as refusals, not as network errors', async ({
+  page,
+  request,
+}) => {
+  const customer = await openDialog(page, request);
+  // The service allows six code requests per number in its window; this customer has used them up.
+  const headers = { Authorization: `Bearer ${customer.token}` };
+  for (let i = 0; i < 6; i++) {
+    const sent = await request.post(`${API_URL}/auth/send-otp`, {
+      data: { phone: customer.phone, userId: customer.user._id },
+      headers,
+    });
+    expect(sent.ok()).toBe(true);
+  }
+  const refused = page.waitForResponse(`${API_URL}/auth/send-otp`);
+  await placeButton(page).click();
+  expect((await refused).status()).toBe(429);
+  await expect(feedback(page)).toHaveText('❌ Could not initiate call. Please check the phone number.');
+  await expect(timer(page)).toHaveText('');
+
+  await page.route(`${API_URL}/auth/verify-otp`, (route) =>
+    route.fulfill({ status: 429, json: { error: 'Too many requests, please try again later' } }),
+  );
+  await enterCode(page, DEV_CODE);
+  await page.locator('#otp-verify-btn').click();
+  await expect(feedback(page)).toHaveText('❌ Incorrect OTP. Please listen to the call again.');
+  await expect(otpDialog(page)).toBeVisible();
+  expect((await storedUser(page))?.is_phone_verified).not.toBe(true);
+});

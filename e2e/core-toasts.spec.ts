@@ -10,25 +10,21 @@ async function openMenu(page: Page) {
   return { card, name };
 }
 
-test('adding items shows stacked cart toasts in the corner for the width, which then leave', async ({
-  page,
-}) => {
+test('repeated cart toasts replace each other in the corner for the width, then leave', async ({ page }) => {
   const { card, name } = await openMenu(page);
-  await card.locator('[data-add]').click();
-  await card.locator('[data-add]').click();
+  for (let i = 0; i < 3; i++) await card.locator('[data-add]').click();
 
   const toasts = page.locator('#toast-container .toast');
-  await expect(toasts).toHaveCount(2);
+  await expect(page.locator('.cart-badge:visible').first()).toHaveText('3');
+  // Counted at once, well within the toasts' life: a repeat took the place of the one before.
+  expect(await toasts.count()).toBe(1);
   await expect(toasts.first()).toHaveText(`🛒${name} added to cart`);
   await expect(toasts.first()).toHaveClass(/toast-cart/);
-  await expect(page.locator('#nav-cart-btn .cart-badge')).toHaveText('2');
 
-  // Measured where they come to rest, once their slide-in has ended.
-  for (const toast of await toasts.all()) {
-    await toast.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-  }
+  // Measured where it comes to rest, once its slide-in has ended.
+  await toasts.first().evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   const viewport = page.viewportSize() ?? { width: 0, height: 0 };
-  const box = await toasts.last().boundingBox();
+  const box = await toasts.first().boundingBox();
   const edge = await toasts.first().evaluate((el) => {
     const style = getComputedStyle(el);
     return { left: style.borderLeftWidth, top: style.borderTopWidth };
@@ -41,10 +37,9 @@ test('adding items shows stacked cart toasts in the corner for the width, which 
     expect(edge).toEqual({ left: '4px', top: '0px' });
   } else {
     // Top of the screen below the navigation bar, centred, accent on the top edge.
-    const firstBox = await toasts.first().boundingBox();
-    expect(firstBox?.y).toBeCloseTo(76, 0);
-    const left = firstBox?.x ?? 0;
-    expect(Math.abs(left - (viewport.width - left - (firstBox?.width ?? 0)))).toBeLessThan(2);
+    expect(box?.y).toBeCloseTo(76, 0);
+    const left = box?.x ?? 0;
+    expect(Math.abs(left - (viewport.width - left - (box?.width ?? 0)))).toBeLessThan(2);
     expect(edge).toEqual({ left: '0px', top: '4px' });
   }
 
@@ -52,6 +47,49 @@ test('adding items shows stacked cart toasts in the corner for the width, which 
   await expect(toasts.first()).toHaveClass(/toast-leaving/, { timeout: 3000 });
   await expect(toasts).toHaveCount(0, { timeout: 3000 });
 });
+
+test('a toast never covers the control the customer is using', async ({ page }) => {
+  await openMenu(page);
+  const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+  const phone = viewport.width <= 600;
+  // The Add button that lies where toasts show: top centre on a phone, bottom right elsewhere.
+  const adds = page.locator('#menu-grid .menu-card:not(.is-unavailable) [data-add]');
+  const xs = await adds.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().right));
+  const add = adds.nth(phone ? 0 : xs.indexOf(Math.max(...xs)));
+  const aimAt = phone ? 100 : viewport.height - 50;
+  await add.evaluate((el, y) => {
+    const r = el.getBoundingClientRect();
+    window.scrollBy({ top: r.top + r.height / 2 - y, behavior: 'instant' });
+  }, aimAt);
+
+  await add.click();
+  const toast = page.locator('#toast-container .toast');
+  await expect(toast).toHaveCount(1);
+  await toast.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  expect(overlap(await toast.boundingBox(), await add.boundingBox())).toBe(false);
+
+  // Pressed where it stands, the button takes the press, toast or not.
+  const box = (await add.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.locator('.cart-badge:visible').first()).toHaveText('2');
+
+  // The cart panel opening in front takes the toasts away, so none lies over its controls.
+  await page.locator('#nav-cart-btn:visible, #floating-cart:visible').first().click();
+  await expect(page.locator('#cart-sidebar')).toHaveClass(/\bopen\b/);
+  await expect(toast).toHaveCount(0);
+  await page
+    .locator('#cart-items')
+    .getByRole('button', { name: /^One more/ })
+    .click();
+  await expect(page.locator('.cart-badge:visible').first()).toHaveText('3');
+});
+
+type Box = { x: number; y: number; width: number; height: number } | null;
+
+function overlap(a: Box, b: Box): boolean {
+  if (!a || !b) return false;
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
 
 test('the item dialog closes by its controls, the dimmed area and Escape, and keeps focus inside', async ({
   page,

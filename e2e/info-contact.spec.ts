@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { API_URL } from './support/service';
 import { overrideSettings } from './support/api';
+import { pageSettled } from './support/settle';
 
 // The contact form as a customer uses it, and the business details on the information screens.
 
@@ -42,10 +43,13 @@ test('only a name filled in shows the e-mail, message and consent errors at once
   await expect(page.locator('#contact-message-error')).toHaveText('Message is required');
   await expect(page.locator('#contact-consent-error')).toHaveText('Please give your consent');
 
-  // Fixing the e-mail clears its line on the next try; the others stay.
+  // Putting the e-mail right clears its line at once; the others stay until they are right too.
   await f.email.fill('kavya@example.in');
-  await f.submit.click();
   await expect(page.locator('#contact-email-error')).toHaveText('');
+  await expect(page.locator('#contact-message-error')).toHaveText('Message is required');
+  await f.consent.check();
+  await expect(page.locator('#contact-consent-error')).toHaveText('');
+  await f.submit.click();
   await expect(page.locator('#contact-message-error')).toHaveText('Message is required');
   expect(posted).toBe(false);
 });
@@ -162,13 +166,66 @@ test('without any settings every business detail reads "Not available"', async (
   }
 });
 
-test('the contact screen shows its fixed hours, six questions and a location card without a map address', async ({
+test('the contact screen shows the hours, six questions and the shop on an embedded map', async ({
   page,
 }) => {
+  // Anything the page's security policy blocks is reported on the page itself.
+  await page.addInitScript(() => {
+    const blocked: string[] = [];
+    Object.assign(window, { blocked });
+    document.addEventListener('securitypolicyviolation', (e) => blocked.push(e.blockedURI));
+  });
   await openContact(page);
   const hours = page.locator('.contact-row', { hasText: 'Working Hours' }).locator('.contact-row-text');
-  await expect(hours).toHaveText(['Mon–Sat: 9:00 AM – 9:00 PM', 'Sunday: 10:00 AM – 8:00 PM']);
+  // The shop the tests run takes orders all day.
+  await expect(hours).toHaveText('Every day: 00:00 – 23:59');
   await expect(page.locator('.faq-card')).toHaveCount(6);
-  await expect(page.locator('#contact-map iframe')).toHaveCount(0);
-  await expect(page.locator('#contact-map')).toContainText('Find our kitchen');
+  const map = page.locator('#contact-map iframe');
+  await expect(map).toHaveAttribute('src', /^https:\/\/www\.openstreetmap\.org\/export\/embed\.html\?/);
+  await expect(map).toHaveAttribute('loading', 'lazy');
+  await expect(page.locator('#contact-map')).toContainText('Get directions');
+  await map.scrollIntoViewIfNeeded();
+  await pageSettled(page);
+  expect(await page.evaluate(() => (window as unknown as { blocked: string[] }).blocked)).toEqual([]);
+});
+
+test('every business fact a screen shows comes from the settings', async ({ page }) => {
+  await overrideSettings(page, {
+    restaurant_address: '3 Clock Tower Road\nDunmere 560004',
+    restaurant_phone: '98450 11223',
+    working_hours_start: '10:00',
+    working_hours_end: '22:30',
+    delivery_time: '30–40 minutes',
+    free_delivery_above: '500',
+  });
+  await page.goto('/');
+  await expect(page.locator('.features-list')).toContainText('Free delivery above ₹500');
+  await expect(page.locator('.features-list')).toContainText('Open every day, 10:00 – 22:30');
+  await expect(page.locator('.hero-pitch')).toContainText('in 30–40 minutes.');
+  await expect(page.locator('.why-grid')).toContainText('to your door in 30–40 minutes.');
+  const footer = page.locator('.footer-contact');
+  await expect(footer).toContainText('3 Clock Tower Road');
+  await expect(footer).toContainText('98450 11223');
+  await expect(footer).toContainText('Every day 10:00 – 22:30');
+
+  await page.goto('/contact.html');
+  await expect(page.locator('.contact-row', { hasText: 'Working Hours' })).toContainText(
+    'Every day: 10:00 – 22:30',
+  );
+  await page.goto('/terms.html');
+  await expect(page.locator('#ordering')).toContainText('every day from 10:00 – 22:30');
+
+  // Nothing written into the pages says otherwise.
+  for (const path of ['/', '/about.html', '/contact.html', '/terms.html', '/privacy.html']) {
+    await page.goto(path);
+    const text = await page.locator('body').innerText();
+    for (const stale of [
+      'Mon–Sat',
+      'Sunday: 10',
+      'about 35 minutes',
+      '4.8★',
+      'Our whole kitchen is vegetarian',
+    ])
+      expect(text, `${path} says "${stale}"`).not.toContain(stale);
+  }
 });

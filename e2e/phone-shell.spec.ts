@@ -1,5 +1,7 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { installFakeShell, shellCalls } from './support/phone-shell';
+import { fakeBridgeScript, installFakeShell, shellCalls } from './support/phone-shell';
 import { pageSettled } from './support/settle';
 
 // The screens inside the phone shell (a fake shell injected before the page loads) and, for
@@ -38,6 +40,10 @@ async function addLinks(page: Page, hrefs: string[]) {
   }, hrefs);
 }
 
+/** The shell calls that open an address, leaving out start-up calls that may come at any time. */
+const openings = async (page: Page) =>
+  (await shellCalls(page)).filter(([name]) => name === 'external' || name === 'open');
+
 const clickAll = async (page: Page, count: number) => {
   for (let i = 0; i < count; i++)
     await page.locator(`#test-link-${i} span`).dispatchEvent('click', { bubbles: true });
@@ -64,7 +70,8 @@ test('external links leave the app with the chosen target; app, local, fragment 
 
   expect(await page.evaluate(() => (window as unknown as { reached: string[] }).reached)).toEqual(stays);
   const targets = ['_system', '_system', '_system', '_blank', '_system', '_blank'];
-  expect(await shellCalls(page)).toEqual(
+  // Only the openings count here: the splash may be hidden meanwhile on a slow machine.
+  expect(await openings(page)).toEqual(
     leaves.flatMap((url, i) => [
       ['external', url, targets[i]],
       ['open', url, '_system', OPTIONS],
@@ -82,7 +89,7 @@ test('without the in-app browser an outside link opens a browser window with its
   await addLinks(page, ['https://www.example.com/story']);
   const [popup] = await Promise.all([page.waitForEvent('popup'), clickAll(page, 1)]);
   expect(popup.url()).toBe('https://www.example.com/story');
-  expect(await shellCalls(page)).toEqual([['external', 'https://www.example.com/story', '_blank']]);
+  expect(await openings(page)).toEqual([['external', 'https://www.example.com/story', '_blank']]);
 });
 
 test('without the shell flag nothing is added and links behave as on a web site', async ({
@@ -241,5 +248,54 @@ test.describe('loading cover', () => {
     await expect(page.locator('html')).toHaveClass(/orv-ready/);
     // The splash is still asked to hide; what needs the ready event never starts.
     expect(await shellCalls(page)).toEqual([['splash.hide']]);
+  });
+});
+
+test.describe('the phone build', () => {
+  const SHELL = 'https://localhost';
+
+  // Built beside the web build before the browser tests (scripts/e2e.mjs).
+  const dist = resolve(import.meta.dirname, '../dist-phone');
+  test.beforeAll(() => {
+    if (!existsSync(join(dist, 'about.html')))
+      throw new Error('No phone build: run "npm run build:phone" first.');
+  });
+
+  test("loads the shell's bridge script before its own, so the shell's ready event reaches it", async ({
+    page,
+  }) => {
+    const served: string[] = [];
+    // The shell serves the packaged screens and its own bridge script; nothing else answers.
+    await page.route('**/*', (route) => {
+      const url = new URL(route.request().url());
+      if (url.origin !== SHELL) return route.abort();
+      served.push(url.pathname);
+      if (url.pathname === '/cordova.js')
+        return route.fulfill({ contentType: 'text/javascript', body: fakeBridgeScript() });
+      const file = join(dist, url.pathname);
+      return existsSync(file) ? route.fulfill({ path: file }) : route.fulfill({ status: 404 });
+    });
+    await page.goto(`${SHELL}/about.html`);
+    await expect(page.locator('html')).toHaveClass(/orv-mobile-app/);
+    await expect
+      .poll(() => page.evaluate(() => window.__shell?.calls ?? []))
+      .toEqual(expect.arrayContaining([['statusBar.background', '#3c2415'], ['splash.hide']]));
+    const bridge = served.indexOf('/cordova.js');
+    expect(bridge).toBeGreaterThan(-1);
+    expect(bridge).toBeLessThan(
+      served.findIndex((path) => path.startsWith('/assets/') && path.endsWith('.js')),
+    );
+    // The back button is the app's now: it steps back through the history.
+    await page.evaluate(() => setTimeout(() => window.__shell.back(), 0));
+    await page.waitForURL('about:blank');
+  });
+
+  test('the web build asks for no bridge script', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    await page.goto('/about.html');
+    await expect(page.locator('#page-loader')).toHaveCount(0, { timeout: 6000 });
+    expect(asked.filter((path) => path.endsWith('cordova.js'))).toEqual([]);
+    await expect(page.locator('script[src$="cordova.js"]')).toHaveCount(0);
   });
 });

@@ -86,15 +86,24 @@ test.describe('profile: editing, address and reviews', () => {
     const dialog = page.locator('#review-modal');
     await expect(dialog).toHaveClass(/open/);
     await expect(dialog.locator('.modal-title')).toHaveText(`Order #${orders[0].order_number}`);
+    await expect(dialog.getByRole('radio', { checked: true })).toHaveAccessibleName('5 stars');
     await dialog.getByRole('radio', { name: '4 stars' }).click();
     await expect(dialog.locator('.review-star.is-filled')).toHaveCount(4);
+    // Announced as a choice of one: the fourth star selected, every other one not.
+    await expect(dialog.getByRole('radio', { checked: true })).toHaveAccessibleName('4 stars');
+    await expect(dialog.getByRole('radio', { checked: false })).toHaveCount(4);
     await dialog.getByLabel('Your Feedback (Optional)').fill('Warm and on time');
     await dialog.getByRole('button', { name: 'Submit Review' }).click();
     await expect(page.locator('#toast-container')).toContainText('Thank you for your feedback!');
     await expect(dialog).not.toHaveClass(/open/);
-    await expect(page.locator('#orders-list .order-feedback')).toHaveText('⭐ Feedback Received');
-    await page.getByRole('link', { name: 'Overview' }).click();
-    await expect(page.locator('#recent-orders .order-feedback')).toHaveText('⭐ Feedback Received');
+    // The card shows what the customer gave: the stars and the words.
+    for (const list of ['#orders-list', '#recent-orders']) {
+      if (list === '#recent-orders') await page.getByRole('link', { name: 'Overview' }).click();
+      await expect(page.locator(`${list} .order-feedback`)).toHaveText('⭐ Feedback Received');
+      await expect(page.locator(`${list} .order-review-stars`)).toHaveText('★★★★☆');
+      await expect(page.locator(`${list}`).getByRole('img', { name: '4 out of 5 stars' })).toBeVisible();
+      await expect(page.locator(`${list} .order-review-comment`)).toHaveText('Warm and on time');
+    }
 
     // The other tab still offers "Review" from before the first review went in.
     await secondTab.getByRole('button', { name: 'Review' }).click();
@@ -104,5 +113,30 @@ test.describe('profile: editing, address and reviews', () => {
     );
     await expect(secondTab.locator('#review-modal')).toHaveClass(/open/);
     await secondTab.close();
+  });
+
+  test('a Review button under a toast still takes the press', async ({ page, request }) => {
+    const { customer } = await customerWithOrders(request, ['delivered', 'delivered']);
+    await openProfile(page, customer, '#orders');
+    const dialog = page.locator('#review-modal');
+    await page.getByRole('button', { name: 'Review' }).first().click();
+    await dialog.getByRole('button', { name: 'Submit Review' }).click();
+    const toast = page.locator('#toast-container .toast', { hasText: 'Thank you for your feedback!' });
+    await expect(toast).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Review' })).toHaveCount(1);
+
+    // The remaining Review button brought to where the toast stands, and pressed there.
+    const review = page.getByRole('button', { name: 'Review' });
+    const place = (await toast.boundingBox())!;
+    await review.evaluate(
+      (el, y) => {
+        const r = el.getBoundingClientRect();
+        window.scrollBy({ top: r.top + r.height / 2 - y, behavior: 'instant' });
+      },
+      place.y + place.height / 2,
+    );
+    const box = (await review.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(dialog).toHaveClass(/open/);
   });
 });

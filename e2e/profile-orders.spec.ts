@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { createCustomer } from './support/api';
+import { createCustomer, login, signIn } from './support/api';
+import { STAFF } from './support/service';
 import { cardNumbers, customerWithOrders, openProfile } from './support/profile';
 import { storedText, USER_KEY } from './support/storage';
 
@@ -29,6 +30,18 @@ test.describe('profile: order history and tracking', () => {
     await page.getByRole('link', { name: 'Logout' }).click();
     await expect(page).toHaveURL(/\/auth\.html$/);
     expect(await storedText(page, USER_KEY)).toBeNull();
+  });
+
+  test("a staff account's profile shows its own orders only, not the shop's", async ({ page, request }) => {
+    await customerWithOrders(request, ['delivered', 'pending']);
+    await signIn(page, await login(request, STAFF.email, STAFF.password), { once: true });
+    await page.goto('/profile.html');
+    await expect(page.locator('#recent-orders')).toHaveText('No orders yet. Start ordering!');
+    await expect(page.locator('#stat-total-orders')).toHaveText('0');
+    await expect(page.locator('#stat-total-spent')).toHaveText('₹0');
+    await page.getByRole('link', { name: 'My Orders' }).click();
+    await expect(page.locator('#orders-list')).toHaveText('No orders found.');
+    await expect(page.getByRole('button', { name: 'Review' })).toHaveCount(0);
   });
 
   test('figures, recent orders, the status filter and the tracking bars', async ({ page, request }) => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { createCustomer, overrideSettings, signIn } from './support/api';
 import { openCartPanel } from './support/journey';
 import { CART_KEY, seedCart, storedRedirect, storedText } from './support/storage';
@@ -32,7 +32,7 @@ test.describe('totals with the default charges', () => {
   }
 });
 
-test('lines show rounded amounts; − at quantity 1 removes; the last removal empties the panel', async ({
+test('lines show whole-rupee amounts that add up; − at quantity 1 removes; the last removal empties the panel', async ({
   page,
 }) => {
   await seedCart(page, [line(45.5, 3, 'a'), line(99, 1, 'b')]);
@@ -40,7 +40,8 @@ test('lines show rounded amounts; − at quantity 1 removes; the last removal em
   await openCartPanel(page);
   const first = page.locator('.cart-item').first();
   await expect(first.locator('.cart-item-unit')).toHaveText('₹46 × 3');
-  await expect(first.locator('.cart-item-sum')).toHaveText('₹137');
+  await expect(first.locator('.cart-item-sum')).toHaveText('₹138');
+  await expect(page.locator('#cart-subtotal')).toHaveText('₹237');
   await first.getByRole('button', { name: 'One more Dish a' }).click();
   await expect(first.locator('.cart-item-qty')).toHaveText('Qty 4');
   await page.locator('.cart-item').nth(1).getByRole('button', { name: 'One less Dish b' }).click();
@@ -108,6 +109,44 @@ test.describe('floating cart button', () => {
       await expect(button).toBeHidden();
       await expect(page.locator('#nav-cart-btn')).toBeVisible();
     }
+  });
+
+  test('the page leaves room for it, so it covers no control scrolled into view or at the end', async ({
+    page,
+    isMobile,
+  }) => {
+    await seedCart(page, [line(120)]);
+    await page.goto('/menu.html');
+    await expect(page.locator('#menu-grid .menu-card').first()).toBeVisible();
+    const floating = page.locator('#floating-cart');
+    /** The texts of the elements of `locator` that lie under the floating button. */
+    const coveredBy = async (locator: Locator) => {
+      const button = await floating.elementHandle();
+      return locator.evaluateAll((els, self) => {
+        const f = (self as Element).getBoundingClientRect();
+        return els
+          .filter((el) => el !== self && !(self as Element).contains(el))
+          .filter((el) => {
+            const r = el.getBoundingClientRect();
+            return (
+              r.width > 0 && r.left < f.right && f.left < r.right && r.top < f.bottom && f.top < r.bottom
+            );
+          })
+          .map((el) => el.textContent?.trim() || el.tagName);
+      }, button);
+    };
+    if (!isMobile) {
+      await expect(floating).toBeHidden();
+      return;
+    }
+    await expect(floating).toBeVisible();
+    // An Add button brought into view stops above the floating button.
+    const lastAdd = page.locator('#menu-grid [data-add]').last();
+    await lastAdd.evaluate((el) => el.scrollIntoView({ block: 'end', behavior: 'instant' }));
+    expect(await coveredBy(lastAdd)).toEqual([]);
+    // At the very end of the page nothing is left under it.
+    await page.evaluate(() => window.scrollTo({ top: document.body.scrollHeight, behavior: 'instant' }));
+    expect(await coveredBy(page.locator('a[href], button'))).toEqual([]);
   });
 
   for (const path of ['/checkout.html', '/auth.html', '/privacy.html']) {

@@ -46,6 +46,26 @@ test('a signed-in customer sees the first name only and no staff links', async (
   await expect(page.locator('#nav-admin-link')).toHaveJSProperty('hidden', true);
 });
 
+test('invitations to sign in or register are for guests only', async ({ page, request }) => {
+  const invitations = [
+    page.locator('.cta-section').getByRole('link', { name: 'Join Us Free' }),
+    page.locator('.site-footer').getByRole('link', { name: 'Sign In' }),
+    page.locator('.cta-section').getByText('Create a free account'),
+  ];
+  await page.goto('/');
+  for (const invitation of invitations) await expect(invitation).toBeVisible();
+  await expect(page.locator('.cta-section').getByRole('link', { name: 'My Orders' })).toBeHidden();
+
+  await signIn(page, await createCustomer(request));
+  await page.goto('/');
+  await expect(page.locator('#nav-login-btn')).toHaveJSProperty('hidden', true);
+  for (const invitation of invitations) await expect(invitation).toBeHidden();
+  await expect(page.locator('.cta-section').getByRole('link', { name: 'My Orders' })).toHaveAttribute(
+    'href',
+    'profile.html#orders',
+  );
+});
+
 test('staff see both admin links until a refused session check signs them out', async ({ page, request }) => {
   const staff = await login(request, STAFF.email, STAFF.password);
   await signIn(page, staff);
@@ -97,9 +117,10 @@ test.describe('address pre-fill on the profile screen', () => {
     });
     await signIn(page, customer);
     await page.goto('/profile.html#address');
-    await expect(field(page)).toHaveValue('7 Orchard Row, Dunmere, PIN: 560001');
+    // The order's PIN part stays with the order: the saved address holds the address, the PIN apart.
+    await expect(field(page)).toHaveValue('7 Orchard Row, Dunmere');
     await expect(page.locator('.toast')).toHaveText(/Address loaded from your last order\./);
-    expect((await storedUser(page))?.address).toBe('7 Orchard Row, Dunmere, PIN: 560001');
+    expect(await storedUser(page)).toMatchObject({ address: '7 Orchard Row, Dunmere', pincode: '560001' });
   });
 
   test('from the saved address when there is no order', async ({ page, request }) => {

@@ -1,4 +1,4 @@
-// Browser tests: build the app, then let Playwright start the service with a fresh database on 8080;
+// Browser tests: build the app (web and phone), then let Playwright start the service with a fresh database on 8080;
 // after them, the journeys through several nodes behind nginx, which start their own servers on 8080.
 // Files named on the command line run under whichever of the two configurations holds them.
 import { spawnSync } from 'node:child_process';
@@ -14,6 +14,11 @@ const clusterFiles = files.filter((file) => file.includes('e2e/cluster/'));
 const singleFiles = files.filter((file) => !file.includes('e2e/cluster/'));
 
 if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1);
+// The phone build too: the phone-shell journeys load it as the shell would.
+process.env.ORV_PHONE_BUILD = '1';
+const phoneBuilt = run('npx', ['vite', 'build', '--logLevel', 'warn']);
+delete process.env.ORV_PHONE_BUILD;
+if (phoneBuilt !== 0) process.exit(1);
 let status = 0;
 if (files.length === 0 || singleFiles.length > 0)
   status = run('npx', ['playwright', 'test', ...singleFiles, ...options]);

@@ -8,10 +8,18 @@ export const MANIFEST_FILE = 'manifest.webmanifest';
 export interface ChromeContext {
   screen: ScreenId;
   phone: boolean;
+  /** The phone shell's own script (its bridge to the phone), loaded before the app's in the phone build. */
+  shellBridge?: string;
 }
 
 const href = (ctx: ChromeContext, target: string) =>
   (ctx.screen.startsWith('admin/') ? '../' : '') + target.replace(/^([^#?]+)/, '$1.html');
+
+/** A relative bridge address sits beside the screens, as a shell serves it; a full one is kept. */
+function bridgeAddress(ctx: ChromeContext, address: string): string {
+  const full = /^([a-z][a-z0-9+.-]*:|\/)/i.test(address);
+  return full ? address : (ctx.screen.startsWith('admin/') ? '../' : '') + address;
+}
 
 export function head(ctx: ChromeContext): string {
   const s = SCREENS[ctx.screen];
@@ -23,7 +31,10 @@ export function head(ctx: ChromeContext): string {
   return [
     '<meta charset="utf-8" />',
     `<meta name="viewport" content="${viewport}" />`,
-    ctx.phone ? `<script src="${href(ctx, 'phone-flag').replace('.html', '.js')}"></script>` : '',
+    ctx.phone ? `<script src="${href(ctx, 'phone-flag').replace('.html', '.js')}" vite-ignore></script>` : '',
+    ctx.phone && ctx.shellBridge
+      ? `<script src="${bridgeAddress(ctx, ctx.shellBridge)}" vite-ignore></script>`
+      : '',
     `<title>${s.title}</title>`,
     `<meta name="description" content="${s.description}" />`,
     '<meta name="theme-color" content="#3c2415" />',
@@ -112,7 +123,7 @@ export function footer(ctx: ChromeContext): string {
         <div>
           <h2 class="footer-title">Account</h2>
           <ul class="footer-links">
-            <li><a href="${href(ctx, 'auth')}">Sign In</a></li>
+            <li data-guest-only><a href="${href(ctx, 'auth')}">Sign In</a></li>
             <li><a href="${href(ctx, 'profile')}">My Profile</a></li>
             <li><a href="${href(ctx, 'profile#orders')}">Order History</a></li>
             ${staff}
@@ -121,9 +132,9 @@ export function footer(ctx: ChromeContext): string {
         <div>
           <h2 class="footer-title">Visit &amp; Call</h2>
           <ul class="footer-links footer-contact">
-            <li>${icon('map-pin')}<span>14 Baker's Lane, Dunmere</span></li>
-            <li>${icon('phone')}<span>+91 98765 43210</span></li>
-            <li>${icon('clock')}<span>Mon–Sat 9 AM – 9 PM</span></li>
+            <li>${icon('map-pin')}<span data-setting="restaurant_address">Loading...</span></li>
+            <li>${icon('phone')}<span data-setting="restaurant_phone">Loading...</span></li>
+            <li>${icon('clock')}<span>Every day <span data-setting="working_hours">09:00 – 21:00</span></span></li>
           </ul>
         </div>
       </div>

@@ -27,8 +27,14 @@ function parseAttrs(text: string): Record<string, string> {
   return attrs;
 }
 
-export function expandPartials(html: string, path: string, phone: boolean): string {
-  const ctx = { screen: screenOfPath(path), phone };
+export interface PartialOptions {
+  phone: boolean;
+  /** Address of the phone shell's bridge script (phone build only). */
+  shellBridge?: string;
+}
+
+export function expandPartials(html: string, path: string, options: PartialOptions): string {
+  const ctx = { screen: screenOfPath(path), ...options };
   return html.replace(MARKER, (_m, name: string, attrs: string) => {
     const render = PARTIALS[name];
     if (!render) throw new Error(`Unknown partial "${name}" in ${path}`);
@@ -36,12 +42,12 @@ export function expandPartials(html: string, path: string, phone: boolean): stri
   });
 }
 
-export function partialsPlugin(phone: boolean): Plugin {
+export function partialsPlugin(options: PartialOptions): Plugin {
   return {
     name: 'orv-partials',
     transformIndexHtml: {
       order: 'pre',
-      handler: (html, ctx) => expandPartials(html, ctx.path, phone),
+      handler: (html, ctx) => expandPartials(html, ctx.path, options),
     },
   };
 }

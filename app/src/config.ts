@@ -43,7 +43,11 @@ export const STOCK_IMAGE_HOST = text('VITE_STOCK_IMAGE_HOST', 'images.unsplash.c
 export const WHATSAPP_BASE_URL = text('VITE_WHATSAPP_BASE_URL', 'https://wa.me');
 export const WHATSAPP_DEFAULT_URL = text('VITE_WHATSAPP_DEFAULT_URL', 'https://wa.me/919876543210');
 export const INSTAGRAM_URL = text('VITE_INSTAGRAM_URL', 'https://www.instagram.com/orvenna.desserts');
-export const MAP_EMBED_URL = text('VITE_MAP_EMBED_URL', '');
+/** The shop's location on OpenStreetMap, which embeds without a key; empty shows the drawn card only. */
+export const MAP_EMBED_URL = text(
+  'VITE_MAP_EMBED_URL',
+  'https://www.openstreetmap.org/export/embed.html?bbox=77.5960%2C12.9716%2C77.6130%2C12.9816&layer=mapnik&marker=12.9766%2C77.6045',
+);
 
 /** Hosts that always open in the phone's own browser, and the shop's own web domain. */
 export const EXTERNAL_HOSTS = list('VITE_EXTERNAL_HOSTS', [

@@ -70,3 +70,14 @@ export async function installFakeShell(target: Page | BrowserContext, options: F
 }
 
 export const shellCalls = (page: Page) => page.evaluate(() => window.__shell.calls);
+
+/**
+ * The fake shell as a bridge script of its own, as a Cordova-style shell serves `cordova.js` beside the
+ * screens: it installs the shell's operations when loaded and reports ready once the page is read.
+ * The phone build sets the shell flag itself.
+ */
+export function fakeBridgeScript(options: FakeShellOptions = {}): string {
+  const settings = { flag: false, inAppBrowser: true, connection: 'wifi', ...options };
+  return `(${install.toString()})(${JSON.stringify(settings)});
+document.addEventListener('DOMContentLoaded', () => setTimeout(() => window.__shell.ready(), 10));`;
+}

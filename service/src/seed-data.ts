@@ -1,4 +1,6 @@
-// The sample catalogue, first settings and promo codes the local shop starts with.
+// The sample catalogue, first settings and promo codes the local shop starts with. It matches what the
+// screens say of the shop: prices in whole rupees, vegetarian and non-vegetarian dishes each tagged as
+// such, and the desserts made without eggs tagged "eggless".
 import { SETTING_DEFAULTS, type SettingKey } from '#contract/settings';
 
 export interface SampleItem {
@@ -84,7 +86,7 @@ export const SAMPLE_ITEMS: SampleItem[] = [
   {
     name: 'Mango Panna Cotta',
     category: 'desserts',
-    price: 189.5,
+    price: 189,
     picture: 'panna-cotta',
     is_featured: true,
     tags: ['veg', 'eggless', 'gluten-free', 'new', 'cold'],
@@ -117,7 +119,7 @@ export const SAMPLE_ITEMS: SampleItem[] = [
   {
     name: 'Salted Caramel Cupcake',
     category: 'desserts',
-    price: 99.5,
+    price: 99,
     picture: 'cupcake',
     tags: ['veg', 'eggless'],
     description: 'Brown-butter cupcake with a swirl of salted caramel buttercream.',
@@ -135,7 +137,7 @@ export const SAMPLE_ITEMS: SampleItem[] = [
     category: 'desserts',
     price: 199,
     picture: 'baked-yogurt',
-    tags: ['veg', 'cold'],
+    tags: ['veg', 'eggless', 'cold'],
     description: 'Light baked yogurt with a tart <b>blueberry compote</b>.',
   },
   {
@@ -154,7 +156,7 @@ export const SAMPLE_ITEMS: SampleItem[] = [
     price: 299,
     picture: 'acai-bowl',
     is_featured: true,
-    tags: ['veg', 'vegan', 'gluten-free', 'nut-free', 'cold', 'bestseller'],
+    tags: ['veg', 'gluten-free', 'cold', 'bestseller'],
     description: 'Thick <b>acai and berry</b> blend topped with granola, banana and honey.',
   },
   {
@@ -185,7 +187,7 @@ export const SAMPLE_ITEMS: SampleItem[] = [
   {
     name: 'Quinoa Buddha Bowl',
     category: 'bowls',
-    price: 289.5,
+    price: 289,
     picture: 'buddha-bowl',
     tags: ['veg', 'vegan', 'gluten-free', 'nut-free', 'new'],
     description: 'Quinoa, roasted vegetables, hummus and a lemon-tahini dressing.',
@@ -243,7 +245,7 @@ export const SAMPLE_ITEMS: SampleItem[] = [
   {
     name: 'Egg Bhurji Croissant',
     category: 'sandwiches',
-    price: 179.5,
+    price: 179,
     picture: 'egg-croissant',
     tags: ['non-veg', 'indian', 'hot'],
     description: 'Butter croissant filled with masala egg bhurji and coriander.',
@@ -287,7 +289,7 @@ export const SAMPLE_ITEMS: SampleItem[] = [
   {
     name: 'Hot Chocolate',
     category: 'beverages',
-    price: 159.5,
+    price: 159,
     picture: 'hot-chocolate',
     tags: ['veg', 'hot'],
     description: 'Rich <b>dark hot chocolate</b> with a toasted marshmallow.',

@@ -1,11 +1,11 @@
 // The error line under each sign-in field: a `.form-error` element whose id is the field's id + "-error".
 
-function lineOf(fieldId: string): HTMLElement | null {
+export function errorLine(fieldId: string): HTMLElement | null {
   return document.getElementById(`${fieldId}-error`);
 }
 
 export function setError(fieldId: string, message: string): void {
-  const line = lineOf(fieldId);
+  const line = errorLine(fieldId);
   if (line) line.textContent = message;
 }
 
@@ -14,5 +14,5 @@ export function clearErrors(...fieldIds: string[]): void {
 }
 
 export function errorText(fieldId: string): string {
-  return lineOf(fieldId)?.textContent ?? '';
+  return errorLine(fieldId)?.textContent ?? '';
 }

@@ -12,7 +12,7 @@ describe('mobile-number validators', () => {
     // ten characters with a good first digit but not all digits: only the submit check objects
     ['98765 4321', '', 'Enter a valid Indian mobile number'],
     ['6000000000', '', ''],
-    ['9198765432', '', ''], // the country prefix pasted in front still passes both
+    ['9198765432', '', ''], // ten digits starting with 91 are a number of their own
   ])('%j: while typing %j, on submit %j', (value, realTime, submit) => {
     expect(validatePhoneRealTime(value)).toBe(realTime);
     expect(validatePhone(value)).toBe(submit);
@@ -60,13 +60,12 @@ describe('mobile-number field rules', () => {
     vi.advanceTimersByTime(1);
     expect(line()).toBe('');
     expect(key('Enter')).toBe(true);
-    expect([key('7'), key('Backspace'), key('ArrowLeft'), key('Tab'), key('v', { ctrlKey: true })]).toEqual([
-      false,
-      false,
-      false,
-      false,
-      false,
-    ]);
+    expect(
+      [key('7'), key('Backspace'), key('ArrowLeft'), key('Tab'), key('v', { ctrlKey: true })].concat(
+        // The marks numbers are written with are let in, and taken out again as the content changes.
+        [' ', '-', '+'].map((mark) => key(mark)),
+      ),
+    ).toEqual([false, false, false, false, false, false, false, false]);
   });
 
   it('does not wipe a hint written after the refusal notice', () => {
@@ -79,7 +78,12 @@ describe('mobile-number field rules', () => {
   it.each([
     ['98a76-54', '987654', '4 more digits needed'],
     ['987654321', '987654321', '1 more digit needed'],
-    ['98765432109', '9876543210', ''],
+    ['98765432109', '98765432109', 'Must be exactly 10 digits'],
+    ['98765 01234', '9876501234', ''],
+    ['+91 98765 01234', '9876501234', ''],
+    ['91-98765-01234', '9876501234', ''],
+    ['098765 01234', '9876501234', ''],
+    ['9198765012', '9198765012', ''],
     ['5876543210', '5876543210', 'Must start with 6, 7, 8, or 9'],
     ['abc', '', ''],
   ])('content %j becomes %j with line %j', (typed, kept, message) => {
@@ -89,7 +93,8 @@ describe('mobile-number field rules', () => {
   });
 
   it.each([
-    ['+91 98765 43210', '9198765432', ''],
+    ['+91 98765 43210', '9876543210', ''],
+    ['call me on 098765-43210', '9876543210', ''],
     ['call 98765', '98765', 'Must be exactly 10 digits'],
   ])('pasting %j keeps %j and runs the typing check', (text, kept, message) => {
     expect(paste(text)).toBe(true);

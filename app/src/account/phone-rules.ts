@@ -1,11 +1,16 @@
-// Mobile-number rules of the registration form: digits only, at most ten, Indian mobile prefixes.
+// Mobile-number rules of the registration form: the digits of the number only, ten of them, with an
+// Indian mobile prefix. Blanks, dashes and a +91, 91 or 0 in front are dropped as the number is written.
 import { hasMobilePrefix, isMobileNumber, MOBILE_NUMBER_DIGITS } from '#contract/fields';
+import { mobileDigits } from '../core/phone-field';
 import { errorText, setError } from './error-lines';
 
 const MAX_DIGITS = MOBILE_NUMBER_DIGITS;
-const NOT_DIGITS = /\D/g;
+/** Room for a number still written with its prefix ("919876501234") until the prefix comes off. */
+const MAX_TYPED_DIGITS = MAX_DIGITS + 2;
 const ONLY_NUMBERS = 'Only numbers are allowed';
 const ONLY_NUMBERS_MS = 1500;
+/** Keys a phone number is written with besides digits. */
+const NUMBER_SPACING = /^[\s+-]$/;
 
 /** Message of the check while typing, or "" when nothing is wrong yet. */
 export function validatePhoneRealTime(value: string): string {
@@ -29,7 +34,10 @@ export function digitsNeededHint(count: number): string {
 
 function isRefusedKey(event: KeyboardEvent): boolean {
   if (event.ctrlKey || event.metaKey || event.altKey) return false; // shortcuts such as paste
-  return event.key === 'Enter' || (event.key.length === 1 && !/\d/.test(event.key));
+  return (
+    event.key === 'Enter' ||
+    (event.key.length === 1 && !/\d/.test(event.key) && !NUMBER_SPACING.test(event.key))
+  );
 }
 
 /** Wires the typing, paste, change and leave rules onto the number field (error line `{id}-error`). */
@@ -51,15 +59,21 @@ export function installPhoneRules(input: HTMLInputElement): void {
     // A paste event without clipboard contents has nothing to take over: leave it alone.
     if (!event.clipboardData) return;
     event.preventDefault();
-    input.value = event.clipboardData.getData('text').replace(NOT_DIGITS, '').slice(0, MAX_DIGITS);
+    input.value = mobileDigits(event.clipboardData.getData('text')).slice(0, MAX_TYPED_DIGITS);
     showRealTime();
   });
 
+  /** Below ten digits, how many are missing; from ten on, the real-time check. */
+  const showHint = () => {
+    const count = input.value.length;
+    if (count >= MAX_DIGITS) showRealTime();
+    else setError(id, count ? digitsNeededHint(count) : '');
+  };
+
   input.addEventListener('input', () => {
-    const digits = input.value.replace(NOT_DIGITS, '').slice(0, MAX_DIGITS);
+    const digits = mobileDigits(input.value).slice(0, MAX_TYPED_DIGITS);
     if (digits !== input.value) input.value = digits;
-    if (digits.length === MAX_DIGITS) showRealTime();
-    else setError(id, digits.length ? digitsNeededHint(digits.length) : '');
+    showHint();
   });
 
   input.addEventListener('blur', () => {

@@ -7,9 +7,11 @@ import { withBusyButton } from '../core/busy';
 import { spinnerLabel } from '../core/spinner';
 import { byId, fieldValue } from '../core/dom';
 import { icon } from '../core/icons';
+import { phoneFieldValue } from '../core/phone-field';
 import { firstName } from '../core/identity';
 import { showToast } from '../core/toast';
-import { clearErrors, setError } from './error-lines';
+import { clearErrorsWhenFixed } from '../core/field-errors';
+import { clearErrors, errorLine, setError } from './error-lines';
 import { validatePhone } from './phone-rules';
 import { continueAfterSignIn, storeSignInAnswer, type SignInAnswer } from './sign-in-answer';
 
@@ -42,11 +44,20 @@ function readForm(): RegistrationForm {
   return {
     name: fieldValue('reg-name').trim(),
     email: fieldValue('reg-email').trim(),
-    phone: fieldValue('reg-phone').trim(),
+    phone: phoneFieldValue(fieldValue('reg-phone')),
     password: fieldValue('reg-password'),
     confirm: fieldValue('reg-confirm'),
     terms: byId<HTMLInputElement>('reg-terms')?.checked ?? false,
   };
+}
+
+/**
+ * A line goes as soon as its field is right. The number keeps to its own rules while it is typed
+ * (phone-rules.ts), so it is left out here.
+ */
+export function installRegistrationErrorClearing(): void {
+  const fields = FIELDS.filter((id) => id !== 'reg-phone');
+  clearErrorsWhenFixed(byId('register-form'), fields, () => registrationErrors(readForm()), errorLine);
 }
 
 export async function doRegister(): Promise<void> {

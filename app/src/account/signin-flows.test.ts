@@ -12,7 +12,7 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock('../core/api', () => ({ API: api, API_BASE: '/api', request: vi.fn() }));
 const showToast = vi.hoisted(() => vi.fn());
-vi.mock('../core/toast', () => ({ showToast }));
+vi.mock('../core/toast', () => ({ showToast, clearToasts: vi.fn() }));
 const closeModal = vi.hoisted(() => vi.fn());
 vi.mock('../core/modal', () => ({ closeModal, openModal: vi.fn() }));
 const goTo = vi.hoisted(() => vi.fn());

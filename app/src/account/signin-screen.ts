@@ -8,7 +8,7 @@ import { doLogin } from './login';
 import { installPasswordToggles } from './password-toggle';
 import { doResetPassword, handleForgot } from './password-reset';
 import { installPhoneRules } from './phone-rules';
-import { doRegister } from './register';
+import { doRegister, installRegistrationErrorClearing } from './register';
 import { resetTokenFromHash, showResetView, switchTab, type AuthTab } from './views';
 
 /** A signed-in user whose session the service confirms moves straight on (not from a reset link). */
@@ -55,8 +55,17 @@ export function startSignInScreen(): void {
   installControls();
   const phone = document.getElementById('reg-phone');
   if (phone instanceof HTMLInputElement) installPhoneRules(phone);
+  installRegistrationErrorClearing();
   installEnterToLogin();
-  if (location.hash === '#register') switchTab('register');
-  const token = resetTokenFromHash(location.hash);
+  showViewOfHash(location.hash, false);
+  // A reset link opened in a tab that already shows this screen changes only the hash.
+  window.addEventListener('hashchange', () => showViewOfHash(location.hash, true));
+}
+
+/** The view an address hash names; at start a bare "#login" is the view already shown. */
+function showViewOfHash(hash: string, changed: boolean): void {
+  const token = resetTokenFromHash(hash);
   if (token) showResetView(token);
+  else if (hash === '#register') switchTab('register');
+  else if (changed && hash === '#login') switchTab('login');
 }

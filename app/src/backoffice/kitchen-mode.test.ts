@@ -17,7 +17,9 @@ describe('toggleKitchenMode', () => {
     toggleKitchenMode();
     expect(isKitchenMode()).toBe(true);
     expect(sidebar().hidden).toBe(true);
-    expect(showToast).toHaveBeenCalledExactlyOnceWith('Kitchen Mode Activated 👨🍳', 'default');
+    expect(showToast).toHaveBeenCalledExactlyOnceWith('Kitchen Mode Activated 👨‍🍳', 'default');
+    // The cook is one picture: man, zero-width joiner, frying pan.
+    expect(String(showToast.mock.calls[0][0]).endsWith('\u{1F468}\u200D\u{1F373}')).toBe(true);
   });
 
   it('twice leaves it off with the sidebar shown again and no second toast', () => {

@@ -15,7 +15,7 @@ export function toggleKitchenMode(): void {
   if (on) {
     // Full screen is a nicety: refused (no user gesture, unsupported) means carry on without it.
     document.documentElement.requestFullscreen?.()?.catch(() => undefined);
-    showToast('Kitchen Mode Activated 👨🍳', 'default');
+    showToast('Kitchen Mode Activated 👨‍🍳', 'default');
   } else if (document.fullscreenElement) {
     document.exitFullscreen?.()?.catch(() => undefined);
   }

@@ -14,6 +14,7 @@ import { MenuCache, type MenuItem } from '../core/menu-cache';
 import { Settings } from '../core/settings';
 import { showToast } from '../core/toast';
 import { renderCartItems } from '../shell/cart-panel';
+import { showOrderingClosedNotice } from '../shell/ordering-notice';
 import { bindCardCounters, syncCardCounters } from './card-counter';
 import { HOME_PREVIEW, loadDescriptionSanitiser } from './descriptions';
 import { showItemDetails } from './item-dialog';
@@ -91,6 +92,7 @@ function followUpdate(update: CatalogueUpdate): void {
 
 /** Once per visit: the cached catalogue is read first but used only when the service fails. */
 export async function loadFeatured(): Promise<void> {
+  void showOrderingClosedNotice();
   const grid = document.getElementById('featured-grid');
   if (grid) {
     bindCardCounters(grid);

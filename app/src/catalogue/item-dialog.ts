@@ -1,4 +1,6 @@
 // Filling and opening the item-details dialog shared by the menu and home screens.
+import { unitPrice } from '#contract/bill';
+import { formatPrice } from '../core/format';
 import { identityOf } from '../core/identity';
 import { closeModal, openModal } from '../core/modal';
 import { optimizeImageUrl } from '../core/images';
@@ -45,7 +47,7 @@ export function showItemDetails(item: MenuItem, trimTags: boolean, onAdd: () => 
   setText('category', item.category ?? '');
   const diet = part('diet');
   if (diet) diet.innerHTML = vegMarkHtml(item);
-  setText('price', `₹${item.price ?? ''}`);
+  setText('price', formatPrice(unitPrice(item.price)));
   const desc = part('desc');
   if (desc) {
     desc.replaceChildren();

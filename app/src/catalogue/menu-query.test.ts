@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { getQueryParam, urlCategory } from './menu-query';
+import { addressWithCategory, getQueryParam, urlCategory } from './menu-query';
 
 describe('getQueryParam', () => {
   it.each([
@@ -23,5 +23,19 @@ describe('urlCategory', () => {
     ['?cat=desserts%20', null],
   ])('%s -> %s', (search, expected) => {
     expect(urlCategory(search)).toBe(expected);
+  });
+});
+
+describe('addressWithCategory', () => {
+  it.each([
+    ['http://shop.test/menu.html', 'desserts', 'http://shop.test/menu.html?cat=desserts'],
+    [
+      'http://shop.test/menu.html?cat=bowls&debug=1',
+      'beverages',
+      'http://shop.test/menu.html?cat=beverages&debug=1',
+    ],
+    ['http://shop.test/menu.html?debug=1&cat=bowls#top', 'all', 'http://shop.test/menu.html?debug=1#top'],
+  ])('%s with %s -> %s', (href, category, expected) => {
+    expect(addressWithCategory(href, category as 'all')).toBe(expected);
   });
 });

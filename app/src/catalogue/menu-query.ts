@@ -54,3 +54,11 @@ export function urlCategory(search: string = location.search): Category | null {
   const value = getQueryParam('cat', search);
   return (CATEGORIES as readonly string[]).includes(value ?? '') ? (value as Category) : null;
 }
+
+/** The address for a chosen category: `cat` set (or dropped for "all"), every other part kept. */
+export function addressWithCategory(href: string, category: Category): string {
+  const url = new URL(href);
+  if (category === 'all') url.searchParams.delete('cat');
+  else url.searchParams.set('cat', category);
+  return url.href;
+}

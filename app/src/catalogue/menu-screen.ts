@@ -16,6 +16,7 @@ import { optimizeImageUrl } from '../core/images';
 import { MenuCache, type MenuItem } from '../core/menu-cache';
 import { showToast } from '../core/toast';
 import { renderCartItems } from '../shell/cart-panel';
+import { showOrderingClosedNotice } from '../shell/ordering-notice';
 import { bindCardCounters, syncCardCounters } from './card-counter';
 import { loadDescriptionSanitiser, MENU_PREVIEW } from './descriptions';
 import { MenuDiet } from './diet-filter';
@@ -25,7 +26,14 @@ import { inspectRenderedImages } from './image-watch';
 import { redrawAfterUpdate } from './live-grid';
 import { showItemDetails } from './item-dialog';
 import { bindProductGrid, cartItemOf, productCardHtml, type CardStyle } from './product-card';
-import { countText, selectMenuItems, urlCategory, type Category, type SortMode } from './menu-query';
+import {
+  addressWithCategory,
+  countText,
+  selectMenuItems,
+  urlCategory,
+  type Category,
+  type SortMode,
+} from './menu-query';
 
 const SEARCH_PAUSE_MS = 300;
 const CATALOGUE_LIMIT = 200;
@@ -45,6 +53,13 @@ function markActiveCategory(): void {
     button.classList.toggle('active', active);
     button.setAttribute('aria-pressed', String(active));
   });
+}
+
+/** A chosen category goes into the address too, so that a reload or a shared link keeps it. */
+function chooseCategory(category: Category): void {
+  activeCategory = category;
+  markActiveCategory();
+  history.replaceState(history.state, '', addressWithCategory(location.href, category));
 }
 
 /** Takes the category from the address; anything but the five exact values is ignored. */
@@ -117,7 +132,7 @@ export function openItemDetailsModal(id: unknown): void {
 }
 
 export function clearFilters(): void {
-  activeCategory = 'all';
+  chooseCategory('all');
   searchQuery = '';
   sortMode = 'default';
   const search = document.getElementById('menu-search') as HTMLInputElement | null;
@@ -125,15 +140,13 @@ export function clearFilters(): void {
   const sort = document.getElementById('menu-sort') as HTMLSelectElement | null;
   if (sort) sort.value = 'default';
   MenuDiet.clear();
-  markActiveCategory();
   renderMenu();
 }
 
 function bindControls(): void {
   document.querySelectorAll<HTMLElement>('[data-category]').forEach((button) =>
     button.addEventListener('click', () => {
-      activeCategory = button.dataset.category as Category;
-      markActiveCategory();
+      chooseCategory(button.dataset.category as Category);
       renderMenu();
     }),
   );
@@ -211,6 +224,7 @@ function followUpdate(update: CatalogueUpdate): void {
 /** Start-up: the cached list is read first but shown only when the service fails. */
 export async function initMenuPage(): Promise<void> {
   applyUrlCategory();
+  void showOrderingClosedNotice();
   MenuDiet.readAddress();
   onCatalogueUpdate(followUpdate);
   const cached = MenuCache.get();

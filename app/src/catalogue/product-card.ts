@@ -1,6 +1,8 @@
 // The product card shared by the menu and home grids, and the grid's tap handling.
 import { Plus } from 'lucide-static';
+import { unitPrice } from '#contract/bill';
 import { escapeAttr } from '../core/escape';
+import { formatPrice } from '../core/format';
 import { icon } from '../core/icons';
 import { identityOf } from '../core/identity';
 import { imgHtml } from '../core/images';
@@ -39,7 +41,7 @@ export function productCardHtml(item: MenuItem, position: number, style: CardSty
     <div class="menu-card-tags">${renderTags(item.tags, style.trimTags)}</div>
   </div>
   <div class="menu-card-footer" data-card-footer>
-    <span class="menu-card-price">₹${escapeAttr(item.price)}</span>
+    <span class="menu-card-price">${formatPrice(unitPrice(item.price))}</span>
     ${action}
   </div>
 </article>`;

@@ -1,6 +1,7 @@
 // Screen start-up: billing settings, payment methods, promo codes, live catalogue, first bill;
 // and the contact fields filled from the signed-in user.
 import { billSettingsFrom } from '#contract/charges';
+import { splitDeliveryAddress } from '#contract/delivery-address';
 import { isSwitchOn } from '#contract/settings';
 import { API } from '../core/api';
 import { Auth } from '../core/auth';
@@ -9,6 +10,7 @@ import { refreshMenuCatalog } from './availability';
 import { byId, setFieldValue } from '../core/dom';
 import { ORDER_BUTTON, setCheckoutError } from './controls';
 import { selectPayment, showPaymentOptions } from './payment-choice';
+import { judgePincode } from './pincode-check';
 import { checkout, type PromoCode } from './state';
 import { renderSummary } from './summary';
 
@@ -51,13 +53,21 @@ export async function initCheckout(): Promise<void> {
   renderSummary();
 }
 
+const present = (value: unknown): value is string | number =>
+  value !== undefined && value !== null && value !== '';
+
+/** The contact and address fields from the signed-in user; a PIN part left in a stored address goes to "PIN Code". */
 export function prefillUser(): void {
   const user = Auth.user;
   if (!user) return;
   setFieldValue('co-name', user.name);
   setFieldValue('co-email', user.email);
   setFieldValue('co-phone', user.phone);
-  setFieldValue('co-address', user.address);
-  if (user.pincode !== undefined && user.pincode !== null && user.pincode !== '')
-    setFieldValue('co-pincode', user.pincode);
+  const { address, pincode } = splitDeliveryAddress(String(user.address ?? ''));
+  setFieldValue('co-address', address);
+  const pin = present(user.pincode) ? user.pincode : pincode;
+  if (present(pin)) {
+    setFieldValue('co-pincode', pin);
+    void judgePincode(String(pin));
+  }
 }

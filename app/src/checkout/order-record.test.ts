@@ -18,17 +18,17 @@ const LINES = [
 beforeEach(resetCheckoutState);
 
 describe('cash-on-delivery record', () => {
-  it('rounds only the total, sends a missing promo as null and the lines as compact text', () => {
-    const record = buildOrderRecord(FIELDS, 'u1', LINES, 150.5);
+  it('prices each line as charged, sends a missing promo as null and the lines as compact text', () => {
+    const record = buildOrderRecord(FIELDS, 'u1', LINES, 150);
     expect(record).toMatchObject({
       delivery_address: '12 Lake Road, PIN: 560001',
       items:
-        '[{"id":"abc","name":"Brownie","price":100.25,"qty":1},{"id":"b","name":"Latte","price":50.25,"qty":1}]',
-      subtotal_amount: 150.5,
+        '[{"id":"abc","name":"Brownie","price":100,"qty":1},{"id":"b","name":"Latte","price":50,"qty":1}]',
+      subtotal_amount: 150,
       delivery_amount: 40,
       platform_amount: 2,
       discount_amount: 0,
-      total_amount: 193,
+      total_amount: 192,
       promo_code: null,
     });
     expect(Object.keys(record)).toEqual([
@@ -51,6 +51,11 @@ describe('cash-on-delivery record', () => {
     ]);
   });
 
+  it('writes the PIN once, whatever PIN parts the address field still carried', () => {
+    const fields = { ...FIELDS, address: '12 Lake Road, PIN: 560001, PIN: 560001', pincode: '560002' };
+    expect(buildOrderRecord(fields, 'u1', LINES, 150).delivery_address).toBe('12 Lake Road, PIN: 560002');
+  });
+
   it('carries the applied code and its discount', () => {
     checkout.appliedPromo = { code: 'SAVE10', discountAmount: 45, freeDelivery: false, minReq: 0 };
     expect(buildOrderRecord(FIELDS, 'u1', LINES, 450)).toMatchObject({
@@ -64,7 +69,7 @@ describe('cash-on-delivery record', () => {
 
 describe('payment-order request', () => {
   it('sends the lines as a list and no total, method or status', () => {
-    const body = buildPaymentRequest(FIELDS, LINES, 150.5);
+    const body = buildPaymentRequest(FIELDS, LINES, 150);
     expect(Object.keys(body)).toEqual([
       'user_name',
       'user_email',
@@ -79,8 +84,8 @@ describe('payment-order request', () => {
       'notes',
     ]);
     expect(body.items).toEqual([
-      { id: 'abc', name: 'Brownie', price: 100.25, qty: 1 },
-      { id: 'b', name: 'Latte', price: 50.25, qty: 1 },
+      { id: 'abc', name: 'Brownie', price: 100, qty: 1 },
+      { id: 'b', name: 'Latte', price: 50, qty: 1 },
     ]);
   });
 });

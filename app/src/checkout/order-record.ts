@@ -1,7 +1,7 @@
 // What goes to the service for an order: the cash-on-delivery record and the payment-order request.
-import { orderTotalAmount } from '#contract/bill';
+import { orderTotalAmount, unitPrice } from '#contract/bill';
 import { type OrderLine } from '#contract/orders';
-import { joinDeliveryAddress } from '../core/delivery-address';
+import { joinDeliveryAddress } from '#contract/delivery-address';
 import { currentBill } from './billing';
 import { checkout } from './state';
 
@@ -23,12 +23,12 @@ interface LineSource {
   qty: number;
 }
 
-/** One order line per cart line, keys in the order the service stores them. */
+/** One order line per cart line, keys in the order the service stores them, priced as charged. */
 export function buildOrderLines(lines: LineSource[]): OrderLine[] {
   return lines.map((line) => ({
     id: String(line._id ?? line.id ?? ''),
     name: line.name,
-    price: line.price,
+    price: unitPrice(line.price),
     qty: line.qty,
   }));
 }

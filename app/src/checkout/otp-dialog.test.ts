@@ -98,6 +98,21 @@ describe('settling the waiting attempt', () => {
     expect(outcome.mock.calls).toEqual([['done']]);
   });
 
+  it.each([
+    ['the number the service names', { Status: 'Success', phone: '9876501234' }, '9876501234'],
+    ['the number under verification when it names none', { Status: 'Success' }, '9876543210'],
+  ])('records %s as verified', async (_case, answer, recorded) => {
+    vi.spyOn(API, 'verifyOtp').mockResolvedValue(answer);
+    openOtpModal('9876543210').catch(() => undefined);
+    typeCode('123456');
+    await verifyOtp();
+    expect(JSON.parse(localStorage.getItem('orv_user')!)).toMatchObject({
+      phone_verified_number: recorded,
+      phone: recorded,
+    });
+    await vi.advanceTimersByTimeAsync(700);
+  });
+
   it('fails with "cancelled" on Cancel, even while the first request is under way', async () => {
     const attempt = openOtpModal('9876543210');
     closeOtpModal();

@@ -8,6 +8,7 @@ import { identityOf } from '../core/identity';
 import { rememberFocus, type FocusReturn } from '../core/focus';
 import { keepTabInside } from '../core/modal';
 import { byId, setText } from '../core/dom';
+import { clearToasts } from '../core/toast';
 import { clearOtpInputs, focusFirstOtpBox, getOtpValue, initOtpInputs } from './otp-boxes';
 import { resendDelayFor } from './otp-countdown';
 import { clearTimer, startResendTimer } from './otp-timer';
@@ -32,7 +33,13 @@ let verifying = false;
 /** Gives the focus back to where it was when the dialog opened. */
 let returnFocus: FocusReturn | undefined;
 
-type OtpAnswer = { Status?: unknown } | null;
+type OtpAnswer = { Status?: unknown; phone?: unknown } | null;
+
+/** The number the service says it verified; the one under verification when it does not say. */
+function verifiedNumber(answer: OtpAnswer): string {
+  const phone = answer?.phone;
+  return typeof phone === 'string' && phone !== '' ? phone : phoneUnderVerification;
+}
 
 export function setOtpFeedback(text: string, style: 'error' | 'success' | null = null): void {
   const line = byId('otp-feedback');
@@ -49,7 +56,10 @@ export function getResendDelay(): number {
 function showDialog(open: boolean): void {
   const overlay = byId(DIALOG);
   if (!overlay || overlay.hidden !== open) return;
-  if (open) returnFocus = rememberFocus();
+  if (open) {
+    returnFocus = rememberFocus();
+    clearToasts();
+  }
   overlay.hidden = !open;
   // The screen behind stays out of reach of the keyboard while the dialog is up.
   for (const id of ['main', 'navbar']) {
@@ -99,7 +109,7 @@ export async function verifyOtp(): Promise<void> {
     const answer = await withBusyButton(button, VERIFY_BUSY, () => API.verifyOtp<OtpAnswer>(code, userId()));
     if (answer?.Status === 'Success') {
       confirmed = true;
-      const phone = phoneUnderVerification;
+      const phone = verifiedNumber(answer);
       updateUser({ is_phone_verified: true, phone_verified_number: phone, phone });
       setOtpFeedback('✅ Phone verified!', 'success');
       clearTimer();

@@ -1,7 +1,10 @@
-// The line under "PIN Code": hidden while empty, error style when it speaks.
+// The line under "PIN Code": hidden while empty; error style for a refusal, success style when the
+// shop delivers there, plain while the PIN is still being typed.
 import { screenHref } from '../core/addresses';
 import { escapeAttr } from '../core/escape';
 import { byId } from '../core/dom';
+
+type Tone = 'error' | 'success' | 'plain';
 
 function line(): HTMLElement | null {
   return byId('pincode-feedback');
@@ -12,15 +15,16 @@ export function clearPincodeFeedback(): void {
   if (!el) return;
   el.innerHTML = '';
   el.hidden = true;
-  el.classList.remove('is-error');
+  el.classList.remove('is-error', 'is-success');
 }
 
-function show(markup: string): void {
+function show(markup: string, tone: Tone = 'error'): void {
   const el = line();
   if (!el) return;
   el.innerHTML = markup;
   el.hidden = false;
-  el.classList.add('is-error');
+  el.classList.toggle('is-error', tone === 'error');
+  el.classList.toggle('is-success', tone === 'success');
 }
 
 export function showOutsideArea(pincode: string): void {
@@ -33,4 +37,16 @@ export function showOutsideArea(pincode: string): void {
 
 export function showAreaCheckFailed(): void {
   show('<span>❌ Could not verify your delivery area. Please check your connection and try again.</span>');
+}
+
+export function showDeliversTo(pincode: string): void {
+  show(`<span>✅ We deliver to <strong>${escapeAttr(pincode)}</strong>.</span>`, 'success');
+}
+
+/** While typing a plain hint; on "Place Order Securely" a refusal. */
+export function showPinIncomplete(refused: boolean): void {
+  show(
+    `<span>${refused ? '❌ ' : ''}Please enter the 6-digit PIN code of the delivery address.</span>`,
+    refused ? 'error' : 'plain',
+  );
 }

@@ -1,4 +1,5 @@
 // "Place Order Securely": the chain of checks, then a cash-on-delivery order or an online payment.
+import { isMobileNumber, isPinCode } from '#contract/fields';
 import type { OrderRecord } from '#contract/orders';
 import { Auth, updateUser } from '../core/auth';
 import { API } from '../core/api';
@@ -6,6 +7,7 @@ import { withBusyButton } from '../core/busy';
 import { spinnerLabel } from '../core/spinner';
 import { Cart } from '../core/cart';
 import { fieldValue } from '../core/dom';
+import { phoneFieldValue } from '../core/phone-field';
 import { formatOrderNumber } from '../core/format';
 import { identityOf } from '../core/identity';
 import { Settings } from '../core/settings';
@@ -23,7 +25,7 @@ import { ORDER_BUTTON, setCheckoutError } from './controls';
 import { buildOrderRecord, buildPaymentRequest, type CheckoutFields } from './order-record';
 import { openOtpModal } from './otp-dialog';
 import { payOnline } from './payment';
-import { clearPincodeFeedback, showAreaCheckFailed, showOutsideArea } from './pincode-feedback';
+import { showAreaCheckFailed, showOutsideArea, showPinIncomplete } from './pincode-feedback';
 import { checkout } from './state';
 import { renderSummary } from './summary';
 
@@ -32,7 +34,7 @@ function readFields(): CheckoutFields {
   return {
     name: read('co-name'),
     email: read('co-email'),
-    phone: read('co-phone'),
+    phone: phoneFieldValue(read('co-phone')),
     pincode: read('co-pincode'),
     address: read('co-address'),
     notes: read('co-notes'),
@@ -90,12 +92,14 @@ async function sendOrder(fields: CheckoutFields): Promise<string> {
   return init.orderNumber ? String(init.orderNumber) : formatOrderNumber({ _id: init.appOrderId });
 }
 
+const CLOSED = '⚠️ Ordering is currently closed. Please come back during working hours.';
+
 /** Never fails: every failure ends in the error line and a toast. */
 export async function _doPlaceOrder(): Promise<void> {
   const fields = readFields();
   setCheckoutError('');
   if (!(await Settings.isOrderingOpen())) {
-    setCheckoutError('⚠️ Ordering is currently closed. Please come back during working hours.');
+    setCheckoutError(CLOSED);
     return;
   }
   await withOrderButtonBusy('Processing…', async () => {
@@ -133,14 +137,27 @@ export async function placeOrder(): Promise<void> {
 
 async function runChecksAndPlace(): Promise<void> {
   const fields = readFields();
+  // The line under "PIN Code" keeps its verdict on the PIN as typed; the PIN steps below renew it.
   setCheckoutError('');
-  clearPincodeFeedback();
   if (!fields.phone || !fields.name || !fields.email || !fields.pincode || !fields.address) {
     setCheckoutError('⚠️ Please fill in all required fields.');
     return;
   }
+  if (!isMobileNumber(fields.phone)) {
+    setCheckoutError('⚠️ Please enter a valid 10-digit mobile number.');
+    return;
+  }
   if (fields.address.length < 10) {
     setCheckoutError('⚠️ Please provide a complete delivery address (House No, Street, City).');
+    return;
+  }
+  if (!isPinCode(fields.pincode)) {
+    showPinIncomplete(true);
+    return;
+  }
+  // Said before a code is sent for an order that could not be placed now.
+  if (!(await Settings.isOrderingOpen())) {
+    setCheckoutError(CLOSED);
     return;
   }
   if (!(await inDeliveryArea(fields.pincode))) return;

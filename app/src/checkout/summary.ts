@@ -1,5 +1,5 @@
 // The order summary: cart lines with their controls, the promo re-check and the bill rows.
-import { goTo } from '../core/addresses';
+import { lineAmount, unitPrice } from '#contract/bill';
 import { currentlyUnavailable } from '../core/availability-words';
 import { Cart, type CartLine } from '../core/cart';
 import { escapeAttr } from '../core/escape';
@@ -8,6 +8,7 @@ import { showToast } from '../core/toast';
 import { isLineUnavailable, updateCartAvailabilityUi } from './availability';
 import { currentBill } from './billing';
 import { byId, setText } from '../core/dom';
+import { leaveMenuForEmptyCart } from './controls';
 import { recheckAppliedPromo } from './promo-rules';
 import { setPromoFeedback, showPromoInput } from './promo-view';
 import { checkout } from './state';
@@ -19,10 +20,10 @@ function lineMarkup(line: CartLine): string {
   return `<div class="summary-item${unavailable ? ' unavailable' : ''}" data-id="${escapeAttr(line.id)}">
     <div class="summary-item-info">
       <div class="summary-item-name">${name}</div>
-      <div class="summary-item-unit">${formatPrice(line.price)} × ${escapeAttr(line.qty)}</div>
+      <div class="summary-item-unit">${formatPrice(unitPrice(line.price))} × ${escapeAttr(line.qty)}</div>
       ${note}
     </div>
-    <div class="summary-item-price">${formatPrice(line.price * line.qty)}</div>
+    <div class="summary-item-price">${formatPrice(lineAmount(line))}</div>
     <div class="summary-item-controls">
       <button type="button" class="qty-btn" data-action="dec" aria-label="One less ${name}">−</button>
       <span class="qty-value">Qty ${escapeAttr(line.qty)}</span>
@@ -86,6 +87,7 @@ export function renderSummary(): void {
   if (platformRow) platformRow.hidden = !(platform > 0);
   setText('sum-platform', formatPrice(platform));
   setText('sum-total', formatPrice(total));
+  setText('place-order-total', formatPrice(total));
   drawDiscount(discount);
   drawDelivery(delivery);
   drawBanner(delivery, amountLeft);
@@ -102,7 +104,7 @@ function onLineControl(event: Event): void {
   if (action === 'inc') Cart.updateQty(id, line.qty + 1);
   else if (action === 'dec') Cart.updateQty(id, line.qty - 1);
   else if (action === 'remove') Cart.remove(id);
-  if (action !== 'inc' && Cart.items().length === 0) goTo('menu');
+  if (action !== 'inc' && Cart.items().length === 0) leaveMenuForEmptyCart();
   renderSummary();
 }
 

@@ -96,6 +96,50 @@ describe('request failures', () => {
     await expect(API.get('menu_items')).rejects.toThrow(decoderMessage);
   });
 
+  it.each([
+    [
+      'a refusal sent as 429',
+      '{"Status":"Error","Details":"Too many"}',
+      429,
+      { Status: 'Error', Details: 'Too many' },
+    ],
+    [
+      'a refusal sent as 403',
+      '{"error":"You can only verify your own phone"}',
+      403,
+      { error: 'You can only verify your own phone' },
+    ],
+    [
+      'a success',
+      '{"Status":"Success","phone":"9876543210"}',
+      200,
+      { Status: 'Success', phone: '9876543210' },
+    ],
+  ])(
+    'gives the phone-code calls their JSON answer whatever the status: %s',
+    async (_name, body, status, read) => {
+      answer(body, { status, statusText: 'Status text' });
+      await expect(API.sendOtp('9876543210', 'u1')).resolves.toEqual(read);
+      answer(body, { status, statusText: 'Status text' });
+      await expect(API.verifyOtp('123456', 'u1')).resolves.toEqual(read);
+    },
+  );
+
+  it.each([
+    ['a refusal that is not JSON', '<h1>Forbidden</h1>', 403, 'Forbidden', 'HTTP 403: Forbidden'],
+    [
+      'a failing service',
+      '{"error":"Code service unavailable"}',
+      503,
+      'Unavailable',
+      'Code service unavailable',
+    ],
+    ['a failing gateway', '<h1>Bad gateway</h1>', 502, 'Bad Gateway', 'HTTP 502: Bad Gateway'],
+  ])('fails a phone-code call on %s, as any other call', async (_name, body, status, statusText, message) => {
+    answer(body, { status, statusText });
+    await expect(API.sendOtp('9876543210', 'u1')).rejects.toThrow(message);
+  });
+
   it('passes other transport failures through unchanged', async () => {
     const failure = new TypeError('Failed to fetch');
     fetchMock.mockRejectedValue(failure);

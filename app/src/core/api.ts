@@ -38,17 +38,16 @@ async function failureOf(response: Response): Promise<Error> {
   return new Error(`HTTP ${response.status}: ${response.statusText}`);
 }
 
-/** Sends one request and gives the decoded JSON answer; an empty success body gives null. */
-export async function request<T = unknown>(url: string, options: RequestOptions = {}): Promise<T> {
+/** Sends one request under its time-out and gives the response once its status has arrived. */
+async function transport(url: string, options: RequestOptions): Promise<Response> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;
     controller.abort();
   }, timeoutFor(url));
-  let response: Response;
   try {
-    response = await fetch(url, {
+    return await fetch(url, {
       method: options.method ?? 'GET',
       headers: assembleHeaders(options.headers),
       body: options.body,
@@ -62,9 +61,31 @@ export async function request<T = unknown>(url: string, options: RequestOptions 
     // Only the wait for the status is timed; reading the body is not.
     clearTimeout(timer);
   }
+}
+
+/** Sends one request and gives the decoded JSON answer; an empty success body gives null. */
+export async function request<T = unknown>(url: string, options: RequestOptions = {}): Promise<T> {
+  const response = await transport(url, options);
   if (!response.ok) throw await failureOf(response);
   const text = await response.text();
   return (text === '' ? null : JSON.parse(text)) as T;
+}
+
+/**
+ * Like `request`, for answers that say themselves whether they are a success (the phone-code calls'
+ * `Status`): a JSON answer is given whatever its 2xx–4xx status, so a refusal sent as 403 or 429 reads
+ * as the refusal it is. A failed transport, a failing service (5xx) or an answer that is not JSON fails.
+ */
+export async function requestAnswer<T = unknown>(url: string, options: RequestOptions = {}): Promise<T> {
+  const response = await transport(url, options);
+  if (response.status >= 500) throw await failureOf(response);
+  const text = await response.text();
+  try {
+    return JSON.parse(text) as T;
+  } catch (err) {
+    if (response.ok) throw err;
+    throw new Error(`HTTP ${response.status}: ${response.statusText}`, { cause: err });
+  }
 }
 
 export interface ListEnvelope<T> {
@@ -87,6 +108,11 @@ function post<T = unknown>(path: string, data: unknown): Promise<T> {
   return send<T>(`${API_BASE}${path}`, 'POST', data);
 }
 
+/** A POST whose JSON answer is given whatever its HTTP status. */
+function answerOf<T = unknown>(path: string, data: unknown): Promise<T> {
+  return requestAnswer<T>(`${API_BASE}${path}`, { method: 'POST', body: JSON.stringify(data) });
+}
+
 export const API = {
   authLogin: <T = unknown>(credentials: unknown) => post<T>('/auth/login', credentials),
   authRegister: <T = unknown>(userData: unknown) => post<T>('/auth/register', userData),
@@ -96,8 +122,8 @@ export const API = {
   verifyPayment: (verification: unknown) => post('/payments/verify', verification),
   validatePincode: <T = { serviceable?: unknown }>(pincode: string) =>
     post<T>('/validate-pincode', { pincode }),
-  sendOtp: <T = unknown>(phone: string, userId: string) => post<T>('/auth/send-otp', { phone, userId }),
-  verifyOtp: <T = unknown>(otp: string, userId: string) => post<T>('/auth/verify-otp', { otp, userId }),
+  sendOtp: <T = unknown>(phone: string, userId: string) => answerOf<T>('/auth/send-otp', { phone, userId }),
+  verifyOtp: <T = unknown>(otp: string, userId: string) => answerOf<T>('/auth/verify-otp', { otp, userId }),
   /** The signed-in customer calls off their own pending order. */
   cancelOrder: <T = unknown>(orderId: string) => post<T>(`/orders/${encodeURIComponent(orderId)}/cancel`, {}),
 

@@ -37,13 +37,14 @@ describe('Cart', () => {
     expect(Cart.items()[1]).toEqual({ ...bowl, qty: 1, veg: true });
   });
 
-  it('counts units, totals unrounded rupees and shows the count on every badge', () => {
+  it('counts units, totals the lines as charged and shows the count on every badge', () => {
     Cart.save([
       { ...cake, qty: 2 },
       { ...bowl, qty: 3 },
     ]);
     expect(Cart.count()).toBe(5);
-    expect(Cart.total()).toBe(240 + 298.5);
+    // 3 × ₹99.5 is charged as 3 × ₹100, as the cart panel shows it.
+    expect(Cart.total()).toBe(240 + 300);
     expect(badges()).toEqual(['5', '5']);
     expect(floating().classList.contains('visible')).toBe(true);
   });

@@ -1,5 +1,6 @@
 // The cart lives only in persistent storage: every operation reads the list, changes it and writes
 // it back whole, then refreshes the cart indicators of the current screen.
+import { subtotalOf } from '#contract/bill';
 import { readJson, removeKey, writeJson } from './storage';
 import { showToast } from './toast';
 
@@ -75,9 +76,9 @@ export const Cart = {
     announceChange();
   },
 
-  /** Unrounded rupees; display rounding belongs to the caller. */
+  /** The lines as the bill charges them: each unit in whole rupees, times its quantity. */
   total(): number {
-    return Cart.items().reduce((sum, l) => sum + l.price * l.qty, 0);
+    return subtotalOf(Cart.items());
   },
 
   /** Units, not lines. */

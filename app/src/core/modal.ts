@@ -1,6 +1,7 @@
 // Modal dialogs: a `.modal-overlay` dimming layer, open while it carries `open`. While open, focus
 // stays inside the dialog (Tab wraps, Escape closes) and returns to where it was on close.
 import { rememberFocus, type FocusReturn } from './focus';
+import { clearToasts } from './toast';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
@@ -90,7 +91,9 @@ function overlayById(id: string): HTMLElement | null {
 /** Opens the dialog whose dimming layer has this identifier; unknown identifiers are ignored. */
 export function openModal(id: string): void {
   const overlay = overlayById(id);
-  if (overlay) openOverlay(overlay);
+  if (!overlay) return;
+  clearToasts();
+  openOverlay(overlay);
 }
 
 /** Closes the dialog; one already closed, or an unknown identifier, is left alone. */

@@ -151,6 +151,26 @@ describe('isOrderingOpen', () => {
     await expect(Settings.isOrderingOpen()).resolves.toBe(open);
   });
 
+  it.each([
+    // 12:00 UTC is 17:30 in Kolkata and 07:00 in New York (January): the shop's zone decides.
+    ['Asia/Kolkata', { open: true, timeZone: 'Asia/Kolkata' }],
+    ['America/New_York', { open: false, opensAt: '09:00', timeZone: 'America/New_York' }],
+  ])('judges the hours in the time zone the service lists (%s)', async (zone, state) => {
+    serviceAnswers({ shop_time_zone: zone });
+    vi.setSystemTime(new Date('2026-01-10T12:00:00Z'));
+    await expect(Settings.orderingState()).resolves.toEqual(state);
+  });
+
+  it("falls back on the device's clock when the listed zone is unknown", async () => {
+    serviceAnswers({ shop_time_zone: 'Nowhere/Land' });
+    vi.setSystemTime(new Date(2026, 0, 10, 7, 0));
+    await expect(Settings.orderingState()).resolves.toEqual({
+      open: false,
+      opensAt: '09:00',
+      timeZone: undefined,
+    });
+  });
+
   it('stays open within the usual hours when the settings cannot be read', async () => {
     vi.spyOn(API, 'get').mockRejectedValue(new Error('Failed to fetch'));
     vi.setSystemTime(new Date(2026, 0, 10, 15, 0));

@@ -1,6 +1,6 @@
 // The shop's settings: read at most once per screen, shared between screens through a five-minute
 // persistent copy, and never failing (readers fall back to their defaults on an empty map).
-import { isOrderingOpenAt } from '#contract/hours';
+import { orderingStateAt, shopTimeZoneOf, type OrderingState } from '#contract/hours';
 import { type SettingValues } from '#contract/settings';
 import { API } from './api';
 import { readJson, writeJson } from './storage';
@@ -73,8 +73,15 @@ export const Settings = {
     return recordOf(await Settings.getAll(), key)?.value;
   },
 
-  /** Judged on the device's clock. */
+  /** Judged on the clock of the shop's time zone, as the service judges it (the device's, if unknown). */
   async isOrderingOpen(): Promise<boolean> {
-    return isOrderingOpenAt(settingValues(await Settings.getAll()), new Date());
+    return (await Settings.orderingState()).open;
+  },
+
+  /** Whether orders are taken now and, when not, from which clock time of the shop's zone. */
+  async orderingState(): Promise<OrderingState & { timeZone?: string }> {
+    const values = settingValues(await Settings.getAll());
+    const timeZone = shopTimeZoneOf(values);
+    return { ...orderingStateAt(values, new Date(), timeZone), timeZone };
   },
 };

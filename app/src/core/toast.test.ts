@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showToast } from './toast';
+import { clearToasts, showToast } from './toast';
 
 const toasts = () => [...document.querySelectorAll<HTMLElement>('#toast-container .toast')];
 const state = (t: HTMLElement) => (t.classList.contains('toast-leaving') ? 'leaving' : 'shown');
@@ -80,12 +80,83 @@ describe('showToast', () => {
   it('creates the stack at the end of a screen that has none, and reuses it', () => {
     document.body.innerHTML = '<main></main>';
     showToast('first');
-    showToast('second');
+    showToast('second', 'success');
     const stacks = document.querySelectorAll('#toast-container');
     expect(stacks).toHaveLength(1);
     expect(document.body.lastElementChild).toBe(stacks[0]);
     expect(stacks[0].getAttribute('aria-live')).toBe('polite');
     expect(stacks[0].classList.contains('toast-container')).toBe(true);
     expect(toasts()).toHaveLength(2);
+  });
+
+  it('lets a repeat of the same kind replace the one showing, in its place', () => {
+    showToast('Brownie added to cart', 'cart', 1800);
+    showToast('Saved', 'success');
+    vi.advanceTimersByTime(1000);
+    showToast('Chai added to cart', 'cart', 1800);
+    expect(toasts().map((t) => t.textContent)).toEqual(['🛒Chai added to cart', '✅Saved']);
+    // The replaced toast's own timers no longer touch the stack.
+    vi.advanceTimersByTime(1100);
+    expect(toasts().map((t) => t.textContent)).toEqual(['🛒Chai added to cart', '✅Saved']);
+    vi.advanceTimersByTime(1000);
+    expect(toasts().map((t) => t.textContent)).toEqual(['✅Saved']);
+  });
+
+  it('keeps every toast on a staff screen, where each alert names another order', () => {
+    history.replaceState(null, '', '/admin/index.html');
+    try {
+      showToast('New Order Received! #ORV-1', 'success');
+      showToast('New Order Received! #ORV-2', 'success');
+      expect(toasts().map((t) => t.textContent)).toEqual([
+        '✅New Order Received! #ORV-1',
+        '✅New Order Received! #ORV-2',
+      ]);
+    } finally {
+      history.replaceState(null, '', '/');
+    }
+  });
+
+  it('clears every toast at once', () => {
+    showToast('one', 'success');
+    showToast('two', 'error');
+    clearToasts();
+    expect(toasts()).toHaveLength(0);
+  });
+});
+
+describe('keeping clear of the control in use', () => {
+  const rect = (top: number, height: number) =>
+    ({ left: 0, right: 300, top, bottom: top + height, width: 300, height }) as DOMRect;
+  const stack = () => document.getElementById('toast-container')!;
+
+  function place(el: Element, top: number, height: number) {
+    vi.spyOn(el, 'getBoundingClientRect').mockReturnValue(rect(top, height));
+  }
+
+  it.each([
+    ['covers the focused button', 100, true],
+    ['lies elsewhere', 400, false],
+  ])('moves to the other edge when its place %s', (_case, buttonTop, flipped) => {
+    document.body.innerHTML =
+      '<button id="add">Add</button><div class="toast-container" id="toast-container"></div>';
+    const button = document.getElementById('add')!;
+    place(stack(), 76, 60);
+    place(button, buttonTop, 36);
+    button.focus();
+    showToast('Brownie added to cart', 'cart');
+    expect(stack().classList.contains('toast-container--flipped')).toBe(flipped);
+  });
+
+  it('moves off a control pressed while toasts show, and back when the next one is elsewhere', () => {
+    document.body.innerHTML =
+      '<button id="minus"><span>−</span></button><button id="far">far</button><div class="toast-container" id="toast-container"></div>';
+    place(stack(), 76, 60);
+    place(document.getElementById('minus')!, 90, 30);
+    place(document.getElementById('far')!, 600, 30);
+    showToast('Saved', 'success');
+    document.querySelector('#minus span')!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(stack().classList.contains('toast-container--flipped')).toBe(true);
+    document.getElementById('far')!.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(stack().classList.contains('toast-container--flipped')).toBe(false);
   });
 });

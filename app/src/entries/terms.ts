@@ -2,13 +2,12 @@ import '../styles/info.css';
 import '../styles/ads.css';
 import { initAdSlots, loadAdLibrary } from '../ads/slots';
 import { startScreen } from '../core/start';
-import { startBusinessDetails } from '../info/details';
 import { startPhoneShell } from '../phone';
 import { bootstrap } from '../shell/bootstrap';
 import { startLoaderSafetyTimer } from '../shell/loader';
 
-// The ad library is requested first, without waiting; the bootstrap runs before the screen's own fill.
+// The ad library is requested first, without waiting; the bootstrap fills the business details.
 startScreen({
   atOnce: [() => loadAdLibrary(), startLoaderSafetyTimer, startPhoneShell],
-  onReady: [bootstrap, startBusinessDetails, () => initAdSlots()],
+  onReady: [bootstrap, () => initAdSlots()],
 });

@@ -6,6 +6,7 @@ import { withBusyButton } from '../core/busy';
 import { spinnerLabel } from '../core/spinner';
 import { byId, fieldValue, setFieldValue } from '../core/dom';
 import { escapeAttr } from '../core/escape';
+import { clearErrorsWhenFixed } from '../core/field-errors';
 import { icon } from '../core/icons';
 import { showToast } from '../core/toast';
 
@@ -105,8 +106,15 @@ export async function submitContact(): Promise<void> {
 }
 
 export function wireContactForm(): void {
-  document.getElementById('contact-form')?.addEventListener('submit', (event) => {
+  const form = document.getElementById('contact-form');
+  form?.addEventListener('submit', (event) => {
     event.preventDefault();
     void submitContact();
   });
+  clearErrorsWhenFixed(
+    form,
+    CHECKED,
+    () => checkContact(readFields()),
+    (name) => errorLine(name as CheckedField),
+  );
 }

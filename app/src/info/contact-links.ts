@@ -7,16 +7,17 @@ export function applySocialLinks(): void {
   document.querySelector('[data-whatsapp-link]')?.setAttribute('href', WHATSAPP_DEFAULT_URL);
 }
 
-/** Swaps the static location card for the provider's map, when an embed address is configured. */
+/** Puts the provider's map in place of the drawn one on the location card; it loads when scrolled near. */
 export function showMapEmbed(url: string = MAP_EMBED_URL): void {
-  const place = document.getElementById('contact-map');
+  const card = document.getElementById('contact-map');
+  const place = card?.querySelector('.map-card-art') ?? card;
   if (!url || !place) return;
   const frame = document.createElement('iframe');
   frame.className = 'contact-map-frame';
   frame.src = url;
   frame.title = 'Map of the Orvenna kitchen in Dunmere';
-  frame.loading = 'lazy';
+  frame.setAttribute('loading', 'lazy');
   frame.referrerPolicy = 'no-referrer-when-downgrade';
   frame.allowFullscreen = true;
-  place.replaceChildren(frame);
+  place.replaceWith(frame);
 }

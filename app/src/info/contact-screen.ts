@@ -1,11 +1,9 @@
-// Contact screen start: links, map, the message form and the business details.
+// Contact screen start: links, map and the message form (the bootstrap fills the business details).
 import { applySocialLinks, showMapEmbed } from './contact-links';
 import { wireContactForm } from './contact-form';
-import { startBusinessDetails } from './details';
 
-export async function startContactScreen(): Promise<void> {
+export function startContactScreen(): void {
   applySocialLinks();
   showMapEmbed();
   wireContactForm();
-  await startBusinessDetails();
 }

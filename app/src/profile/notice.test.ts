@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showOrderNotice } from './notice';
+import { showOrderNotice, statusEmoji } from './notice';
 
 const notices = () => document.querySelectorAll('.order-notice');
 const noticeText = () => document.querySelector('.order-notice-text')?.textContent;
@@ -18,7 +18,7 @@ describe('order notice', () => {
       '🛵',
       'Order #A1B2C3 is now Out For Delivery',
     ],
-    [{ order_status: 'preparing', order_number: 7 }, '👨🍳', 'Order #7 is now Preparing'],
+    [{ order_status: 'preparing', order_number: 7 }, '👨‍🍳', 'Order #7 is now Preparing'],
     [{ order_number: 'X1' }, '🔔', 'Order #X1 is now Updated'],
     [{ order_status: 'on_hold', order_number: 'X1' }, '🔔', 'Order #X1 is now On Hold'],
     // Without a number the text keeps both blanks around the missing number.
@@ -29,6 +29,16 @@ describe('order notice', () => {
     expect(noticeText()).toBe(text);
     expect(document.querySelector('.order-notice-text strong')?.textContent).toBe(text.split(' is now ')[1]);
   });
+
+  it.each(['pending', 'approved', 'preparing', 'out_for_delivery', 'delivered', 'rejected', 'other'])(
+    'the emoji of %s is one picture, not two side by side',
+    (status) => {
+      const pictures = [
+        ...new Intl.Segmenter('en', { granularity: 'grapheme' }).segment(statusEmoji(status)),
+      ];
+      expect(pictures).toHaveLength(1);
+    },
+  );
 
   it('a second notice replaces the first and stays its own full six seconds', () => {
     showOrderNotice({ order_status: 'approved', order_number: 'A' });

@@ -8,7 +8,7 @@ export const NOTICE_MS = 6000;
 const STATUS_EMOJI: Record<string, string> = {
   pending: '🕐',
   approved: '✅',
-  preparing: '👨🍳',
+  preparing: '👨‍🍳',
   out_for_delivery: '🛵',
   delivered: '🎉',
   rejected: '❌',

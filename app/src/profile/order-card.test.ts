@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import type { OrderRecord } from '#contract/orders';
-import { itemNamesOf, renderOrderCard } from './order-card';
+import { itemNamesOf, renderOrderCard, type GivenReview } from './order-card';
 
-function card(fields: Partial<OrderRecord>, reviewed = false): HTMLElement {
+function card(fields: Partial<OrderRecord>, review?: GivenReview): HTMLElement {
   const host = document.createElement('div');
-  host.innerHTML = renderOrderCard({ _id: 'o1', order_number: 'A1B2C3', ...fields } as OrderRecord, reviewed);
+  host.innerHTML = renderOrderCard({ _id: 'o1', order_number: 'A1B2C3', ...fields } as OrderRecord, review);
   return host.firstElementChild as HTMLElement;
 }
 
@@ -44,15 +44,29 @@ describe('order card', () => {
   });
 
   it.each([
-    ['delivered, not reviewed', 'delivered', false, 'Review', true],
-    ['delivered, reviewed', 'delivered', true, '⭐ Feedback Received', true],
-    ['rejected', 'rejected', false, null, false],
-    ['pending', 'pending', false, null, false],
-  ])('%s', (_case, status, reviewed, review, delivered) => {
-    const el = card({ order_status: status }, reviewed);
+    ['delivered, not reviewed', 'delivered', undefined, 'Review', true],
+    ['delivered, reviewed', 'delivered', { rating: 4, comment: 'Lovely' }, '⭐ Feedback Received', true],
+    ['rejected', 'rejected', undefined, null, false],
+    ['pending', 'pending', undefined, null, false],
+  ])('%s', (_case, status, given, review, delivered) => {
+    const el = card({ order_status: status }, given);
     const reviewText = text(el, '.order-review-btn') ?? text(el, '.order-feedback');
     expect(reviewText).toBe(review);
     expect(text(el, '.order-delivered')).toBe(delivered ? '✅ Delivered' : null);
+  });
+
+  it.each([
+    [{ rating: 4, comment: '  Lovely, still warm  ' }, '★★★★☆', '4 out of 5 stars', 'Lovely, still warm'],
+    [{ rating: 5, comment: '' }, '★★★★★', '5 out of 5 stars', null],
+    [{ rating: '2' }, '★★☆☆☆', '2 out of 5 stars', null],
+    [{ rating: 9, comment: '<b>x</b>' }, '★★★★★', '5 out of 5 stars', '<b>x</b>'],
+  ])("shows the customer's own review %j as stars and words", (given, stars, label, comment) => {
+    const el = card({ order_status: 'delivered' }, given);
+    const rating = el.querySelector('.order-review-stars');
+    expect(rating?.textContent).toBe(stars);
+    expect(rating?.getAttribute('aria-label')).toBe(label);
+    expect(text(el, '.order-review-comment')).toBe(comment);
+    expect(el.querySelector('.order-card-review b')).toBeNull();
   });
 
   it('the Review button names the order and its displayed number for the dialog', () => {

@@ -33,15 +33,35 @@ function paymentBadge(method: unknown): string {
     : '<span class="badge badge-primary">Online</span>';
 }
 
-function reviewArea(order: OrderRecord, reviewed: boolean): string {
-  if (order.order_status !== 'delivered') return '';
-  const review = reviewed
-    ? '<span class="order-feedback">⭐ Feedback Received</span>'
-    : `<button type="button" class="btn btn-sm btn-outline order-review-btn" data-review-order="${escapeAttr(order._id)}" data-review-number="${escapeAttr(formatOrderNumber(order))}">${icon(Star)}Review</button>`;
-  return `<div class="order-card-actions">${review}<span class="order-delivered">✅ Delivered</span></div>`;
+/** What the customer said of the order: their stars and their words, as they gave them. */
+export interface GivenReview {
+  rating?: unknown;
+  comment?: unknown;
 }
 
-export function renderOrderCard(order: OrderRecord, reviewed = false): string {
+const STARS = 5;
+
+function givenReview(review: GivenReview | undefined): string {
+  if (!review) return '';
+  const rating = Math.min(STARS, Math.max(0, Math.round(Number(review.rating) || 0)));
+  const comment = typeof review.comment === 'string' ? review.comment.trim() : '';
+  const stars = '★'.repeat(rating) + '☆'.repeat(STARS - rating);
+  return `<div class="order-card-review"><span class="order-review-label">Your review</span>
+    <span class="order-review-stars" role="img" aria-label="${rating} out of ${STARS} stars">${stars}</span>${
+      comment ? `<q class="order-review-comment">${escapeAttr(comment)}</q>` : ''
+    }</div>`;
+}
+
+function reviewArea(order: OrderRecord, review: GivenReview | undefined): string {
+  if (order.order_status !== 'delivered') return '';
+  const action = review
+    ? '<span class="order-feedback">⭐ Feedback Received</span>'
+    : `<button type="button" class="btn btn-sm btn-outline order-review-btn" data-review-order="${escapeAttr(order._id)}" data-review-number="${escapeAttr(formatOrderNumber(order))}">${icon(Star)}Review</button>`;
+  return `<div class="order-card-actions">${action}<span class="order-delivered">✅ Delivered</span></div>`;
+}
+
+/** The card of an order; `review` is the customer's own review of it, when they gave one. */
+export function renderOrderCard(order: OrderRecord, review?: GivenReview): string {
   const status = order.order_status || 'pending';
   return `<article class="order-card" data-order-id="${escapeAttr(order._id)}">
   <header class="order-card-head">
@@ -50,8 +70,9 @@ export function renderOrderCard(order: OrderRecord, reviewed = false): string {
   </header>
   <p class="order-card-items">${escapeAttr(itemNamesOf(order.items))}</p>
   ${renderTrackingBar(order.order_status)}
+  ${order.order_status === 'delivered' ? givenReview(review) : ''}
   ${orderOutcomeHtml(order)}
-  <footer class="order-card-foot"><span class="order-card-total">₹${escapeAttr(order.total_amount ?? 0)}</span>${reviewArea(order, reviewed)}</footer>
+  <footer class="order-card-foot"><span class="order-card-total">₹${escapeAttr(order.total_amount ?? 0)}</span>${reviewArea(order, review)}</footer>
   ${orderActionsHtml(order)}
 </article>`;
 }

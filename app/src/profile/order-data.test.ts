@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OrderRecord } from '#contract/orders';
-import { newestFirst, orderStats, reviewedOrderIds } from './order-data';
+import { newestFirst, orderStats, ownReviewsByOrder } from './order-data';
 
 const order = (fields: Partial<OrderRecord>) => fields as OrderRecord;
 
@@ -51,6 +51,6 @@ describe('reviewed orders', () => {
     ['exactly: the number 42 is not the text "42"', { id: '42' }, []],
     ['none without an identity', {}, []],
   ])("keeps only this user's reviews (%s)", (_case, user, expected) => {
-    expect([...reviewedOrderIds(reviews, user)]).toEqual(expected);
+    expect([...ownReviewsByOrder(reviews, user).keys()]).toEqual(expected);
   });
 });

@@ -3,40 +3,46 @@ import { isOrderUnfulfilled, type OrderRecord } from '#contract/orders';
 import { API } from '../core/api';
 import { Auth } from '../core/auth';
 import { roundRupees } from '../core/format';
+import { fetchOwnOrders } from '../core/own-orders';
 
 export interface ReviewLike {
   user_id?: unknown;
   order_id?: unknown;
+  rating?: unknown;
+  comment?: unknown;
 }
+
+/** This user's reviews by the identity of the order they rate. */
+export type OwnReviews = Map<string, ReviewLike>;
 
 export interface OrdersWithReviews {
   orders: OrderRecord[];
-  reviewed: Set<string>;
+  reviews: OwnReviews;
 }
 
-/** Order identities this user has reviewed; the service may also list other customers' reviews. */
-export function reviewedOrderIds(
+/** This user's reviews by order; the service may also list other customers' reviews. */
+export function ownReviewsByOrder(
   reviews: ReviewLike[],
   user: { id?: unknown; _id?: unknown } | null | undefined,
-): Set<string> {
+): OwnReviews {
   const me = user?.id ?? user?._id;
-  const ids = new Set<string>();
-  if (me === undefined || me === null) return ids;
+  const own: OwnReviews = new Map();
+  if (me === undefined || me === null) return own;
   for (const review of reviews) {
     if (review.user_id === me && review.order_id !== undefined && review.order_id !== null) {
-      ids.add(String(review.order_id));
+      own.set(String(review.order_id), review);
     }
   }
-  return ids;
+  return own;
 }
 
 /** Both lists at once; a failure of either rejects, so the caller leaves its view as it was. */
 export async function fetchOrdersAndReviews(): Promise<OrdersWithReviews> {
   const [orders, reviews] = await Promise.all([
-    API.get<OrderRecord>('orders', { limit: 200 }),
+    fetchOwnOrders(200),
     API.get<ReviewLike>('reviews', { limit: 1000 }),
   ]);
-  return { orders: orders?.data ?? [], reviewed: reviewedOrderIds(reviews?.data ?? [], Auth.user) };
+  return { orders, reviews: ownReviewsByOrder(reviews?.data ?? [], Auth.user) };
 }
 
 /** A copy sorted newest first by placing time. */
@@ -63,6 +69,7 @@ export function orderStats(orders: OrderRecord[]): OrderStats {
   };
 }
 
-export function isReviewed(order: OrderRecord, reviewed: Set<string>): boolean {
-  return order._id !== undefined && reviewed.has(String(order._id));
+/** This user's review of the order, if they gave one. */
+export function reviewOf(order: OrderRecord, reviews: OwnReviews): ReviewLike | undefined {
+  return order._id === undefined ? undefined : reviews.get(String(order._id));
 }

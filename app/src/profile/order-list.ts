@@ -1,7 +1,7 @@
 // "My Orders": every order, newest first, narrowed by the status filter.
 import { LoaderCircle } from 'lucide-static';
 import { icon } from '../core/icons';
-import { fetchOrdersAndReviews, isReviewed, newestFirst } from './order-data';
+import { fetchOrdersAndReviews, reviewOf, newestFirst } from './order-data';
 import { renderOrderCard } from './order-card';
 
 export const LOADING_MARKUP = `<div class="orders-loading" role="status">${icon(LoaderCircle, 'spin')}<span class="visually-hidden">Loading…</span></div>`;
@@ -24,5 +24,5 @@ export async function loadOrders(): Promise<void> {
   list.innerHTML =
     shown.length === 0
       ? '<p class="orders-empty">No orders found.</p>'
-      : shown.map((order) => renderOrderCard(order, isReviewed(order, data.reviewed))).join('');
+      : shown.map((order) => renderOrderCard(order, reviewOf(order, data.reviews))).join('');
 }

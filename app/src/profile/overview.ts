@@ -4,7 +4,7 @@ import { firstName } from '../core/identity';
 import { formatPrice } from '../core/format';
 import { screenHref } from '../core/addresses';
 import { setText } from '../core/dom';
-import { fetchOrdersAndReviews, isReviewed, newestFirst, orderStats } from './order-data';
+import { fetchOrdersAndReviews, reviewOf, newestFirst, orderStats } from './order-data';
 import { renderOrderCard } from './order-card';
 
 /**
@@ -51,6 +51,6 @@ export async function loadUserData(): Promise<void> {
   drawRecent(
     recent.length === 0
       ? `<p class="orders-empty">No orders yet. <a href="${screenHref('menu')}">Start ordering!</a></p>`
-      : recent.map((order) => renderOrderCard(order, isReviewed(order, data.reviewed))).join(''),
+      : recent.map((order) => renderOrderCard(order, reviewOf(order, data.reviews))).join(''),
   );
 }

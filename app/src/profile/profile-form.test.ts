@@ -5,7 +5,7 @@ import { Auth } from '../core/auth';
 import { showToast } from '../core/toast';
 import { saveProfile } from './profile-form';
 
-vi.mock('../core/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../core/toast', () => ({ showToast: vi.fn(), clearToasts: vi.fn() }));
 
 const FIELDS = [
   'edit-name',

@@ -3,6 +3,7 @@ import { isPasswordLongEnough, MIN_PASSWORD_LENGTH } from '#contract/fields';
 import { API } from '../core/api';
 import { Auth, updateUser } from '../core/auth';
 import { identityOf } from '../core/identity';
+import { phoneFieldValue } from '../core/phone-field';
 import { showToast } from '../core/toast';
 import { fieldValue, setFieldValue } from '../core/dom';
 import { clearFormMessage, showFormMessage } from './form-message';
@@ -51,7 +52,7 @@ async function checkPasswordChange(
 export async function saveProfile(): Promise<void> {
   const name = fieldValue('edit-name').trim();
   const email = fieldValue('edit-email').trim();
-  const phone = fieldValue('edit-phone').trim();
+  const phone = phoneFieldValue(fieldValue('edit-phone'));
   const [current, next, confirm] = PASSWORD_FIELDS.map(fieldValue);
   clearFormMessage(MSG);
 

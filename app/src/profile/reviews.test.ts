@@ -4,7 +4,7 @@ import { API } from '../core/api';
 import { showToast } from '../core/toast';
 import { openReviewModal, setRating, submitReview } from './reviews';
 
-vi.mock('../core/toast', () => ({ showToast: vi.fn() }));
+vi.mock('../core/toast', () => ({ showToast: vi.fn(), clearToasts: vi.fn() }));
 vi.mock('./order-list', () => ({ loadOrders: vi.fn(async () => undefined) }));
 vi.mock('./overview', () => ({ loadUserData: vi.fn(async () => undefined) }));
 

@@ -1,5 +1,6 @@
 // The profile screen's start at page-ready: controls wired, overview filled, live updates, fragment section.
 import { Auth } from '../core/auth';
+import { installPhoneField } from '../core/phone-field';
 import { saveAddress } from './address';
 import { bindSectionNav, showSectionFromFragment } from './frame';
 import { startLiveUpdates } from './live';
@@ -19,6 +20,8 @@ function onSubmit(formId: string, action: () => Promise<void>): void {
 function bindControls(): void {
   bindSectionNav();
   document.getElementById('order-filter')?.addEventListener('change', () => void loadOrders());
+  const phone = document.getElementById('edit-phone');
+  if (phone instanceof HTMLInputElement) installPhoneField(phone);
   onSubmit('profile-form', saveProfile);
   onSubmit('address-form', saveAddress);
   document.getElementById('profile-logout')?.addEventListener('click', (event) => {

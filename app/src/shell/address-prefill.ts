@@ -1,9 +1,10 @@
 // Background pre-fill of an empty delivery-address field from the last order or the saved address.
 // Every write re-checks that the field is still empty, so typed text is never overwritten.
+import { splitDeliveryAddress } from '#contract/delivery-address';
 import { API } from '../core/api';
 import { Auth, updateUser } from '../core/auth';
-import { splitDeliveryAddress } from '../core/delivery-address';
 import { identityOf } from '../core/identity';
+import { fetchOwnOrders } from '../core/own-orders';
 import { showToast } from '../core/toast';
 
 type AddressField = HTMLInputElement | HTMLTextAreaElement;
@@ -16,17 +17,21 @@ function emptyPinField(): HTMLInputElement | null {
   return pin && pin.value === '' ? pin : null;
 }
 
-function fill(field: AddressField, address: string, message: string, pincode = ''): void {
+/**
+ * Fills the field with the address part of `text` and remembers address and PIN code apart, so that
+ * an address taken from an order never carries the order's PIN part into the next one.
+ */
+function fill(field: AddressField, text: string, message: string): void {
+  const { address, pincode } = splitDeliveryAddress(text);
   field.value = address;
   const pin = pincode ? emptyPinField() : null;
-  if (pin) pin.value = pincode;
-  updateUser(pin ? { address, pincode } : { address });
+  if (pin && pincode) {
+    pin.value = pincode;
+    // The screen judges a PIN as it changes, whoever writes it.
+    pin.dispatchEvent(new Event('input', { bubbles: true }));
+  }
+  updateUser(pincode ? { address, pincode } : { address });
   showToast(message, 'default', 2000);
-}
-
-/** Where the PIN has a field of its own (the checkout), a past order's PIN part goes there. */
-function splitForField(field: AddressField, text: string): { address: string; pincode?: string } {
-  return field.id === 'co-address' ? splitDeliveryAddress(text) : { address: text };
 }
 
 export async function autoFillAddress(): Promise<void> {
@@ -34,11 +39,9 @@ export async function autoFillAddress(): Promise<void> {
     document.getElementById('edit-address')) as AddressField | null;
   if (!field || field.value !== '' || !Auth.isLoggedIn()) return;
   try {
-    const orders = await API.get<{ delivery_address?: unknown }>('orders', { limit: 1 });
-    const latest = orders?.data?.[0];
+    const [latest] = await fetchOwnOrders(1);
     if (hasText(latest?.delivery_address) && field.value === '') {
-      const { address, pincode } = splitForField(field, latest.delivery_address);
-      fill(field, address, 'Address loaded from your last order.', pincode);
+      fill(field, latest.delivery_address, 'Address loaded from your last order.');
       return;
     }
     if (field.value !== '') return;

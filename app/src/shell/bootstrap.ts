@@ -5,7 +5,9 @@ import { Auth } from '../core/auth';
 import { initFadeObserver } from '../core/fade';
 import { initModals } from '../core/modal';
 import { initTabs } from '../core/tabs';
+import { showArrivalNotice } from '../core/arrival-notice';
 import { autoFillAddress } from './address-prefill';
+import { startBusinessDetails } from './business-details';
 import { initCart, initFloatingCart, renderCartItems } from './cart-panel';
 import { startLiveCatalogue } from './live-catalogue';
 import { hideLoader } from './loader';
@@ -55,6 +57,8 @@ const CUSTOMER_STEPS: Step[] = [
   () => initFadeObserver(),
   () => initTabs(),
   () => void autoFillAddress().catch(ignore),
+  () => void startBusinessDetails().catch(ignore),
+  () => showArrivalNotice(),
   recheckSession,
   startStaffRealtime,
   () => void startLiveCatalogue(),

@@ -1,4 +1,5 @@
 // The cart panel sliding in from the right, and the floating cart button of narrow screens.
+import { lineAmount, subtotalOf, unitPrice } from '#contract/bill';
 import { billSettingsFrom, thresholdDelivery } from '#contract/charges';
 import { ShoppingBag } from 'lucide-static';
 import { currentScreen, goTo, isStaffScreen } from '../core/addresses';
@@ -13,7 +14,7 @@ import { byId } from '../core/dom';
 import { rememberFocus, type FocusReturn } from '../core/focus';
 import { focusInto, keepTabInside } from '../core/modal';
 import { Settings, settingValues } from '../core/settings';
-import { showToast } from '../core/toast';
+import { clearToasts, showToast } from '../core/toast';
 
 const GUEST_REDIRECT_DELAY_MS = 1000;
 
@@ -55,6 +56,7 @@ function setPanelOpen(open: boolean): void {
   sidebar.inert = !open;
   if (open === wasOpen) return;
   if (open) {
+    clearToasts();
     returnFocus = rememberFocus();
     document.addEventListener('keydown', onPanelKey);
     focusInto(sidebar);
@@ -132,10 +134,10 @@ function lineHtml(line: CartLine): string {
   return `<div class="cart-item${unavailable ? ' is-unavailable' : ''}" data-line-id="${escapeAttr(line.id)}">
   <div class="cart-item-info">
     <div class="cart-item-name">${name}</div>
-    <div class="cart-item-unit">${formatPrice(line.price)} × ${escapeAttr(line.qty)}</div>
+    <div class="cart-item-unit">${formatPrice(unitPrice(line.price))} × ${escapeAttr(line.qty)}</div>
     ${note}
   </div>
-  <div class="cart-item-sum">${formatPrice(line.price * line.qty)}</div>
+  <div class="cart-item-sum">${formatPrice(lineAmount(line))}</div>
   <div class="cart-item-controls">
     <button type="button" class="cart-qty-btn" data-cart-action="dec" aria-label="One less ${name}">−</button>
     <span class="cart-item-qty">Qty ${escapeAttr(line.qty)}</span>
@@ -159,7 +161,7 @@ export async function renderCartItems(): Promise<void> {
     return;
   }
   const terms = billSettingsFrom(settingValues(await Settings.getAll()));
-  const subtotal = lines.reduce((sum, line) => sum + line.price * line.qty, 0);
+  const subtotal = subtotalOf(lines);
   const delivery = thresholdDelivery(subtotal, terms);
   list.innerHTML = lines.map(lineHtml).join('');
   const set = (id: string, html: string) => {

@@ -58,6 +58,9 @@ export function renderNavUser(): void {
   if (login) login.hidden = signedIn;
   if (userBtn) userBtn.hidden = !signedIn;
   if (signedIn && userName) userName.textContent = firstName(Auth.user?.name);
+  // Invitations to sign in or register are for guests; their signed-in counterparts replace them.
+  document.querySelectorAll<HTMLElement>('[data-guest-only]').forEach((el) => (el.hidden = signedIn));
+  document.querySelectorAll<HTMLElement>('[data-member-only]').forEach((el) => (el.hidden = !signedIn));
   const staff = Auth.isAdmin();
   for (const id of ['nav-admin-link', 'footer-admin-link']) {
     const link = document.getElementById(id);

@@ -1,5 +1,8 @@
 // Turns what a customer sends into an order the shop can trust: the items are checked against the
 // catalogue, the promo code is validated and every amount is worked out here from catalogue and settings.
+import { subtotalOf, unitPrice } from '#contract/bill';
+import { cleanDeliveryAddress } from '#contract/delivery-address';
+import { normaliseMobileNumber } from '#contract/fields';
 import { z } from 'zod';
 import type { ServiceContext } from '../context';
 import { findActivePromo, findMenuItems, readSettingsMap } from '../db/catalogue';
@@ -37,8 +40,9 @@ export const orderLines = z
 export const customerOrderFields = {
   user_name: requiredText(120),
   user_email: emailText,
-  user_phone: requiredText(20),
-  delivery_address: requiredText(1000),
+  user_phone: requiredText(20).transform(normaliseMobileNumber),
+  // Stored with one PIN part, however many the customer's address had gathered.
+  delivery_address: requiredText(1000).transform(cleanDeliveryAddress),
   promo_code: z.string().trim().max(40).nullable().optional(),
   notes: shortText(2000).default(''),
   platform_amount: z.unknown().optional(),
@@ -77,7 +81,8 @@ async function priceLines(db: Db, lines: Line[]) {
     const item = byId.get(line.id);
     if (!item || !item.is_available)
       throw badRequest(`Item "${item?.name ?? line.name ?? line.id}" is not available`);
-    return { id: item.id, name: item.name, price: item.price, qty: line.qty };
+    // The line carries the unit price as charged, so the stored lines add up to the subtotal.
+    return { id: item.id, name: item.name, price: unitPrice(item.price), qty: line.qty };
   });
 }
 
@@ -106,7 +111,7 @@ export async function prepareOrder(
   refuseClosed(settingsMap, config, new Date(Date.now()));
   refuseSwitchedOffMethod(settingsMap, method);
   refuseTooMany(lines);
-  const subtotal = lines.reduce((sum, line) => sum + line.price * line.qty, 0);
+  const subtotal = subtotalOf(lines);
   const settings = billSettingsFrom(settingsMap);
   const code = input.promo_code?.trim() ? input.promo_code.trim().toUpperCase() : null;
   const promo = code ? await findPromo(db, code) : undefined;

@@ -38,6 +38,14 @@ describe('registration and login', () => {
     expect(me.body).toMatchObject({ id: user.id, name: 'Meera Iyer', role: 'customer' });
   });
 
+  it('stores a number written with blanks, dashes or +91 as its ten digits', async () => {
+    const answer = await call(app, 'POST', '/api/auth/register', {
+      body: { name: 'A', email: 'pasted@y.in', phone: '+91 98765-01234', password_hash: 'secret1' },
+    });
+    expect(answer.status).toBe(201);
+    expect(answer.body.phone).toBe('9876501234');
+  });
+
   it.each([
     { body: { name: '', email: 'x@y.in', phone: '9876543210', password_hash: 'secret1' }, status: 400 },
     {
@@ -45,6 +53,7 @@ describe('registration and login', () => {
       status: 400,
     },
     { body: { name: 'A', email: 'x@y.in', phone: '1234567890', password_hash: 'secret1' }, status: 400 },
+    { body: { name: 'A', email: 'x@y.in', phone: '+91 12345 67890', password_hash: 'secret1' }, status: 400 },
     { body: { name: 'A', email: 'x@y.in', phone: '9876543210', password_hash: '12345' }, status: 400 },
     { body: { name: 'A', email: STAFF.email, phone: '9876543210', password_hash: 'secret1' }, status: 409 },
   ])('refuses registration $body with $status', async ({ body, status }) => {

@@ -1,5 +1,4 @@
 // Sign-in endpoints: register, login and the session check.
-import { isMobileNumber } from '#contract/fields';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from '../context';
@@ -11,13 +10,13 @@ import { bodyEmail, rateLimited } from '../http/limits';
 import { hashPassword } from '../security/passwords';
 import { passwordCheck } from './password-check';
 import { newPassword } from '../fields/password';
-import { emailText, requiredText } from '../fields/text';
+import { emailText, mobileNumber, requiredText } from '../fields/text';
 import { parseBody } from '../http/body';
 
 const registration = z.object({
   name: requiredText(120),
   email: emailText,
-  phone: z.string().trim().refine(isMobileNumber, 'must be a 10-digit Indian mobile number'),
+  phone: mobileNumber,
   password_hash: newPassword,
 });
 const credentials = z.object({ email: z.string().trim().max(200), password_hash: z.string().max(200) });

@@ -35,6 +35,7 @@ describe('placing an order', () => {
   it('takes the user from the token and its figures from the catalogue, whatever was sent', async () => {
     const a = await verifiedCustomer(app);
     const b = await verifiedCustomer(app);
+    // A catalogue price with a fraction is charged, and stored on the line, in whole rupees.
     const item = await newItem({ name: 'Rabri Kulfi', price: 150.5 });
     const answer = await call(app, 'POST', '/api/tables/orders', {
       token: a.token,
@@ -51,7 +52,7 @@ describe('placing an order', () => {
     expect(answer.status).toBe(201);
     expect(answer.body).toMatchObject({
       user_id: a.id,
-      subtotal_amount: 150.5,
+      subtotal_amount: 151,
       delivery_amount: 40,
       platform_amount: 2,
       discount_amount: 0,
@@ -62,10 +63,26 @@ describe('placing an order', () => {
       promo_code: null,
     });
     expect(JSON.parse(String(answer.body.items))).toEqual([
-      { id: item._id, name: 'Rabri Kulfi', price: 150.5, qty: 1 },
+      { id: item._id, name: 'Rabri Kulfi', price: 151, qty: 1 },
     ]);
     expect(answer.body.order_number).toMatch(/^ORV-\d{4,}$/);
     expect(answer.body._id).toBe(answer.body.id);
+  });
+
+  it('reads the phone and the delivery address as the checkout writes them, whatever a screen left in them', async () => {
+    const a = await verifiedCustomer(app);
+    const answer = await call(app, 'POST', '/api/tables/orders', {
+      token: a.token,
+      body: orderBody([{ id: items[0]._id, qty: 1 }], {
+        user_phone: '+91 98765-43210',
+        delivery_address: '12 MG Road, PIN: 560001, PIN: 560001, PIN: 560002',
+      }),
+    });
+    expect(answer.status).toBe(201);
+    expect(answer.body).toMatchObject({
+      user_phone: '9876543210',
+      delivery_address: '12 MG Road, PIN: 560002',
+    });
   });
 
   it('applies a valid promo code by the checkout rules', async () => {
@@ -167,6 +184,20 @@ describe('placing an order', () => {
     const one = await call(app, 'GET', '/api/tables/orders?limit=1', { token: a.token });
     expect(one.body.data?.map((o) => o._id)).toEqual([second._id]);
     expect((await call(app, 'GET', '/api/tables/orders?limit=5000', { token: a.token })).status).toBe(400);
+  });
+
+  it("narrows a staff listing to one person's orders, but never widens a customer's", async () => {
+    const a = await verifiedCustomer(app);
+    const b = await verifiedCustomer(app);
+    const ofA = await placeOrder(app, a.token);
+    await placeOrder(app, b.token);
+    const ids = async (token: string, query: string) =>
+      (await call(app, 'GET', `/api/tables/orders?limit=200${query}`, { token })).body.data?.map(
+        (o) => o._id,
+      );
+    expect(await ids(staff, `&user_id=${a.id}`)).toEqual([ofA._id]);
+    expect((await ids(staff, ''))?.length).toBeGreaterThan(1);
+    expect(await ids(b.token, `&user_id=${a.id}`)).not.toContain(ofA._id);
   });
 });
 

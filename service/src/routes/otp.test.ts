@@ -114,15 +114,30 @@ describe('phone verification', () => {
     expect(answers.filter((a) => a.body.Status === 'Success')).toHaveLength(5);
   });
 
-  it.each(['12345', '5876543210', '98765432101', '98765-43210'])('refuses the number %s', async (phone) => {
+  it('sends to the number as the ten-digit rule reads it, and says which number it verified', async () => {
     const user = await registerCustomer(app);
-    const answer = await call(app, 'POST', '/api/auth/send-otp', {
+    const phone = freshPhone();
+    const typed = `+91 ${phone.slice(0, 5)}-${phone.slice(5)}`;
+    const send = await call(app, 'POST', '/api/auth/send-otp', {
       token: user.token,
-      body: { phone, userId: user.id },
+      body: { phone: typed, userId: user.id },
     });
-    expect(answer.status).toBe(200);
-    expect(answer.body.Status).toBe('Error');
+    expect(send.body.Status).toBe('Success');
+    expect((await verify(user, sent[sent.length - 1])).body).toMatchObject({ Status: 'Success', phone });
   });
+
+  it.each(['12345', '5876543210', '98765432101', '+44 98765 43210'])(
+    'refuses the number %s',
+    async (phone) => {
+      const user = await registerCustomer(app);
+      const answer = await call(app, 'POST', '/api/auth/send-otp', {
+        token: user.token,
+        body: { phone, userId: user.id },
+      });
+      expect(answer.status).toBe(200);
+      expect(answer.body.Status).toBe('Error');
+    },
+  );
 });
 
 describe('local code stand-in', () => {

@@ -6,6 +6,7 @@ import { z } from 'zod';
 import type { ServiceContext } from '../context';
 import { checkCode, countRecentSends, storeCode } from '../db/otp';
 import { updateUser } from '../db/users';
+import { phoneText } from '../fields/text';
 import { parseBody } from '../http/body';
 import { requireUser } from '../http/caller';
 import { forbidden } from '../http/errors';
@@ -13,7 +14,7 @@ import { rateLimited } from '../http/limits';
 import type { CodeService } from '../stand-ins/code-service';
 
 const userId = z.union([z.string(), z.number()]).transform(String);
-const sendBody = z.object({ phone: z.string().trim().max(20), userId });
+const sendBody = z.object({ phone: phoneText(20), userId });
 const verifyBody = z.object({
   otp: z.union([z.string(), z.number()]).transform((v) => String(v).trim()),
   userId,

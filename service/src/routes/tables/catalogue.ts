@@ -1,6 +1,7 @@
 // Catalogue, settings and promo codes: anyone reads (promo codes: active ones only), staff write.
 // Every change to the catalogue is announced, so open menus follow it without a reload.
 import { REALTIME_EVENTS, type CatalogueChange, type CatalogueItem } from '#contract/realtime';
+import { SHOP_TIME_ZONE_KEY } from '#contract/settings';
 import { z } from 'zod';
 import type { PublicGrant, StaffGrant } from '../../access/grant';
 import type { ServiceContext } from '../../context';
@@ -41,7 +42,10 @@ const newMenuItem = z
   .required({ name: true, category: true, price: true });
 
 const settingFields = {
-  key: z.string().regex(/^[a-z0-9_]{1,60}$/, 'must be lower-case letters, digits and _'),
+  key: z
+    .string()
+    .regex(/^[a-z0-9_]{1,60}$/, 'must be lower-case letters, digits and _')
+    .refine((key) => key !== SHOP_TIME_ZONE_KEY, 'is the service setting SHOP_TIME_ZONE, not a stored one'),
   value: z.string().max(4000),
 };
 const newSetting = z.strictObject(settingFields).partial({ value: true });
@@ -112,11 +116,33 @@ function staffWritable(
   };
 }
 
-const publicReads = (shape: TableShape): PublicReads => ({
+type Records = Awaited<ReturnType<typeof listRecords>>;
+
+const publicReads = (
+  shape: TableShape,
+  listed = (records: Records, _ctx: ServiceContext) => records,
+): PublicReads => ({
   list: ({ ctx, limit }) =>
-    cachedList(ctx, shape.table, limit, async () => ({ data: await listRecords(ctx.db, shape, { limit }) })),
+    cachedList(ctx, shape.table, limit, async () => ({
+      data: listed(await listRecords(ctx.db, shape, { limit }), ctx),
+    })),
   get: async ({ ctx, id }) => found(await getRecord(ctx.db, shape, requireId(id))),
 });
+
+/**
+ * The screens judge the working hours in the shop's own time zone: the one this service uses. It is
+ * listed as a record of its own, marked read-only, since it is a setting of the service and not stored.
+ */
+const withShopTimeZone = (records: Records, ctx: ServiceContext): Records => [
+  ...records.filter((record) => record.key !== SHOP_TIME_ZONE_KEY),
+  {
+    _id: SHOP_TIME_ZONE_KEY,
+    id: SHOP_TIME_ZONE_KEY,
+    key: SHOP_TIME_ZONE_KEY,
+    value: ctx.config.shopTimeZone,
+    read_only: true,
+  },
+];
 
 const promoChange = z.strictObject(promoFields).partial();
 
@@ -126,7 +152,7 @@ export const catalogueTables: { [T in 'menu_items' | 'settings' | 'promo_codes']
     ...staffWritable(MENU_ITEMS, newMenuItem, z.strictObject(menuItemFields).partial(), announceCatalogue),
   },
   settings: {
-    ...publicReads(SETTINGS),
+    ...publicReads(SETTINGS, withShopTimeZone),
     ...staffWritable(SETTINGS, newSetting, z.strictObject(settingFields).partial()),
   },
   promo_codes: {

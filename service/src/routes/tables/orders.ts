@@ -89,9 +89,17 @@ async function reread(ctx: ServiceContext, id: string): Promise<OrderRecord> {
   return toOrderRecord((await findOrder(ctx.db, id))!);
 }
 
+const ownerFilter = z.object({ user_id: z.string().trim().max(100).optional() });
+
+function ownerQuery(query: unknown): string | undefined {
+  const parsed = ownerFilter.safeParse(query);
+  return parsed.success && parsed.data.user_id ? parsed.data.user_id : undefined;
+}
+
 export const ordersTable: TableHandlers<'orders'> = {
-  list: async ({ ctx, grant, limit }) => {
-    const rows = await listOrders(ctx.db, { limit, userId: grant.ownerId });
+  list: async ({ request, ctx, grant, limit }) => {
+    // A customer always lists their own; staff list everyone's, or one person's (their own, say).
+    const rows = await listOrders(ctx.db, { limit, userId: grant.ownerId ?? ownerQuery(request.query) });
     return { data: rows.map(toOrderRecord) };
   },
   get: async ({ ctx, grant, id }) => {

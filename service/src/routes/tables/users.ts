@@ -8,7 +8,7 @@ import type { UserRow } from '../../db/schema';
 import type { UserChanges } from '../../db/users';
 import { findUserById, listUsers, revokeSessions, toPublicUser, updateUser } from '../../db/users';
 import { newPassword } from '../../fields/password';
-import { emailText, requiredText, shortText } from '../../fields/text';
+import { emailText, phoneText, requiredText, shortText } from '../../fields/text';
 import { parseBody } from '../../http/body';
 import { bearerToken, STAFF_ONLY_MESSAGE } from '../../http/caller';
 import { badRequest, conflict, forbidden } from '../../http/errors';
@@ -26,7 +26,7 @@ const CURRENT_PASSWORD_WRONG = 'Current password is incorrect.';
 const ownChanges = z.strictObject({
   name: requiredText(120).optional(),
   email: emailText.optional(),
-  phone: shortText(20).optional(),
+  phone: phoneText(20).optional(),
   address: shortText(1000).optional(),
   password_hash: newPassword.optional(),
   /** Needed with password_hash, and only read then. */

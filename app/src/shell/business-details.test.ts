@@ -1,14 +1,17 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SettingsMap } from '../core/settings';
-import { fillBusinessDetails, whatsAppChatUrl } from './details';
+import { fillBusinessDetails, whatsAppChatUrl } from './business-details';
 
 const DEFAULT_CHAT = 'https://wa.me/910000000000';
 const MARKUP = `
   <p id="address" data-setting="restaurant_address">Loading...</p>
   <span id="phone" data-setting="restaurant_phone">Loading...</span>
   <a id="mail" href="mailto:" data-setting="restaurant_email" data-mail-link>Loading...</a>
-  <a id="chat" href="${DEFAULT_CHAT}" data-whatsapp-link>WhatsApp</a>`;
+  <a id="chat" href="${DEFAULT_CHAT}" data-whatsapp-link>WhatsApp</a>
+  <span id="hours" data-setting="working_hours">09:00 – 21:00</span>
+  <strong id="delivery" data-setting="delivery_time">45–60 minutes</strong>
+  <span id="free" data-setting="free_delivery_above">400</span>`;
 
 const settings = (values: Record<string, string>): SettingsMap =>
   Object.fromEntries(Object.entries(values).map(([key, value]) => [key, { key, value }]));
@@ -49,11 +52,32 @@ describe('fillBusinessDetails', () => {
   });
 });
 
+describe('facts with a default', () => {
+  it.each([
+    ['the defaults', {}, ['09:00 – 21:00', '45–60 minutes', '400']],
+    [
+      "the shop's own",
+      {
+        working_hours_start: '10:00',
+        working_hours_end: '01:00',
+        delivery_time: '30–40 minutes',
+        free_delivery_above: '500',
+      },
+      ['10:00 – 01:00 (next day)', '30–40 minutes', '500'],
+    ],
+  ])('show %s', (_label, values, shown) => {
+    fillBusinessDetails(settings(values));
+    expect(['hours', 'delivery', 'free'].map((id) => byId(id).textContent)).toEqual(shown);
+  });
+});
+
 describe('whatsAppChatUrl', () => {
   it.each([
     ['98765 43210', 'https://wa.me', 'https://wa.me/919876543210'],
     [' 98 76\t5 43210 ', 'https://wa.me/', 'https://wa.me/919876543210'],
-    ['+91 98765 43210', 'https://wa.me', 'https://wa.me/91+919876543210'],
+    // The chat address takes the country code once: a number written with its own +91 or 0 loses it.
+    ['+91 98765 43210', 'https://wa.me', 'https://wa.me/919876543210'],
+    ['098765-43210', 'https://wa.me', 'https://wa.me/919876543210'],
   ])('%j on %s -> %s', (phone, base, expected) => {
     expect(whatsAppChatUrl(phone, base)).toBe(expected);
   });
