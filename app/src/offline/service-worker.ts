@@ -27,6 +27,8 @@ registerRoute(
   ({ url, request }) => request.method === 'GET' && isLastCopyRead(url),
   new NetworkFirst({
     cacheName: 'orv-shop-data',
+    // The same public list whoever asks: the service varies its answer by origin and encoding only.
+    matchOptions: { ignoreVary: true },
     plugins: [new ExpirationPlugin({ maxEntries: 16 })],
   }),
 );
