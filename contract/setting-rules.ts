@@ -44,7 +44,8 @@ const CHECKS: Record<SettingKind, (value: string) => boolean> = {
   amount: (value) => AMOUNT.test(value),
   text: (value) => value.length <= MAX_SETTING_TEXT,
   // Business details may be left empty: the screens then say "Not available".
-  phone: (value) => value === '' || isMobileNumber(value.replace(PHONE_SEPARATORS, '').replace(/^\+?91(?=\d{10}$)/, '')),
+  phone: (value) =>
+    value === '' || isMobileNumber(value.replace(PHONE_SEPARATORS, '').replace(/^\+?91(?=\d{10}$)/, '')),
   email: (value) => value === '' || (isEmailShaped(value) && !/\s/.test(value) && value.length <= 200),
 };
 

@@ -33,7 +33,9 @@ export async function pageOfCustomers(
     .leftJoin('orders', (join) =>
       join
         .onRef('orders.user_id', '=', 'users.id')
-        .on((eb) => eb.or([eb('orders.payment_method', '=', 'cod'), eb('orders.payment_status', '=', 'paid')])),
+        .on((eb) =>
+          eb.or([eb('orders.payment_method', '=', 'cod'), eb('orders.payment_status', '=', 'paid')]),
+        ),
     )
     .select((eb) => [
       'users.id',

@@ -27,7 +27,10 @@ export async function insertOrder(db: Db, fields: OrderFields, payment?: Payment
       updated_at: now,
     };
     await trx.insertInto('orders').values(row).execute();
-    await trx.insertInto('order_status_changes').values({ order_id: row.id, status: row.order_status, at: now }).execute();
+    await trx
+      .insertInto('order_status_changes')
+      .values({ order_id: row.id, status: row.order_status, at: now })
+      .execute();
     if (payment) {
       await trx
         .insertInto('payments')

@@ -43,7 +43,11 @@ export async function salesTotals(db: Db, days: ShopDaySpan[]): Promise<SalesTot
     from orders o join days d on ${inDays}
     where ${counted}`.execute(db);
   const row = rows[0];
-  return { orders: Number(row?.orders ?? 0), revenue: Number(row?.revenue ?? 0), rejected: Number(row?.rejected ?? 0) };
+  return {
+    orders: Number(row?.orders ?? 0),
+    revenue: Number(row?.revenue ?? 0),
+    rejected: Number(row?.rejected ?? 0),
+  };
 }
 
 /** Orders and takings per day of the range, every day listed (quiet ones with zeros). */
@@ -94,7 +98,11 @@ function orderLines(db: Db) {
 }
 
 /** The ten best-selling items of the range (rejected orders left out), by quantity or by takings. */
-export async function topItems(db: Db, days: ShopDaySpan[], by: 'quantity' | 'revenue'): Promise<ItemSales[]> {
+export async function topItems(
+  db: Db,
+  days: ShopDaySpan[],
+  by: 'quantity' | 'revenue',
+): Promise<ItemSales[]> {
   const line = orderLines(db);
   const { rows } = await sql<{ name: string; quantity: unknown; revenue: unknown }>`${daysTable(days)}
     select max(${line.name}) as name, sum(${line.qty}) as quantity, sum(${line.qty} * ${line.price}) as revenue
@@ -103,5 +111,9 @@ export async function topItems(db: Db, days: ShopDaySpan[], by: 'quantity' | 're
     group by ${line.id}
     order by ${sql.raw(by)} desc, name
     limit ${sql.lit(TOP_ITEMS)}`.execute(db);
-  return rows.map((r) => ({ name: String(r.name ?? ''), quantity: Number(r.quantity), revenue: Number(r.revenue) }));
+  return rows.map((r) => ({
+    name: String(r.name ?? ''),
+    quantity: Number(r.quantity),
+    revenue: Number(r.revenue),
+  }));
 }

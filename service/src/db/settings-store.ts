@@ -12,7 +12,10 @@ export async function saveSettings(db: Db, values: Record<string, string>): Prom
         .where('key', '=', key)
         .executeTakeFirst();
       if (Number(result.numUpdatedRows) === 0) {
-        await trx.insertInto('settings').values({ id: newId(), key, value, created_at: now, updated_at: now }).execute();
+        await trx
+          .insertInto('settings')
+          .values({ id: newId(), key, value, created_at: now, updated_at: now })
+          .execute();
       }
     }
   });

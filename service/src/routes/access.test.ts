@@ -361,9 +361,19 @@ const ROWS: Row[] = [
     url: () => `/api/staff/orders/${fixture.orderA}`,
     expect: [401, 403, 403, 200],
   },
-  { name: 'sales figures', method: 'GET', url: () => '/api/staff/sales?range=7d', expect: [401, 403, 403, 200] },
+  {
+    name: 'sales figures',
+    method: 'GET',
+    url: () => '/api/staff/sales?range=7d',
+    expect: [401, 403, 403, 200],
+  },
   { name: 'customers', method: 'GET', url: () => '/api/staff/customers?q=a', expect: [401, 403, 403, 200] },
-  { name: 'contact messages page', method: 'GET', url: () => '/api/staff/messages', expect: [401, 403, 403, 200] },
+  {
+    name: 'contact messages page',
+    method: 'GET',
+    url: () => '/api/staff/messages',
+    expect: [401, 403, 403, 200],
+  },
   {
     name: 'save settings',
     method: 'PUT',

@@ -19,7 +19,10 @@ async function receivedPhoto(request: FastifyRequest): Promise<Buffer> {
   try {
     const file = await request.file();
     if (!file) throw badRequest('Choose a photo to upload');
-    return await file.toBuffer();
+    const bytes = await file.toBuffer();
+    // The parser does not always throw at the limit: a cut-off file is refused here all the same.
+    if (file.file.truncated) throw new HttpError(413, TOO_LARGE);
+    return bytes;
   } catch (error) {
     if (error instanceof HttpError) throw error;
     if ((error as { statusCode?: number }).statusCode === 413) throw new HttpError(413, TOO_LARGE);

@@ -24,7 +24,11 @@ function wallClock(timeZone: string): Intl.DateTimeFormat {
 
 /** How far the zone's clock is ahead of UTC at `at`, in milliseconds. */
 export function zoneOffset(at: number, timeZone: string): number {
-  const part = Object.fromEntries(wallClock(timeZone).formatToParts(at).map((p) => [p.type, Number(p.value)]));
+  const part = Object.fromEntries(
+    wallClock(timeZone)
+      .formatToParts(at)
+      .map((p) => [p.type, Number(p.value)]),
+  );
   const asUtc = Date.UTC(part.year, part.month - 1, part.day, part.hour, part.minute, part.second);
   return asUtc - Math.floor(at / 1000) * 1000;
 }

@@ -33,7 +33,11 @@ async function encodeWidths(bytes: Buffer): Promise<Array<[number, Buffer]>> {
     return await Promise.all(
       PHOTO_WIDTHS.map(async (width): Promise<[number, Buffer]> => [
         width,
-        await decoder(bytes).rotate().resize({ width, withoutEnlargement: true }).webp({ quality: 80 }).toBuffer(),
+        await decoder(bytes)
+          .rotate()
+          .resize({ width, withoutEnlargement: true })
+          .webp({ quality: 80 })
+          .toBuffer(),
       ]),
     );
   } catch {

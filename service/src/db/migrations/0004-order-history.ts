@@ -19,7 +19,12 @@ export async function addOrderHistory(db: MigrationDb): Promise<void> {
     .columns(['order_id', 'at'])
     .execute();
   // Newest first, page by page; and the customer on the phone, found by number.
-  await schema.createIndex('orders_created').ifNotExists().on('orders').columns(['created_at', 'seq']).execute();
+  await schema
+    .createIndex('orders_created')
+    .ifNotExists()
+    .on('orders')
+    .columns(['created_at', 'seq'])
+    .execute();
   await schema.createIndex('orders_phone').ifNotExists().on('orders').columns(['user_phone']).execute();
 
   await sql`insert into order_status_changes (order_id, status, at)

@@ -5,12 +5,7 @@ import { MAX_STAFF_PAGE, STAFF_PAGE_SIZE, type OrderDetail, type StaffPage } fro
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from '../../context';
-import {
-  countHistory,
-  orderTimeline,
-  pageOfHistory,
-  type HistoryFilters,
-} from '../../db/order-history';
+import { countHistory, orderTimeline, pageOfHistory, type HistoryFilters } from '../../db/order-history';
 import { findOrder, toOrderRecord, type OrderRecord } from '../../db/orders';
 import { notFound } from '../../http/errors';
 import { addDays, dayStart, isCalendarDay } from '../../staff/calendar';

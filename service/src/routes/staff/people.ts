@@ -1,6 +1,12 @@
 // Customers for the staff: a page of the search, each with their order count and spending. Blocking
 // goes through the users table (PATCH is_blocked), which also ends the customer's sessions at once.
-import { MAX_STAFF_PAGE, STAFF_PAGE_SIZE, type ContactMessage, type CustomerSummary, type StaffPage } from '#contract/staff';
+import {
+  MAX_STAFF_PAGE,
+  STAFF_PAGE_SIZE,
+  type ContactMessage,
+  type CustomerSummary,
+  type StaffPage,
+} from '#contract/staff';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { ServiceContext } from '../../context';

@@ -23,7 +23,11 @@ export function rangeDays(range: SalesRange, now: number, timeZone: string): Sho
 
 const share = (part: number, whole: number) => (whole === 0 ? 0 : part / whole);
 
-export async function salesFigures(ctx: ServiceContext, range: SalesRange, now: number): Promise<SalesFigures> {
+export async function salesFigures(
+  ctx: ServiceContext,
+  range: SalesRange,
+  now: number,
+): Promise<SalesFigures> {
   const zone = ctx.config.shopTimeZone;
   const days = rangeDays(range, now, zone);
   const [totals, byDay, byHour, byQuantity, byRevenue] = await Promise.all([
