@@ -18,14 +18,19 @@ export function showFieldError(field: HTMLElement, message: string): void {
   }
   box.textContent = message;
   field.setAttribute('aria-invalid', 'true');
-  field.setAttribute('aria-describedby', id);
+  // The message is read first, then whatever help the field had.
+  field.dataset.describedBy ??= field.getAttribute('aria-describedby') ?? '';
+  field.setAttribute('aria-describedby', `${id} ${field.dataset.describedBy}`.trim());
 }
 
 export function clearFieldErrors(form: HTMLElement): void {
   form.querySelectorAll('.field-error').forEach((box) => box.remove());
-  form.querySelectorAll('[aria-invalid]').forEach((field) => {
+  form.querySelectorAll<HTMLElement>('[aria-invalid]').forEach((field) => {
     field.removeAttribute('aria-invalid');
-    field.removeAttribute('aria-describedby');
+    const help = field.dataset.describedBy;
+    if (help) field.setAttribute('aria-describedby', help);
+    else field.removeAttribute('aria-describedby');
+    delete field.dataset.describedBy;
   });
 }
 

@@ -7,7 +7,7 @@ import { itemSwitchHtml, wireItemSwitches } from './item-switches';
 const listEl = () => document.getElementById('menu-availability');
 
 function itemHtml(item: MenuItem): string {
-  return `<li class="menu-switch-row">${itemSwitchHtml(item, 'is_available', escapeAttr(item.name), escapeAttr(item.category))}</li>`;
+  return `<li class="menu-switch-row">${itemSwitchHtml(item, item.name, 'is_available', escapeAttr(item.name), escapeAttr(item.category))}</li>`;
 }
 
 export async function loadMenuAvailability(): Promise<void> {

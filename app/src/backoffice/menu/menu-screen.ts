@@ -47,8 +47,8 @@ const COLUMNS: Array<Column<MenuItem>> = [
   },
   { label: 'Category', cell: (item) => `<span class="item-category">${escapeAttr(item.category)}</span>` },
   { label: 'Price', className: 'num', cell: (item) => formatPrice(item.price) },
-  { label: 'Available', cell: (item) => itemSwitchHtml(item, 'is_available', '<span class="visually-hidden">Available</span>') },
-  { label: 'Featured', cell: (item) => itemSwitchHtml(item, 'is_featured', '<span class="visually-hidden">Featured</span>') },
+  { label: 'Available', cell: (item) => itemSwitchHtml(item, item.name, 'is_available', '<span class="visually-hidden">Available</span>') },
+  { label: 'Featured', cell: (item) => itemSwitchHtml(item, item.name, 'is_featured', '<span class="visually-hidden">Featured</span>') },
   {
     label: 'Actions',
     className: 'cell-actions',
@@ -127,7 +127,7 @@ export function startMenuScreen(): void {
   if (list)
     wireItemSwitches(list, (id, field, on) => {
       const item = items.find((i) => identityOf(i) === id);
-      if (item) item[field] = on;
+      if (item && field !== 'is_active') item[field] = on;
     });
   void loadItems();
 }
