@@ -7,30 +7,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startNode, type RunningNode } from '../../scripts/servers/shop-node';
 import { login, signIn, type SessionAnswer } from './api';
-import { DEV_CODE, STAFF } from './service';
+import { API_URL, DEV_CODE, STAFF } from './service';
 
 const sessions = new Map<string, Promise<SessionAnswer>>();
 
 /** The staff account signed in once per worker and service. */
-export function staffSession(request: APIRequestContext, apiUrl?: string): Promise<SessionAnswer> {
-  const key = apiUrl ?? '';
-  if (!sessions.has(key)) {
-    sessions.set(
-      key,
-      apiUrl
-        ? request
-            .post(`${apiUrl}/auth/login`, { data: { email: STAFF.email, password_hash: STAFF.password } })
-            .then((r) => r.json() as Promise<SessionAnswer>)
-        : login(request, STAFF.email, STAFF.password),
-    );
-  }
-  return sessions.get(key)!;
+export function staffSession(request: APIRequestContext, api = API_URL): Promise<SessionAnswer> {
+  if (!sessions.has(api)) sessions.set(api, login(request, STAFF.email, STAFF.password, api));
+  return sessions.get(api)!;
 }
 
 /** Opens a staff screen ("menu", "orders", …) signed in as staff, once its guard has let staff in. */
 export async function openStaffScreen(page: Page, screen: string, origin = ''): Promise<void> {
-  const apiUrl = origin ? `${origin}/api` : undefined;
-  await signIn(page, await staffSession(page.request, apiUrl));
+  await signIn(page, await staffSession(page.request, origin ? `${origin}/api` : API_URL));
   await page.goto(`${origin}/admin/${screen}.html`);
   await expect(page.locator('#admin-name')).toHaveText('Orvenna');
 }
