@@ -7,9 +7,11 @@ import { measureBundles } from './bundle-size';
 import { measureNodes } from './cluster';
 import { runLighthouse } from './lighthouse';
 import { measureMenuDraw } from './menu-draw';
+import { measureOrderSearch, orderSearchLines } from './order-search';
 import { BENCH_CODE, measureFanout } from './realtime-fanout';
 import { startService } from './service-process';
 import { measureThroughput } from './service-throughput';
+import { measureStaffBundles, staffBundleLines } from './staff-bundles';
 
 const STAFF = { email: 'bench-staff@orvenna.test', password: 'bench-staff-password' };
 const kb = (bytes: number) => (bytes / 1024).toFixed(1);
@@ -39,6 +41,8 @@ try {
   await service.stop();
 }
 const severalNodes = await measureNodes(STAFF);
+const staffBundles = measureStaffBundles('dist');
+const orderSearch = await measureOrderSearch();
 
 const lines = [
   '# Benchmark results',
@@ -100,6 +104,8 @@ const lines = [
   ...fanout.map((f) => `| ${f.sockets} | ${f.changes} | ${f.p50Ms} | ${f.p95Ms} | ${f.missed} |`),
   '',
   ...severalNodes,
+  ...staffBundleLines(staffBundles),
+  ...orderSearchLines(orderSearch),
 ];
 writeFileSync('bench/RESULTS.md', lines.join('\n'));
 console.log(lines.join('\n'));

@@ -6,14 +6,14 @@ import type { Db } from './open';
 import type { Database } from './schema';
 import { containsText } from './text-search';
 
-function matches(eb: ExpressionBuilder<Database, 'users'>, term: string) {
-  return eb.or(['users.name', 'users.email', 'users.phone'].map((column) => containsText(column, term)));
+function matches(db: Db, eb: ExpressionBuilder<Database, 'users'>, term: string) {
+  return eb.or(['users.name', 'users.email', 'users.phone'].map((column) => containsText(db, column, term)));
 }
 
 function customers(db: Db, q: string | undefined) {
   let query = db.selectFrom('users').where('users.role', '=', 'customer');
   const term = q?.trim();
-  if (term) query = query.where((eb) => matches(eb, term));
+  if (term) query = query.where((eb) => matches(db, eb, term));
   return query;
 }
 

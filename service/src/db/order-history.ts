@@ -21,22 +21,22 @@ type OrdersQuery = SelectQueryBuilder<Database, 'orders', object>;
 type OrdersExpression = ExpressionBuilder<Database, 'orders'>;
 
 /**
- * What a search term matches. A number is an order number or (part of) a phone number, a full
- * ten-digit one read through the phone index; anything else a name, an e-mail or an order number.
+ * What a search term matches. An order number ("ORV-12") is looked up by the number's index; a
+ * number is an order number or (part of) a phone number, a full ten-digit one through the phone
+ * index; an e-mail address is looked for among addresses; anything else among names and addresses.
  */
-function matchesTerm(eb: OrdersExpression, term: string) {
+function matchesTerm(db: Db, eb: OrdersExpression, term: string) {
+  const orderNumber = /^orv-?(\d+)$/i.exec(term);
+  if (orderNumber) return eb('order_number', '=', `ORV-${orderNumber[1]}`);
   const digits = term.replace(/[\s-]/g, '').replace(/^\+91(?=\d{10}$)/, '');
   if (/^\d+$/.test(digits)) {
     return eb.or([
       eb('order_number', '=', `ORV-${digits}`),
-      digits.length === 10 ? eb('user_phone', '=', digits) : contains('user_phone', digits),
+      digits.length === 10 ? eb('user_phone', '=', digits) : contains(db, 'user_phone', digits),
     ]);
   }
-  return eb.or([
-    eb('order_number', '=', term.toUpperCase()),
-    contains('user_name', term),
-    contains('user_email', term),
-  ]);
+  if (term.includes('@')) return contains(db, 'user_email', term);
+  return eb.or([contains(db, 'user_name', term), contains(db, 'user_email', term)]);
 }
 
 function filtered(db: Db, filters: HistoryFilters): OrdersQuery {
@@ -47,7 +47,7 @@ function filtered(db: Db, filters: HistoryFilters): OrdersQuery {
   if (filters.fromAt !== undefined) query = query.where('created_at', '>=', filters.fromAt);
   if (filters.toAt !== undefined) query = query.where('created_at', '<', filters.toAt);
   const term = filters.q?.trim();
-  if (term) query = query.where((eb) => matchesTerm(eb, term));
+  if (term) query = query.where((eb) => matchesTerm(db, eb, term));
   return query;
 }
 
