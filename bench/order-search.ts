@@ -15,7 +15,16 @@ const STAFF = { email: 'bench-history@orvenna.test', password: 'bench-history-pa
 
 const FIRST = ['Asha', 'Meera', 'Ravi', 'Kiran', 'Nila', 'Arjun', 'Zoya', 'Dev', 'Isha', 'Kabir'];
 const LAST = ['Verma', 'Kapoor', 'Menon', 'Rao', 'Raman', 'Iyer', 'Shah', 'Das', 'Nair', 'Bose'];
-const STATUSES = ['pending', 'approved', 'preparing', 'out_for_delivery', 'delivered', 'delivered', 'delivered', 'rejected'];
+const STATUSES = [
+  'pending',
+  'approved',
+  'preparing',
+  'out_for_delivery',
+  'delivered',
+  'delivered',
+  'delivered',
+  'rejected',
+];
 const DAY_MS = 86_400_000;
 
 export interface SearchFigure {
@@ -38,7 +47,12 @@ export async function measureOrderSearch(): Promise<{ orders: number; figures: S
   });
   try {
     const db = app.orvenna.db;
-    const owner = await insertUser(db, { name: 'Bench', email: 'bench-owner@orvenna.test', phone: '9000000000', passwordHash: 'x' });
+    const owner = await insertUser(db, {
+      name: 'Bench',
+      email: 'bench-owner@orvenna.test',
+      phone: '9000000000',
+      passwordHash: 'x',
+    });
     const now = Date.now();
     await db.transaction().execute(async (trx) => {
       for (let start = 0; start < ORDERS; start += 500) {
@@ -72,7 +86,11 @@ export async function measureOrderSearch(): Promise<{ orders: number; figures: S
         await trx.insertInto('orders').values(rows).execute();
       }
     });
-    const login = await app.inject({ method: 'POST', url: '/api/auth/login', payload: { email: STAFF.email, password_hash: STAFF.password } });
+    const login = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { email: STAFF.email, password_hash: STAFF.password },
+    });
     const token = String(login.json().token);
     const day = (ms: number) => new Date(ms).toISOString().slice(0, 10);
     const searches: Array<[string, string]> = [
@@ -81,7 +99,10 @@ export async function measureOrderSearch(): Promise<{ orders: number; figures: S
       ['part of a name', 'q=meera'],
       ['part of an e-mail address', 'q=ravi.menon4'],
       ['an order number', 'q=ORV-31337'],
-      ['status and a week of days', `status=delivered&from=${day(now - 14 * DAY_MS)}&to=${day(now - 7 * DAY_MS)}`],
+      [
+        'status and a week of days',
+        `status=delivered&from=${day(now - 14 * DAY_MS)}&to=${day(now - 7 * DAY_MS)}`,
+      ],
       ['name, payment status and a page far down', 'q=asha&payment_status=pending&offset=2000'],
     ];
     const figures: SearchFigure[] = [];
@@ -91,13 +112,22 @@ export async function measureOrderSearch(): Promise<{ orders: number; figures: S
       let matches = 0;
       for (let run = -5; run < RUNS; run++) {
         const started = performance.now();
-        const answer = await app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${token}` } });
+        const answer = await app.inject({
+          method: 'GET',
+          url,
+          headers: { authorization: `Bearer ${token}` },
+        });
         const took = performance.now() - started;
         if (answer.statusCode !== 200) throw new Error(`${search}: ${answer.statusCode} ${answer.body}`);
         matches = Number(answer.json().total);
         if (run >= 0) times.push(took);
       }
-      figures.push({ search, matches, p50Ms: round(percentile(times, 50), 2), p95Ms: round(percentile(times, 95), 2) });
+      figures.push({
+        search,
+        matches,
+        p50Ms: round(percentile(times, 50), 2),
+        p95Ms: round(percentile(times, 95), 2),
+      });
     }
     return { orders: ORDERS, figures };
   } finally {

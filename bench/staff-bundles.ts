@@ -38,6 +38,8 @@ export function staffBundleLines(bundles: StaffBundle[]): string[] {
     '',
     '| Screen | JS at start (KB) | CSS (KB) | JS loaded later (KB) | Chart library |',
     '|---|---|---|---|---|',
-    ...bundles.map((b) => `| ${b.screen} | ${kb(b.jsGzip)} | ${kb(b.cssGzip)} | ${kb(b.lazyJsGzip)} | ${b.chartLibrary} |`),
+    ...bundles.map(
+      (b) => `| ${b.screen} | ${kb(b.jsGzip)} | ${kb(b.cssGzip)} | ${kb(b.lazyJsGzip)} | ${b.chartLibrary} |`,
+    ),
   ];
 }

@@ -28,7 +28,9 @@ for (const [screen, drawn] of SCREENS) {
 test('the dish form and an order in full', async ({ page, request }) => {
   const customer = await verifiedCustomer(request);
   const [item] = (await menuItems(request)).filter((i) => i.is_available);
-  const order = await placeCodOrder(request, customer, [{ id: item._id, name: item.name, price: item.price, qty: 1 }]);
+  const order = await placeCodOrder(request, customer, [
+    { id: item._id, name: item.name, price: item.price, qty: 1 },
+  ]);
   await openStaffScreen(page, 'menu');
   await page.getByRole('button', { name: 'Add a dish' }).click();
   await expect(page.locator('#menu-form-modal .modal')).toBeVisible();

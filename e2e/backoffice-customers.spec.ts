@@ -23,7 +23,9 @@ test("blocking a customer ends their open profile's session at once", async ({ p
   await expect(row).toContainText('blocked');
 
   await expect(profile).toHaveURL(/\/auth\.html/);
-  const me = await request.get(`${API_URL}/auth/me`, { headers: { Authorization: `Bearer ${customer.token}` } });
+  const me = await request.get(`${API_URL}/auth/me`, {
+    headers: { Authorization: `Bearer ${customer.token}` },
+  });
   expect(me.status()).toBe(403);
 
   await row.getByRole('button', { name: `Unblock ${customer.user.name}` }).click();

@@ -16,11 +16,15 @@ const photo = (format: 'png' | 'jpeg', width = 800) =>
     .toFormat(format)
     .toBuffer();
 
-const unique = (label: string) => `${label} ${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+const unique = (label: string) =>
+  `${label} ${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
 const row = (page: Page, name: string) => page.locator('#menu-list tr').filter({ hasText: name });
 const dialog = (page: Page) => page.locator('#menu-form-modal');
 
-test('a dish made here with an uploaded photo appears on the customer menu with that photo', async ({ page, browser }) => {
+test('a dish made here with an uploaded photo appears on the customer menu with that photo', async ({
+  page,
+  browser,
+}) => {
   const name = unique('Saffron Kheer');
   await openStaffScreen(page, 'menu');
   await page.getByRole('button', { name: 'Add a dish' }).click();
@@ -30,10 +34,14 @@ test('a dish made here with an uploaded photo appears on the customer menu with 
   await dialog(page).getByLabel('Description', { exact: true }).fill('Slow-cooked rice pudding');
   await dialog(page).getByLabel('Description', { exact: true }).selectText();
   await dialog(page).getByRole('button', { name: 'Bold' }).click();
-  await expect(dialog(page).locator('#item-description-preview strong')).toHaveText('Slow-cooked rice pudding');
+  await expect(dialog(page).locator('#item-description-preview strong')).toHaveText(
+    'Slow-cooked rice pudding',
+  );
   await dialog(page).getByLabel('Tags').fill('veg, new');
   const uploaded = page.waitForResponse((r) => r.url().endsWith('/api/uploads'));
-  await dialog(page).getByLabel('Photo', { exact: true }).setInputFiles({ name: 'kheer.png', mimeType: 'image/png', buffer: await photo('png') });
+  await dialog(page)
+    .getByLabel('Photo', { exact: true })
+    .setInputFiles({ name: 'kheer.png', mimeType: 'image/png', buffer: await photo('png') });
   expect((await uploaded).status()).toBe(201);
   await expect(dialog(page).locator('#item-photo-status')).toHaveText('Photo uploaded.');
   const address = await dialog(page).getByLabel('Photo address').inputValue();
@@ -61,7 +69,9 @@ test('a price changed here shows on the menu and in the next order', async ({ pa
   await openStaffScreen(page, 'menu');
   await page.getByRole('search').getByLabel('Search').fill(item.name);
   await expect(page.locator('#menu-count')).toHaveText(/^1 of \d+ dishes$/);
-  await row(page, item.name).getByRole('button', { name: `Edit ${item.name}` }).click();
+  await row(page, item.name)
+    .getByRole('button', { name: `Edit ${item.name}` })
+    .click();
   await dialog(page).getByLabel('Price (₹)').fill('135');
   await dialog(page).getByRole('button', { name: 'Save' }).click();
   await expect(row(page, item.name)).toContainText('₹135');
@@ -84,12 +94,16 @@ test('switches and deleting after a confirmation change what customers see', asy
   await expect(page.locator('.toast', { hasText: `${item.name} is now featured` })).toBeVisible();
   expect((await menuItems(request)).find((i) => i._id === item._id)?.is_featured).toBe(true);
 
-  await row(page, item.name).getByRole('button', { name: `Delete ${item.name}` }).click();
+  await row(page, item.name)
+    .getByRole('button', { name: `Delete ${item.name}` })
+    .click();
   const confirm = page.getByRole('alertdialog');
   await expect(confirm).toContainText(`Delete "${item.name}" from the menu?`);
   await confirm.getByRole('button', { name: 'Cancel' }).click();
   await expect(row(page, item.name)).toBeVisible();
-  await row(page, item.name).getByRole('button', { name: `Delete ${item.name}` }).click();
+  await row(page, item.name)
+    .getByRole('button', { name: `Delete ${item.name}` })
+    .click();
   await confirm.getByRole('button', { name: 'Delete' }).click();
   await expect(row(page, item.name)).toHaveCount(0);
   expect((await menuItems(request)).some((i) => i._id === item._id)).toBe(false);
@@ -98,7 +112,9 @@ test('switches and deleting after a confirmation change what customers see', asy
 test.describe('hostile photos', () => {
   const digest = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex').slice(0, 24);
   const leftovers = (bytes: Buffer) =>
-    existsSync(UPLOADS_DIR) ? readdirSync(UPLOADS_DIR).filter((f) => f.startsWith(digest(bytes)) || f.endsWith('.part')) : [];
+    existsSync(UPLOADS_DIR)
+      ? readdirSync(UPLOADS_DIR).filter((f) => f.startsWith(digest(bytes)) || f.endsWith('.part'))
+      : [];
 
   test('are refused beside the photo field and leave no file', async ({ page, request }) => {
     const SCRIPT = Buffer.from('<script>alert("pwned")</script>');

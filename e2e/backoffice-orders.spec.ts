@@ -7,7 +7,10 @@ import { openStaffScreen } from './support/staff';
 // The staff order history against the real service: found by phone, opened in full with its
 // timeline, and the filtered list exported as a CSV file.
 
-test('finds an order by phone number, shows its timeline and exports the filtered CSV', async ({ page, request }) => {
+test('finds an order by phone number, shows its timeline and exports the filtered CSV', async ({
+  page,
+  request,
+}) => {
   const customer = await verifiedCustomer(request);
   const item = await createTestItem(request, 'History Test Tart', { price: 210 });
   const line = { id: item._id, name: item.name, price: item.price, qty: 2 };
@@ -26,11 +29,16 @@ test('finds an order by phone number, shows its timeline and exports the filtere
 
   await page.getByRole('search').getByLabel('Status', { exact: true }).selectOption('approved');
   await expect(rows).toHaveCount(1);
-  await rows.first().getByRole('button', { name: `Open order #${second.order_number}` }).click();
+  await rows
+    .first()
+    .getByRole('button', { name: `Open order #${second.order_number}` })
+    .click();
   const detail = page.getByRole('dialog', { name: `Order #${second.order_number}` });
   await expect(detail).toContainText(`1 × ${item.name}`);
   await expect(detail).toContainText('Nila Raman');
-  await expect(detail.locator('.bill-row--total dd')).toHaveText(`₹${Math.round(Number(second.total_amount))}`);
+  await expect(detail.locator('.bill-row--total dd')).toHaveText(
+    `₹${Math.round(Number(second.total_amount))}`,
+  );
   await expect(detail.locator('.detail-timeline li')).toHaveCount(2);
   await expect(detail.locator('.detail-timeline .timeline-status')).toHaveText(['pending', 'approved']);
   await detail.getByRole('button', { name: 'Close' }).last().click();

@@ -4,7 +4,11 @@ import { openStaffScreen } from './support/staff';
 
 // A promo code made on the staff screen is the record the customer's checkout reads.
 
-test('a promo code created here is accepted at checkout, and refused once switched off', async ({ page, browser, request }) => {
+test('a promo code created here is accepted at checkout, and refused once switched off', async ({
+  page,
+  browser,
+  request,
+}) => {
   const code = `HERE${Date.now().toString(36)}`.toUpperCase().slice(0, 14);
   await openStaffScreen(page, 'promos');
   await page.getByRole('button', { name: 'New promo code' }).click();

@@ -137,7 +137,14 @@ export const SCREENS: Record<ScreenId, ScreenChrome> = {
 
 /** A staff screen: no shop navigation bar, cart or footer; the staff sidebar stands in for them. */
 function staffScreen(title: string, description: string): ScreenChrome {
-  return { ...base, title: `${title} – Orvenna Staff`, description, links: [], account: 'none', footer: false };
+  return {
+    ...base,
+    title: `${title} – Orvenna Staff`,
+    description,
+    links: [],
+    account: 'none',
+    footer: false,
+  };
 }
 
 /** Screen identifier of a page file path such as "/menu.html" or "/admin/index.html". */

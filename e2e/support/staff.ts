@@ -46,7 +46,8 @@ export async function startOwnShop(port: number, clock?: string): Promise<OwnSho
   };
   if (clock) {
     env.ORV_TEST_CLOCK = clock;
-    env.NODE_OPTIONS = `${process.env.NODE_OPTIONS ?? ''} --import ${join(import.meta.dirname, 'fixed-clock.mjs')}`.trim();
+    env.NODE_OPTIONS =
+      `${process.env.NODE_OPTIONS ?? ''} --import ${join(import.meta.dirname, 'fixed-clock.mjs')}`.trim();
   }
   const node: RunningNode = await startNode(port, env);
   const origin = `http://127.0.0.1:${port}`;

@@ -23,7 +23,13 @@ const TABLE_OF: Record<SwitchField, string> = {
 type Switchable = Partial<Record<SwitchField, boolean>> & { _id?: string; id?: string };
 
 /** One switch; `label` is its visible text, `name` (the record's, as text) completes its notice. */
-export function itemSwitchHtml(record: Switchable, name: unknown, field: SwitchField, label: string, hint = ''): string {
+export function itemSwitchHtml(
+  record: Switchable,
+  name: unknown,
+  field: SwitchField,
+  label: string,
+  hint = '',
+): string {
   const id = escapeAttr(identityOf(record));
   const control = `${field}-${id}`;
   return `<label class="menu-switch" for="${control}">
@@ -33,7 +39,10 @@ export function itemSwitchHtml(record: Switchable, name: unknown, field: SwitchF
   </label>`;
 }
 
-async function saveSwitch(input: HTMLInputElement, onSaved?: (id: string, field: SwitchField, on: boolean) => void) {
+async function saveSwitch(
+  input: HTMLInputElement,
+  onSaved?: (id: string, field: SwitchField, on: boolean) => void,
+) {
   const field = input.dataset.field as SwitchField;
   const on = input.checked;
   input.disabled = true;

@@ -60,7 +60,8 @@ export function recordDialog<R extends Identified>(spec: RecordDialogSpec<R>): R
       } catch (err) {
         const message = err instanceof Error ? err.message : 'Could not save.';
         const field = serviceFieldOf(message, fieldOf);
-        if (!field || !showFieldErrors({ [field.key]: message }, () => field.element)) setText(ids.error, message);
+        if (!field || !showFieldErrors({ [field.key]: message }, () => field.element))
+          setText(ids.error, message);
       }
     });
   }
@@ -92,4 +93,5 @@ export function setChecked(id: string, on: boolean): void {
   if (box) box.checked = on;
 }
 
-export const isChecked = (id: string, fallback: boolean): boolean => byId<HTMLInputElement>(id)?.checked ?? fallback;
+export const isChecked = (id: string, fallback: boolean): boolean =>
+  byId<HTMLInputElement>(id)?.checked ?? fallback;

@@ -14,7 +14,8 @@ export function staffAddress(path: string, query: Query = {}): string {
   return `${API_BASE}${path}${search}`;
 }
 
-export const staffGet = <T>(path: string, query?: Query) => request<T>(staffAddress(path, query), { cache: 'no-store' });
+export const staffGet = <T>(path: string, query?: Query) =>
+  request<T>(staffAddress(path, query), { cache: 'no-store' });
 
 export const staffPut = <T>(path: string, body: unknown) =>
   request<T>(staffAddress(path), { method: 'PUT', body: JSON.stringify(body) });
@@ -26,7 +27,10 @@ export const staffText = (path: string, query?: Query) =>
 export async function uploadPhoto(file: Blob, name: string): Promise<string> {
   const form = new FormData();
   form.append('photo', file, name);
-  const answer = await request<UploadedPhoto>(staffAddress(STAFF_API.uploads), { method: 'POST', body: form });
+  const answer = await request<UploadedPhoto>(staffAddress(STAFF_API.uploads), {
+    method: 'POST',
+    body: form,
+  });
   return new URL(answer.url, SERVICE_ADDRESS.realtimeUrl || globalThis.location.href).href;
 }
 

@@ -35,7 +35,9 @@ describe('paged staff lists', () => {
       host,
       what: 'orders',
       fetchPage: (offset) =>
-        fail ? Promise.reject(new Error('HTTP 500: boom')) : new Promise((resolve) => answers.push((p) => resolve({ ...p, offset }))),
+        fail
+          ? Promise.reject(new Error('HTTP 500: boom'))
+          : new Promise((resolve) => answers.push((p) => resolve({ ...p, offset }))),
       draw: (rows) => `<p class="rows">${rows.join(',')}</p>`,
     });
     const first = list.first();

@@ -1,6 +1,7 @@
 // A list read page by page from the service: drawing, the pager, and a failure shown in its place.
 // When two loads overlap, the later one wins.
 import type { StaffPage } from '#contract/staff';
+import { showLoadFailure } from './record-actions';
 
 export interface PagedListOptions<T> {
   host: HTMLElement;
@@ -43,11 +44,7 @@ export function pagedList<T>({ host, fetchPage, draw, what }: PagedListOptions<T
       host.innerHTML = draw(page.data) + pagerHtml(page, what);
       if (focusTable) host.querySelector<HTMLElement>('table, .staff-empty')?.focus();
     } catch (err) {
-      if (mine !== loads) return;
-      const p = document.createElement('p');
-      p.className = 'msg-error';
-      p.textContent = `Could not load the ${what}: ${err instanceof Error ? err.message : String(err)}`;
-      host.replaceChildren(p);
+      if (mine === loads) showLoadFailure(host, what, err);
     } finally {
       if (mine === loads) host.removeAttribute('aria-busy');
     }

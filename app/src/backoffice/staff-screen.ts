@@ -10,7 +10,9 @@ import { hideLoader, startLoaderSafetyTimer } from '../shell/loader';
 function wireSidebar(): void {
   document.getElementById('admin-logout-btn')?.addEventListener('click', () => Auth.logout());
   // On a phone the links scroll in one row: bring the screen on show into view.
-  document.querySelector('.admin-nav [aria-current="page"]')?.scrollIntoView({ block: 'nearest', inline: 'center' });
+  document
+    .querySelector('.admin-nav [aria-current="page"]')
+    ?.scrollIntoView({ block: 'nearest', inline: 'center' });
 }
 
 /** Starts a staff screen; `early` steps run at once, before the phone shell (the board's globals and sound). */

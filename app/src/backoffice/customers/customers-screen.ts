@@ -17,7 +17,10 @@ let shown: CustomerSummary[] = [];
 let list: PagedList | undefined;
 
 const COLUMNS: Array<Column<CustomerSummary>> = [
-  { label: 'Customer', cell: (c) => `<strong>${escapeAttr(c.name)}</strong><small>${escapeAttr(c.email)}</small>` },
+  {
+    label: 'Customer',
+    cell: (c) => `<strong>${escapeAttr(c.name)}</strong><small>${escapeAttr(c.email)}</small>`,
+  },
   { label: 'Phone', cell: (c) => escapeAttr(c.phone) },
   { label: 'Orders', className: 'num', cell: (c) => escapeAttr(c.order_count) },
   { label: 'Spent', className: 'num', cell: (c) => formatPrice(c.total_spent) },
@@ -25,7 +28,9 @@ const COLUMNS: Array<Column<CustomerSummary>> = [
   {
     label: 'Account',
     cell: (c) =>
-      c.is_blocked ? '<span class="badge badge-danger">blocked</span>' : '<span class="badge badge-success">active</span>',
+      c.is_blocked
+        ? '<span class="badge badge-danger">blocked</span>'
+        : '<span class="badge badge-success">active</span>',
   },
   {
     label: 'Actions',
@@ -37,7 +42,11 @@ const COLUMNS: Array<Column<CustomerSummary>> = [
   },
 ];
 
-async function setBlocked(button: HTMLButtonElement, customer: CustomerSummary, blocked: boolean): Promise<void> {
+async function setBlocked(
+  button: HTMLButtonElement,
+  customer: CustomerSummary,
+  blocked: boolean,
+): Promise<void> {
   if (
     blocked &&
     !(await confirmAction(
@@ -74,7 +83,8 @@ export function startCustomersScreen(): void {
       return tableHtml(COLUMNS, rows, {
         caption: 'Customers, newest first',
         empty: 'No customer matches the search.',
-        rowAttributes: (c) => `data-id="${escapeAttr(identityOf(c))}"${c.is_blocked ? ' class="row-muted"' : ''}`,
+        rowAttributes: (c) =>
+          `data-id="${escapeAttr(identityOf(c))}"${c.is_blocked ? ' class="row-muted"' : ''}`,
       });
     },
   });

@@ -9,11 +9,13 @@ export function applyFormat(text: string, start: number, end: number, format: Fo
   const chosen = text.slice(start, end);
   const formatted =
     format === 'list'
-      ? `<ul>${chosen
-          .split(/\r?\n/)
-          .filter((line) => line.trim() !== '')
-          .map((line) => `<li>${line.trim()}</li>`)
-          .join('') || '<li></li>'}</ul>`
+      ? `<ul>${
+          chosen
+            .split(/\r?\n/)
+            .filter((line) => line.trim() !== '')
+            .map((line) => `<li>${line.trim()}</li>`)
+            .join('') || '<li></li>'
+        }</ul>`
       : `<${format}>${chosen}</${format}>`;
   return text.slice(0, start) + formatted + text.slice(end);
 }
@@ -23,7 +25,11 @@ export function showDescriptionPreview(field: HTMLTextAreaElement, preview: HTML
   preview.hidden = field.value.trim() === '';
 }
 
-export function wireDescriptionEditor(field: HTMLTextAreaElement, toolbar: HTMLElement, preview: HTMLElement): void {
+export function wireDescriptionEditor(
+  field: HTMLTextAreaElement,
+  toolbar: HTMLElement,
+  preview: HTMLElement,
+): void {
   field.addEventListener('input', () => showDescriptionPreview(field, preview));
   toolbar.addEventListener('click', (event) => {
     const button = (event.target as Element).closest<HTMLButtonElement>('button[data-format]');

@@ -34,7 +34,12 @@ describe('the dish form', () => {
       form({ name: ' Kheer ', price: '0', tags: 'veg, , sweet,veg', image_url: ' https://x/y.webp ' }),
     );
     expect(problems).toEqual({});
-    expect(item).toMatchObject({ name: 'Kheer', price: 0, tags: ['veg', 'sweet'], image_url: 'https://x/y.webp' });
+    expect(item).toMatchObject({
+      name: 'Kheer',
+      price: 0,
+      tags: ['veg', 'sweet'],
+      image_url: 'https://x/y.webp',
+    });
   });
 
   it('splits tags at commas, dropping blanks and repeats', () => {
@@ -51,7 +56,10 @@ describe('the dish form', () => {
   });
 
   it.each([
-    ['http://127.0.0.1:8080/uploads/0123456789abcdef01234567-960.webp', 'http://127.0.0.1:8080/uploads/0123456789abcdef01234567-320.webp'],
+    [
+      'http://127.0.0.1:8080/uploads/0123456789abcdef01234567-960.webp',
+      'http://127.0.0.1:8080/uploads/0123456789abcdef01234567-320.webp',
+    ],
     ['images/menu/brownie.svg', '../images/menu/brownie.svg'],
     ['/images/x.png', '/images/x.png'],
     ['', ''],

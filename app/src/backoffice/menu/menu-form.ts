@@ -20,10 +20,15 @@ const FIELD_IDS: Record<ItemField, string> = {
 };
 
 /** Category choices from the shop's categories, under an optional first choice. */
-export function fillCategoryOptions(select: HTMLSelectElement | null, first?: [value: string, label: string]): void {
+export function fillCategoryOptions(
+  select: HTMLSelectElement | null,
+  first?: [value: string, label: string],
+): void {
   if (!select) return;
   const choices: Array<[string, string]> = MENU_CATEGORIES.map((c) => [c, c[0].toUpperCase() + c.slice(1)]);
-  select.replaceChildren(...(first ? [first] : []).concat(choices).map(([value, label]) => new Option(label, value)));
+  select.replaceChildren(
+    ...(first ? [first] : []).concat(choices).map(([value, label]) => new Option(label, value)),
+  );
 }
 
 function refreshPreview(): void {

@@ -6,8 +6,7 @@ import { escapeAttr } from '../../core/escape';
 import { formatPrice } from '../../core/format';
 import { identityOf } from '../../core/identity';
 import type { MenuItem } from '../../core/menu-cache';
-import { showToast } from '../../core/toast';
-import { confirmAction } from '../confirm';
+import { deleteAfterConfirming, editDeleteButtons, showLoadFailure } from '../record-actions';
 import { itemSwitchHtml, wireItemSwitches } from '../item-switches';
 import { tableHtml, type Column } from '../staff-table';
 import { fillCategoryOptions, openItemForm, wireItemForm } from './menu-form';
@@ -24,7 +23,9 @@ export function matchingItems(all: MenuItem[], query: string, category: string):
     if (category && item.category !== category) return false;
     if (!term) return true;
     return [item.name, item.description, item.category, ...(item.tags ?? [])].some((text) =>
-      String(text ?? '').toLowerCase().includes(term),
+      String(text ?? '')
+        .toLowerCase()
+        .includes(term),
     );
   });
 }
@@ -47,16 +48,20 @@ const COLUMNS: Array<Column<MenuItem>> = [
   },
   { label: 'Category', cell: (item) => `<span class="item-category">${escapeAttr(item.category)}</span>` },
   { label: 'Price', className: 'num', cell: (item) => formatPrice(item.price) },
-  { label: 'Available', cell: (item) => itemSwitchHtml(item, item.name, 'is_available', '<span class="visually-hidden">Available</span>') },
-  { label: 'Featured', cell: (item) => itemSwitchHtml(item, item.name, 'is_featured', '<span class="visually-hidden">Featured</span>') },
+  {
+    label: 'Available',
+    cell: (item) =>
+      itemSwitchHtml(item, item.name, 'is_available', '<span class="visually-hidden">Available</span>'),
+  },
+  {
+    label: 'Featured',
+    cell: (item) =>
+      itemSwitchHtml(item, item.name, 'is_featured', '<span class="visually-hidden">Featured</span>'),
+  },
   {
     label: 'Actions',
     className: 'cell-actions',
-    cell: (item) => {
-      const name = escapeAttr(item.name);
-      return `<button type="button" class="btn btn-outline btn-sm" data-action="edit" aria-label="Edit ${name}">Edit</button>
-        <button type="button" class="btn btn-outline btn-sm btn-danger-outline" data-action="delete" aria-label="Delete ${name}">Delete</button>`;
-    },
+    cell: (item) => editDeleteButtons(item.name),
   },
 ];
 
@@ -78,10 +83,7 @@ async function loadItems(): Promise<void> {
     items = (await API.get<MenuItem>('menu_items', { limit: 1000 })).data ?? [];
     draw();
   } catch (err) {
-    const p = document.createElement('p');
-    p.className = 'msg-error';
-    p.textContent = `Could not load the menu: ${err instanceof Error ? err.message : String(err)}`;
-    listEl()?.replaceChildren(p);
+    showLoadFailure(listEl(), 'menu', err);
   }
 }
 
@@ -90,20 +92,17 @@ function putSaved(saved: MenuItem): void {
   if (at >= 0) items[at] = saved;
   else items.push(saved);
   draw();
-  listEl()?.querySelector<HTMLElement>(`tr[data-id="${CSS.escape(identityOf(saved))}"] [data-action="edit"]`)?.focus();
+  listEl()
+    ?.querySelector<HTMLElement>(`tr[data-id="${CSS.escape(identityOf(saved))}"] [data-action="edit"]`)
+    ?.focus();
 }
 
 async function deleteItem(item: MenuItem): Promise<void> {
-  if (!(await confirmAction(`Delete "${item.name}" from the menu? Customers will no longer see it.`, 'Delete'))) return;
-  try {
-    await API.delete('menu_items', identityOf(item));
-    items = items.filter((i) => identityOf(i) !== identityOf(item));
-    draw();
-    byId('menu-new-btn')?.focus();
-    showToast(`${item.name} is deleted`, 'success', 2500);
-  } catch (err) {
-    showToast(err instanceof Error ? err.message : 'Could not delete the dish.', 'error');
-  }
+  const question = `Delete "${item.name}" from the menu? Customers will no longer see it.`;
+  if (!(await deleteAfterConfirming('menu_items', item, String(item.name), question))) return;
+  items = items.filter((i) => identityOf(i) !== identityOf(item));
+  draw();
+  byId('menu-new-btn')?.focus();
 }
 
 function onListClick(event: Event): void {

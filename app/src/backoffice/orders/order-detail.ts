@@ -42,7 +42,9 @@ function timelineHtml(order: OrderDetail): string {
 }
 
 export function orderDetailHtml(order: OrderDetail): string {
-  const notes = order.notes ? `<p class="detail-notes"><strong>Notes:</strong> ${escapeAttr(order.notes)}</p>` : '';
+  const notes = order.notes
+    ? `<p class="detail-notes"><strong>Notes:</strong> ${escapeAttr(order.notes)}</p>`
+    : '';
   return `<div class="detail-head">
       ${statusBadge(order.order_status)} ${statusBadge(order.payment_method)} ${statusBadge(order.payment_status)}
       <span class="detail-placed">Placed ${escapeAttr(formatDate(order.created_at))}</span>

@@ -1,7 +1,14 @@
 // The staff order history: every order, newest first, read page by page from the service; search
 // and filters; one order's full detail; the filtered list as a CSV file.
 import { ORDER_STATUSES, PAYMENT_STATUSES } from '#contract/orders';
-import { ORDER_FILTER_KEYS, STAFF_API, STAFF_PAGE_SIZE, type HistoryOrder, type OrderDetail, type StaffPage } from '#contract/staff';
+import {
+  ORDER_FILTER_KEYS,
+  STAFF_API,
+  STAFF_PAGE_SIZE,
+  type HistoryOrder,
+  type OrderDetail,
+  type StaffPage,
+} from '#contract/staff';
 import { withBusyButton } from '../../core/busy';
 import { byId } from '../../core/dom';
 import { escapeAttr } from '../../core/escape';
@@ -69,7 +76,9 @@ function historyList(host: HTMLElement): PagedList {
 
 async function openOrder(order: HistoryOrder): Promise<void> {
   try {
-    const detail = await staffGet<OrderDetail>(`${STAFF_API.orders}/${encodeURIComponent(identityOf(order))}`);
+    const detail = await staffGet<OrderDetail>(
+      `${STAFF_API.orders}/${encodeURIComponent(identityOf(order))}`,
+    );
     const title = byId('order-detail-title');
     if (title) title.textContent = `Order #${formatOrderNumber(detail)}`;
     const body = byId('order-detail-body');
@@ -94,9 +103,17 @@ async function exportCsv(button: HTMLButtonElement): Promise<void> {
 export function startOrdersScreen(): void {
   const host = byId('orders-history');
   if (host) list = historyList(host);
-  fillChoices('orders-status', 'Every status', ORDER_STATUSES.map((s) => [s, displayValue(s)]));
+  fillChoices(
+    'orders-status',
+    'Every status',
+    ORDER_STATUSES.map((s) => [s, displayValue(s)]),
+  );
   fillChoices('orders-method', 'Every method', METHODS);
-  fillChoices('orders-payment', 'Every payment status', PAYMENT_STATUSES.map((s) => [s, s]));
+  fillChoices(
+    'orders-payment',
+    'Every payment status',
+    PAYMENT_STATUSES.map((s) => [s, s]),
+  );
   const form = byId<HTMLFormElement>('orders-filters');
   form?.addEventListener('submit', (event) => {
     event.preventDefault();

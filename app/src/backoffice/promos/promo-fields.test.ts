@@ -26,7 +26,9 @@ describe('the promo form', () => {
   });
 
   it('keeps the code in capitals, a flat discount above 100, and an empty minimum as 0', () => {
-    const { promo, problems } = promoFromForm(form({ code: ' feast-50 ', type: 'flat', discount_value: '150' }));
+    const { promo, problems } = promoFromForm(
+      form({ code: ' feast-50 ', type: 'flat', discount_value: '150' }),
+    );
     expect(problems).toEqual({});
     expect(promo).toMatchObject({ code: 'FEAST-50', type: 'flat', discount_value: 150, min_order_amount: 0 });
   });

@@ -5,8 +5,7 @@ import { byId, fieldValue, setFieldValue } from '../../core/dom';
 import { escapeAttr } from '../../core/escape';
 import { formatPrice } from '../../core/format';
 import { identityOf } from '../../core/identity';
-import { showToast } from '../../core/toast';
-import { confirmAction } from '../confirm';
+import { deleteAfterConfirming, editDeleteButtons, showLoadFailure } from '../record-actions';
 import { itemSwitchHtml, wireItemSwitches } from '../item-switches';
 import { isChecked, recordDialog, setChecked } from '../record-dialog';
 import { tableHtml, type Column } from '../staff-table';
@@ -58,15 +57,14 @@ const COLUMNS: Array<Column<PromoRecord>> = [
   { label: 'Discount', cell: (p) => escapeAttr(discountText(p)) },
   { label: 'Minimum order', className: 'num', cell: (p) => formatPrice(p.min_order_amount) },
   { label: 'Description', cell: (p) => escapeAttr(p.description) },
-  { label: 'Active', cell: (p) => itemSwitchHtml(p, p.code, 'is_active', '<span class="visually-hidden">Active</span>') },
+  {
+    label: 'Active',
+    cell: (p) => itemSwitchHtml(p, p.code, 'is_active', '<span class="visually-hidden">Active</span>'),
+  },
   {
     label: 'Actions',
     className: 'cell-actions',
-    cell: (p) => {
-      const code = escapeAttr(p.code);
-      return `<button type="button" class="btn btn-outline btn-sm" data-action="edit" aria-label="Edit ${code}">Edit</button>
-        <button type="button" class="btn btn-outline btn-sm btn-danger-outline" data-action="delete" aria-label="Delete ${code}">Delete</button>`;
-    },
+    cell: (p) => editDeleteButtons(p.code),
   },
 ];
 
@@ -88,10 +86,7 @@ async function loadPromos(): Promise<void> {
     promos = (await API.get<PromoRecord>('promo_codes', { limit: 1000 })).data ?? [];
     draw();
   } catch (err) {
-    const p = document.createElement('p');
-    p.className = 'msg-error';
-    p.textContent = `Could not load the promo codes: ${err instanceof Error ? err.message : String(err)}`;
-    byId('promo-list')?.replaceChildren(p);
+    showLoadFailure(byId('promo-list'), 'promo codes', err);
   }
 }
 
@@ -103,16 +98,11 @@ function putSaved(saved: PromoRecord): void {
 }
 
 async function deletePromo(promo: PromoRecord): Promise<void> {
-  if (!(await confirmAction(`Delete the promo code ${promo.code}? Customers can no longer use it.`, 'Delete'))) return;
-  try {
-    await API.delete('promo_codes', identityOf(promo));
-    promos = promos.filter((p) => identityOf(p) !== identityOf(promo));
-    draw();
-    byId('promo-new-btn')?.focus();
-    showToast(`${promo.code} is deleted`, 'success', 2500);
-  } catch (err) {
-    showToast(err instanceof Error ? err.message : 'Could not delete the promo code.', 'error');
-  }
+  const question = `Delete the promo code ${promo.code}? Customers can no longer use it.`;
+  if (!(await deleteAfterConfirming('promo_codes', promo, promo.code, question))) return;
+  promos = promos.filter((p) => identityOf(p) !== identityOf(promo));
+  draw();
+  byId('promo-new-btn')?.focus();
 }
 
 export function startPromosScreen(): void {

@@ -16,9 +16,17 @@ function loadLibrary(): Promise<Library> {
 
 const BAR = '#a85a41';
 // Whole steps only: there is no such thing as half an order or a fraction of a rupee on the axis.
-const WHOLE_STEPS = [1, 2, 3, 5, 10, 20, 25, 50, 100, 200, 250, 500, 1000, 2000, 2500, 5000, 10_000, 20_000, 50_000, 100_000];
+const WHOLE_STEPS = [
+  1, 2, 3, 5, 10, 20, 25, 50, 100, 200, 250, 500, 1000, 2000, 2500, 5000, 10_000, 20_000, 50_000, 100_000,
+];
 
-function barChart(lib: Library, host: HTMLElement, labels: string[], values: number[], money: boolean): uPlot {
+function barChart(
+  lib: Library,
+  host: HTMLElement,
+  labels: string[],
+  values: number[],
+  money: boolean,
+): uPlot {
   const xs = labels.map((_, i) => i);
   const opts: uPlot.Options = {
     width: Math.max(host.clientWidth, 240),
@@ -43,18 +51,30 @@ function barChart(lib: Library, host: HTMLElement, labels: string[], values: num
         size: 64,
       },
     ],
-    series: [{}, { fill: BAR, stroke: BAR, paths: lib.paths.bars!({ size: [0.7, 48] }), points: { show: false } }],
+    series: [
+      {},
+      { fill: BAR, stroke: BAR, paths: lib.paths.bars!({ size: [0.7, 48] }), points: { show: false } },
+    ],
   };
   return new lib(opts, [xs, values], host);
 }
 
 /** Short day labels: "10 Mar". */
 const dayLabel = (day: string) =>
-  new Date(`${day}T00:00:00Z`).toLocaleDateString('en-IN', { day: 'numeric', month: 'short', timeZone: 'UTC' });
+  new Date(`${day}T00:00:00Z`).toLocaleDateString('en-IN', {
+    day: 'numeric',
+    month: 'short',
+    timeZone: 'UTC',
+  });
 
 function describe(host: HTMLElement, title: string, labels: string[], values: string[]): void {
-  const busiest = values.map((v, i) => `${labels[i]}: ${v}`).filter((_, i) => values[i] !== '0' && values[i] !== '₹0');
-  host.setAttribute('aria-label', `${title}. ${busiest.length ? busiest.join(', ') : 'Nothing in this period.'}`);
+  const busiest = values
+    .map((v, i) => `${labels[i]}: ${v}`)
+    .filter((_, i) => values[i] !== '0' && values[i] !== '₹0');
+  host.setAttribute(
+    'aria-label',
+    `${title}. ${busiest.length ? busiest.join(', ') : 'Nothing in this period.'}`,
+  );
 }
 
 function draw(id: string, make: (lib: Library, host: HTMLElement) => uPlot, lib: Library): void {

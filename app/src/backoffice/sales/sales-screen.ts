@@ -32,7 +32,8 @@ function showFigures(f: SalesFigures): void {
     ['top-revenue', f.top_by_revenue, 'Best sellers by revenue'],
   ] as const) {
     const host = byId(id);
-    if (host) host.innerHTML = tableHtml(TOP_COLUMNS, rows, { caption, empty: 'Nothing sold in this period.' });
+    if (host)
+      host.innerHTML = tableHtml(TOP_COLUMNS, rows, { caption, empty: 'Nothing sold in this period.' });
   }
 }
 
@@ -47,7 +48,11 @@ async function loadSales(range: SalesRange): Promise<void> {
     showFigures(figures);
     await drawSalesCharts(figures);
   } catch (err) {
-    if (mine === loads) setText('sales-period', `Could not load the sales: ${err instanceof Error ? err.message : String(err)}`);
+    if (mine === loads)
+      setText(
+        'sales-period',
+        `Could not load the sales: ${err instanceof Error ? err.message : String(err)}`,
+      );
   }
 }
 

@@ -74,7 +74,8 @@ export function controlHtml(key: SettingKey, value: string): string {
   const [label, help] = LABELS[key];
   const helpId = `${controlId(key)}-help`;
   const describedBy = help ? ` aria-describedby="${helpId}"` : '';
-  const labelHtml = kind === 'switch' ? '' : `<label class="form-label" for="${controlId(key)}">${escapeAttr(label)}</label>`;
+  const labelHtml =
+    kind === 'switch' ? '' : `<label class="form-label" for="${controlId(key)}">${escapeAttr(label)}</label>`;
   const helpHtml = help ? `<p class="form-help" id="${helpId}">${escapeAttr(help)}</p>` : '';
   return `<div class="form-group settings-field settings-field--${kind}">${labelHtml}${inputHtml(key, kind, value, describedBy)}${helpHtml}</div>`;
 }

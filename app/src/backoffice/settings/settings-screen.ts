@@ -10,6 +10,7 @@ import { byId, setText } from '../../core/dom';
 import { escapeAttr } from '../../core/escape';
 import { showToast } from '../../core/toast';
 import { clearFieldErrors, showFieldErrors } from '../field-errors';
+import { showLoadFailure } from '../record-actions';
 import { staffPut } from '../staff-api';
 import { controlHtml, controlId, GROUP_TITLES, PROBLEM_WORDS, readControl } from './setting-controls';
 
@@ -65,15 +66,14 @@ async function loadSettings(): Promise<void> {
   if (!host) return;
   try {
     const records = (await API.get<{ key: string; value: unknown }>('settings', { limit: 1000 })).data ?? [];
-    stored = Object.fromEntries(records.map((r) => [r.key, r.value === null || r.value === undefined ? '' : String(r.value)]));
+    stored = Object.fromEntries(
+      records.map((r) => [r.key, r.value === null || r.value === undefined ? '' : String(r.value)]),
+    );
     host.innerHTML = GROUPS.map(groupHtml).join('');
     const button = byId<HTMLButtonElement>('settings-save-btn');
     if (button) button.disabled = false;
   } catch (err) {
-    const p = document.createElement('p');
-    p.className = 'msg-error';
-    p.textContent = `Could not load the settings: ${err instanceof Error ? err.message : String(err)}`;
-    host.replaceChildren(p);
+    showLoadFailure(host, 'settings', err);
   }
 }
 
