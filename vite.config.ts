@@ -6,6 +6,10 @@ import { precompressPlugin } from './scripts/precompress.ts';
 
 const root = resolve(import.meta.dirname, 'app');
 const phone = process.env.ORV_PHONE_BUILD === '1';
+// The description sanitiser (it brings DOMPurify) serves only the screens that show descriptions as
+// markup, so it stays out of the chunk every screen loads.
+const SHARED_MODULES =
+  /[\\/]app[\\/]src[\\/]((core|shell|phone)[\\/](?!description-markup\.ts$)[\w./-]+\.(ts|css)|config\.ts|styles[\\/]main\.css)$/;
 
 // One build entry per screen file, staff screens included.
 const pages = Object.fromEntries(
@@ -27,7 +31,17 @@ export default defineConfig({
   build: {
     outDir: resolve(import.meta.dirname, phone ? 'dist-phone' : 'dist'),
     emptyOutDir: true,
-    rollupOptions: { input: pages },
+    // Every browser the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      input: pages,
+      output: {
+        // The client core, the page shell and the phone integration that several screens share go
+        // into one chunk with one style sheet: each screen's first load then asks for fewer files at
+        // once, which leaves a connection free for the screen's first read of the service.
+        codeSplitting: { groups: [{ name: 'shell', test: SHARED_MODULES, minShareCount: 2 }] },
+      },
+    },
   },
   // The dev server stands where the service would: REST and the real-time channel (polling and
   // WebSocket) go on to the service on 3000, so screens on 5173 talk to their own origin for both.

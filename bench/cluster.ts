@@ -10,30 +10,47 @@ import { startNode, type RunningNode } from '../scripts/servers/shop-node';
 import { codOrderBody, newCustomer, openAllDay, signIn } from '../service/src/testing/http-client';
 import { measureSpreadFanout } from './cluster-fanout';
 import { loadFigure, type LoadFigure } from './cluster-load';
-import { round } from './stats';
+import { spreadCell, table } from './report';
+import { BENCH_CODE, type Account } from './shop';
+import { spreadOf } from './stats';
 
 const CATALOGUE = '/api/tables/menu_items?limit=200';
 
-type Staff = { email: string; password: string };
-
-async function placementFigure(node: RunningNode, staff: Staff): Promise<LoadFigure> {
+async function placementLoad(node: RunningNode, staff: Account) {
   await openAllDay(node.origin, await signIn(node.origin, staff.email, staff.password));
-  const customer = await newCustomer(node.origin);
-  return loadFigure({
+  const customer = await newCustomer(node.origin, BENCH_CODE);
+  const options = {
     url: `${node.origin}/api/tables/orders`,
-    method: 'POST',
+    method: 'POST' as const,
     headers: { 'content-type': 'application/json', authorization: `Bearer ${customer.token}` },
     body: JSON.stringify(await codOrderBody(node.origin, customer)),
     connections: 16,
     seconds: 6,
-  });
+  };
+  return () => loadFigure(options);
 }
 
-const row = (name: string, f: LoadFigure) =>
-  `| ${name} | ${f.requestsPerSecond} | ${f.p50Ms} | ${f.p97Ms} | ${f.errors} |`;
+/** Two loads taking turns for `runs` rounds, so that the machine's ups and downs fall on both alike. */
+async function inTurns(runs: number, a: () => Promise<LoadFigure>, b: () => Promise<LoadFigure>) {
+  const rounds: Array<[LoadFigure, LoadFigure]> = [];
+  for (let i = 0; i < runs; i += 1) rounds.push([await a(), await b()]);
+  return rounds;
+}
 
-export async function measureNodes(staff: Staff): Promise<string[]> {
-  const env = { ADMIN_EMAIL: staff.email, ADMIN_PASSWORD: staff.password, DEV_OTP_CODE: '123456' };
+const rowsOf = (names: [string, string], rounds: Array<[LoadFigure, LoadFigure]>) =>
+  names.map((name, side) => {
+    const figures = rounds.map((r) => r[side]);
+    return [
+      name,
+      spreadCell(spreadOf(figures.map((f) => f.requestsPerSecond)), 0),
+      spreadCell(spreadOf(figures.map((f) => f.p50Ms)), 2),
+      spreadCell(spreadOf(figures.map((f) => f.p97Ms)), 2),
+      String(figures.reduce((n, f) => n + f.errors, 0)),
+    ];
+  });
+
+export async function measureNodes(staff: Account, runs = 3): Promise<string[]> {
+  const env = { ADMIN_EMAIL: staff.email, ADMIN_PASSWORD: staff.password, DEV_OTP_CODE: BENCH_CODE };
   const cluster = await startCluster({ nodes: 3, port: await freePort(), env });
   const dataDir = mkdtempSync(join(tmpdir(), 'orvenna-bench-'));
   const extra: Array<{ stop(): Promise<void> }> = [];
@@ -41,8 +58,11 @@ export async function measureNodes(staff: Staff): Promise<string[]> {
     const single = await startNginx(await freePort(), [cluster.nodes[0].port]);
     extra.push(single);
     const read = { connections: 96, seconds: 8 };
-    const oneNode = await loadFigure({ url: single.origin + CATALOGUE, ...read });
-    const threeNodes = await loadFigure({ url: cluster.origin + CATALOGUE, ...read });
+    const reads = await inTurns(
+      runs,
+      () => loadFigure({ url: single.origin + CATALOGUE, ...read }),
+      () => loadFigure({ url: cluster.origin + CATALOGUE, ...read }),
+    );
 
     const sqlite = await startNode(await freePort(), { ...env, DATABASE_FILE: join(dataDir, 'shop.db') });
     const postgres = await startNode(await freePort(), {
@@ -50,40 +70,51 @@ export async function measureNodes(staff: Staff): Promise<string[]> {
       DATABASE_URL: await cluster.postgres.createDatabase('bench_orders'),
     });
     extra.push(sqlite, postgres);
-    const onSqlite = await placementFigure(sqlite, staff);
-    const onPostgres = await placementFigure(postgres, staff);
+    const placements = await inTurns(
+      runs,
+      await placementLoad(sqlite, staff),
+      await placementLoad(postgres, staff),
+    );
 
     await openAllDay(cluster.origin, await signIn(cluster.origin, staff.email, staff.password));
     const fanout = await measureSpreadFanout(
       cluster.nodes.map((node) => node.origin),
       1000,
       staff,
+      runs,
     );
+    const head = ['Requests/s', 'p50 (ms)', 'p97.5 (ms)', 'Errors'];
     return [
-      '## Several nodes: catalogue read through nginx',
+      `## Several nodes: catalogue read through nginx (${runs} runs)`,
       '',
-      `${read.connections} connections for ${read.seconds} s each, 4 load threads; nodes on PostgreSQL and Redis, the same nginx configuration.`,
+      `${read.connections} connections for ${read.seconds} s per run and target, 4 load threads; nodes on PostgreSQL and Redis, the same nginx configuration.`,
       '',
-      '| Behind nginx | Requests/s | p50 (ms) | p97.5 (ms) | Errors |',
-      '|---|---|---|---|---|',
-      row('1 node', oneNode),
-      row('3 nodes', threeNodes),
+      ...table(['Behind nginx', ...head], rowsOf(['1 node', '3 nodes'], reads)),
       '',
-      `Throughput ratio (3 nodes / 1 node): **${round(threeNodes.requestsPerSecond / oneNode.requestsPerSecond, 2)}**`,
+      `Throughput ratio (3 nodes / 1 node): **${spreadCell(
+        spreadOf(reads.map(([one, three]) => three.requestsPerSecond / one.requestsPerSecond)),
+        2,
+      )}**`,
       '',
-      '## Order placement on one node (16 connections, 6 s)',
+      `## Order placement on one node (16 connections, 6 s per run, ${runs} runs)`,
       '',
-      '| Database | Orders/s | p50 (ms) | p97.5 (ms) | Errors |',
-      '|---|---|---|---|---|',
-      row('SQLite file', onSqlite),
-      row('PostgreSQL', onPostgres),
+      ...table(['Database', 'Orders/s', ...head.slice(1)], rowsOf(['SQLite file', 'PostgreSQL'], placements)),
       '',
-      `## Fan-out of one status change to ${fanout.sockets} sockets over ${fanout.nodes} nodes`,
+      `## Fan-out of one status change to ${fanout.sockets} sockets over ${fanout.nodes} nodes (${runs} runs)`,
       '',
-      '| Sockets | Nodes | Changes | p50 (ms) | p95 (ms) | Missed |',
-      '|---|---|---|---|---|---|',
-      `| ${fanout.sockets} | ${fanout.nodes} | ${fanout.changes} | ${fanout.p50Ms} | ${fanout.p95Ms} | ${fanout.missed} |`,
-      '',
+      ...table(
+        ['Sockets', 'Nodes', 'Changes per run', 'p50 (ms)', 'p95 (ms)', 'Missed'],
+        [
+          [
+            String(fanout.sockets),
+            String(fanout.nodes),
+            String(fanout.changes),
+            spreadCell(fanout.p50Ms, 2),
+            spreadCell(fanout.p95Ms, 2),
+            String(fanout.missed),
+          ],
+        ],
+      ),
     ];
   } finally {
     for (const server of extra.reverse()) await server.stop();

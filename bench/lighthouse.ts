@@ -1,77 +1,133 @@
-// Lighthouse mobile scores of every customer screen, with Debian's Chromium driven through Playwright.
-import { chromium } from '@playwright/test';
+// Lighthouse mobile scores of every screen, each opened as the visitor it is meant for: a guest, a
+// signed-in customer (with a cart at checkout, with a history of orders on the profile) or staff.
+// Debian's Chromium is started through Playwright and Lighthouse drives its default profile, whose
+// storage carries the sign-in from one audit to the next while Lighthouse empties its caches.
+import { chromium, type BrowserContext } from '@playwright/test';
 import lighthouse from 'lighthouse';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { newCustomer, openAllDay } from '../service/src/testing/http-client';
+import { BENCH_CODE, cartOf, placeOrders, signedInStorage, staffSession } from './shop';
+import { spreadOf, type Spread } from './stats';
 
-export interface LighthouseFigure {
+export type Visitor = 'guest' | 'customer with a cart' | 'customer with 20 orders' | 'staff';
+
+export interface AuditedScreen {
   screen: string;
-  performance: number;
-  accessibility: number;
-  bestPractices: number;
-  seo: number;
-  /** Audits short of a full score in the graded categories, and any run error. */
+  visitor: Visitor;
+}
+
+const guest = (screen: string): AuditedScreen => ({ screen, visitor: 'guest' });
+
+export const CUSTOMER_SCREENS: AuditedScreen[] = [
+  guest('index'),
+  guest('menu'),
+  guest('auth'),
+  { screen: 'checkout', visitor: 'customer with a cart' },
+  { screen: 'profile', visitor: 'customer with 20 orders' },
+  guest('contact'),
+  guest('about'),
+  guest('privacy'),
+  guest('terms'),
+];
+
+/** Every staff screen under admin/, signed in as staff; a screen added there joins the list by itself. */
+export const STAFF_SCREENS: AuditedScreen[] = readdirSync(new URL('../app/admin', import.meta.url))
+  .filter((file) => file.endsWith('.html'))
+  .sort((a, b) => (a === 'index.html' ? -1 : b === 'index.html' ? 1 : a.localeCompare(b)))
+  .map((file) => ({ screen: `admin/${file.replace(/\.html$/, '')}`, visitor: 'staff' }));
+
+const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
+const MAX_ATTEMPTS = 3;
+const PORT = 9333;
+
+export interface LighthouseFigure extends AuditedScreen {
+  scores: Record<(typeof CATEGORIES)[number], Spread>;
+  /** Audits short of a full score in any run, and the failed attempts that were measured again. */
   misses: string[];
 }
 
-export const CUSTOMER_SCREENS = [
-  'index',
-  'menu',
-  'auth',
-  'checkout',
-  'profile',
-  'contact',
-  'about',
-  'privacy',
-  'terms',
-];
-const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
-const MAX_ATTEMPTS = 3;
+interface Attempt {
+  scores?: Record<string, number>;
+  misses: string[];
+  failure?: string;
+}
 
-async function auditScreen(
-  url: string,
-  port: number,
-  screen: string,
-): Promise<{ scores: LighthouseFigure; failure?: string }> {
+async function auditOnce(url: string): Promise<Attempt> {
   const result = await lighthouse(url, {
-    port,
+    port: PORT,
     output: 'json',
     logLevel: 'error',
-    onlyCategories: CATEGORIES,
+    onlyCategories: [...CATEGORIES],
   });
   const lhr = result?.lhr;
-  const cats = lhr?.categories ?? {};
-  const score = (id: string) => Math.round((cats[id]?.score ?? 0) * 100);
+  if (!lhr) return { misses: [], failure: 'no report' };
   const misses = new Set<string>();
-  const errors: string[] = [];
-  for (const [catId, cat] of Object.entries(cats)) {
+  const errors: string[] = lhr.runtimeError ? [`${lhr.runtimeError.code} ${lhr.runtimeError.message}`] : [];
+  for (const [catId, cat] of Object.entries(lhr.categories)) {
     for (const ref of cat.auditRefs) {
-      const audit = lhr?.audits[ref.id];
+      const audit = lhr.audits[ref.id];
       if (!audit || ref.weight === 0) continue;
       if (audit.scoreDisplayMode === 'error') errors.push(`${ref.id}: ${audit.errorMessage ?? 'error'}`);
       // Performance metrics always fall a little short; the other categories' audits name a cause.
       else if (catId !== 'performance' && audit.score !== null && audit.score < 1) misses.add(ref.id);
     }
   }
-  if (lhr?.runtimeError) errors.unshift(`${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
-  if (!lhr) errors.push('no report');
+  // A guard that turned the visitor away would have Lighthouse score the screen it was sent to.
+  const ended = lhr.finalDisplayedUrl.split('?')[0].split('#')[0];
+  if (ended !== url) misses.add(`ended on ${ended.slice(ended.lastIndexOf('/') + 1)}`);
+  const scores = Object.fromEntries(
+    CATEGORIES.map((id) => [id, Math.round((lhr.categories[id]?.score ?? 0) * 100)]),
+  );
   return {
-    scores: {
-      screen,
-      performance: score('performance'),
-      accessibility: score('accessibility'),
-      bestPractices: score('best-practices'),
-      seo: score('seo'),
-      misses: [...misses],
-    },
+    scores,
+    misses: [...misses],
     failure: errors.length ? [...new Set(errors)].slice(0, 3).join('; ') : undefined,
   };
 }
 
-export async function runLighthouse(origin: string, executablePath: string): Promise<LighthouseFigure[]> {
-  const port = 9333;
-  const browser = await chromium.launch({
+/** What each kind of visitor keeps in the tab's storage, prepared once on the service. */
+async function visitorStorage(origin: string): Promise<Record<Visitor, Record<string, string>>> {
+  const staff = await staffSession(origin);
+  await openAllDay(origin, String(staff.token));
+  const shopper = await newCustomer(origin, BENCH_CODE);
+  const regular = await newCustomer(origin, BENCH_CODE);
+  await placeOrders(origin, regular, 20);
+  return {
+    guest: {},
+    'customer with a cart': signedInStorage(shopper.session, await cartOf(origin, 3)),
+    'customer with 20 orders': signedInStorage(regular.session),
+    staff: signedInStorage(staff),
+  };
+}
+
+/** Leaves exactly `stored` in the origin's persistent storage of the profile Lighthouse uses. */
+async function setStorage(context: BrowserContext, origin: string, stored: Record<string, string>) {
+  const page = await context.newPage();
+  await page.route(`${origin}/bench-storage`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '' }),
+  );
+  await page.goto(`${origin}/bench-storage`);
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, stored);
+  await page.close();
+}
+
+export async function runLighthouse(
+  origin: string,
+  executablePath: string,
+  screens: AuditedScreen[],
+  runs = 3,
+): Promise<LighthouseFigure[]> {
+  const storage = await visitorStorage(origin);
+  const profile = mkdtempSync(join(tmpdir(), 'orv-lighthouse-'));
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath,
     args: [
-      `--remote-debugging-port=${port}`,
+      `--remote-debugging-port=${PORT}`,
       '--disable-background-networking',
       '--disable-component-update',
       '--no-first-run',
@@ -80,23 +136,35 @@ export async function runLighthouse(origin: string, executablePath: string): Pro
   });
   const figures: LighthouseFigure[] = [];
   try {
-    for (const screen of CUSTOMER_SCREENS) {
+    for (const target of screens) {
+      const url = `${origin}/${target.screen}.html`;
+      const measured: Array<Record<string, number>> = [];
+      const misses = new Set<string>();
+      let failures = 0;
       // A run whose tool failed (trace lost, page not painted in time) says nothing about the
-      // screen: measure it again, and say so.
-      const failures: string[] = [];
-      let figure = await auditScreen(`${origin}/${screen}.html`, port, screen);
-      while (figure.failure && failures.length < MAX_ATTEMPTS - 1) {
-        failures.push(figure.failure);
-        figure = await auditScreen(`${origin}/${screen}.html`, port, screen);
+      // screen: it is measured again, and the failure is reported.
+      while (measured.length < runs && failures < MAX_ATTEMPTS) {
+        await setStorage(context, origin, storage[target.visitor]);
+        const attempt = await auditOnce(url);
+        if (attempt.failure || !attempt.scores) {
+          failures += 1;
+          misses.add(`attempt failed: ${attempt.failure}`);
+          continue;
+        }
+        measured.push(attempt.scores);
+        attempt.misses.forEach((m) => misses.add(m));
       }
-      if (figure.failure) failures.push(figure.failure);
       figures.push({
-        ...figure.scores,
-        misses: [...failures.map((f, i) => `attempt ${i + 1} failed: ${f}`), ...figure.scores.misses],
+        ...target,
+        scores: Object.fromEntries(
+          CATEGORIES.map((id) => [id, spreadOf(measured.map((s) => s[id]))]),
+        ) as LighthouseFigure['scores'],
+        misses: [...misses],
       });
     }
   } finally {
-    await browser.close();
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
   return figures;
 }

@@ -1,214 +1,179 @@
-// Menu draw: time from the catalogue's arrival to 200 product cards in the document, against a
-// static page that holds the same cards, measured side by side in Chromium through Playwright.
-// Run alone with `npx tsx bench/menu-draw.ts` (serves the built dist/ itself), or call
-// `measureMenuDraw` with the origin of a running service.
-import { chromium, type Browser } from '@playwright/test';
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { percentile, round } from './stats';
+// Menu draw as a customer waits for it: from navigation start to the first card and to all cards
+// painted, and to the largest contentful paint, for the menu screen and for a static copy of its own
+// drawn page served by the same service — on a phone's CPU and network, cold and warm.
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { precompressFile } from '../scripts/precompress';
+import { newContext } from './browser-context';
+import { applyPhoneConditions, FAST_4G, PHONE, SLOW_4G, type NetworkProfile } from './phone-conditions';
+import { CATALOGUE_ITEMS } from './shop';
+import { spreadOf, type Spread } from './stats';
 
-const ITEMS = 200;
-const CATEGORIES = ['bowls', 'sandwiches', 'desserts', 'beverages'] as const;
-const WATCH = { selector: '#menu-grid .menu-card', count: ITEMS };
+const STATIC_PAGE = 'menu-static.html';
+const WATCH = { gridId: 'menu-grid', cardClass: 'menu-card', count: CATALOGUE_ITEMS };
+export const CACHE_STATES = ['cold', 'warm'] as const;
+export const NETWORKS = [FAST_4G, SLOW_4G];
 
-export interface MenuDrawFigures {
-  items: number;
-  runs: number;
-  /** Median ms from the catalogue answer's end to the first card / all cards in the document. */
-  menuFirstCardMs: number;
-  menuAllCardsMs: number;
-  /** Median ms from the static page's answer end to its first card / all cards in the document. */
-  staticFirstCardMs: number;
-  staticAllCardsMs: number;
-  /** menuAllCardsMs / staticAllCardsMs. */
-  ratio: number;
-  /** menuFirstCardMs / staticFirstCardMs. */
-  firstCardRatio: number;
+interface Paints {
+  first: number;
+  all: number;
+  lcp: number;
+  lcpElement: string;
 }
 
-function catalogue() {
-  return Array.from({ length: ITEMS }, (_, i) => {
-    const category = CATEGORIES[i % CATEGORIES.length];
-    return {
-      _id: (i + 1).toString(16).padStart(24, '0'),
-      name: `House ${category} no. ${i + 1}`,
-      description: `Made fresh every morning with <b>seasonal</b> produce, slow-cooked spices and a little love, no. ${i + 1}.`,
-      category,
-      price: 99 + (i % 17) * 10,
-      image_url: `images/tiles/${category}.svg`,
-      tags: i % 5 === 0 ? ['veg', 'bestseller'] : ['veg'],
-      is_available: i % 23 !== 7,
-      is_featured: false,
-    };
-  });
+export interface DrawSeries {
+  network: string;
+  cache: (typeof CACHE_STATES)[number];
+  page: 'menu' | 'static';
+  first: Spread;
+  all: Spread;
+  lcp: Spread;
+  /** What the largest paint was, in most loads. */
+  lcpElement: string;
 }
 
 /**
- * In the page before anything runs: note when the first card and all cards appear. A page whose
- * cards arrive while it is still being parsed stops watching at the first card (its end of parsing
- * comes from navigation timing), so that the watching does not slow the parser down.
+ * In the page before anything runs: the time of the first frame after the first card, and after the
+ * last card, is in the grid, and the largest contentful paint. Only the grid's own children are
+ * watched once it exists, so the watching costs a parsed page no more than a drawn one.
  */
-function watchCards({ selector, count }: { selector: string; count: number }) {
-  const marks = window as unknown as { __first?: number; __all?: number };
-  new MutationObserver((_records, observer) => {
-    if (!document.querySelector(selector)) return;
-    marks.__first ??= performance.now();
-    if (document.readyState === 'loading') {
-      observer.disconnect();
-      return;
+function watchPaints({ gridId, cardClass, count }: typeof WATCH) {
+  const marks = { lcp: 0, lcpElement: '' } as Partial<Paints>;
+  (window as unknown as { __paints: Partial<Paints> }).__paints = marks;
+  const afterNextPaint = (key: 'first' | 'all') =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (marks[key] = performance.now());
+      channel.port2.postMessage(null);
+    });
+  let cards = 0;
+  const counted = (added: number) => {
+    if (cards === 0 && added > 0) afterNextPaint('first');
+    cards += added;
+    if (cards >= count && added > 0) {
+      gridWatch.disconnect();
+      afterNextPaint('all');
     }
-    if (document.querySelectorAll(selector).length >= count) {
-      marks.__all = performance.now();
-      observer.disconnect();
-    }
-  }).observe(document, { childList: true, subtree: true });
+  };
+  const isCard = (node: Node) => node instanceof Element && node.classList.contains(cardClass);
+  const gridWatch = new MutationObserver((records) =>
+    counted(records.reduce((n, r) => n + [...r.addedNodes].filter(isCard).length, 0)),
+  );
+  const pageWatch = new MutationObserver(() => {
+    const grid = document.getElementById(gridId);
+    if (!grid) return;
+    pageWatch.disconnect();
+    gridWatch.observe(grid, { childList: true });
+    counted([...grid.children].filter(isCard).length);
+  });
+  pageWatch.observe(document, { childList: true, subtree: true });
+  new PerformanceObserver((list) => {
+    const entry = list.getEntries().at(-1) as PerformanceEntry & { element?: Element | null };
+    marks.lcp = entry.startTime;
+    const el = entry.element;
+    marks.lcpElement = el
+      ? `${el.tagName.toLowerCase()}${el.className ? `.${String(el.className).split(' ')[0]}` : ''}`
+      : '';
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
-interface Run {
-  first: number;
-  all: number;
-  html?: string;
-}
-
-async function runMenu(browser: Browser, origin: string, body: string): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+async function loadOnce(context: BrowserContext, url: string, network?: NetworkProfile): Promise<Paints> {
   const page = await context.newPage();
-  await page.addInitScript(watchCards, WATCH);
-  await page.route(/^https?:/, (route) => {
-    const url = route.request().url();
-    if (url.includes('/api/tables/menu_items'))
-      return route.fulfill({ contentType: 'application/json', body });
-    return url.startsWith(origin) ? route.continue() : route.abort();
-  });
-  await page.goto(`${origin}/menu.html`);
-  await page.waitForFunction(() => (window as unknown as { __all?: number }).__all !== undefined);
-  const run = await page.evaluate(() => {
-    const marks = window as unknown as { __first: number; __all: number };
-    const answer = performance
-      .getEntriesByType('resource')
-      .find((e) => e.name.includes('/api/tables/menu_items')) as PerformanceResourceTiming;
-    const clone = document.documentElement.cloneNode(true) as HTMLElement;
-    clone.querySelectorAll('script, #page-loader, #floating-cart').forEach((el) => el.remove());
-    return {
-      first: marks.__first - answer.responseEnd,
-      all: marks.__all - answer.responseEnd,
-      html: `<!doctype html>\n${clone.outerHTML}`,
-    };
-  });
-  await context.close();
-  return run;
-}
-
-async function runStatic(browser: Browser, origin: string, html: string): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  const page = await context.newPage();
-  await page.addInitScript(watchCards, WATCH);
-  await page.route(/^https?:/, (route) => {
-    const url = route.request().url();
-    if (url.endsWith('/menu-static.html')) return route.fulfill({ contentType: 'text/html', body: html });
-    return url.startsWith(origin) ? route.continue() : route.abort();
-  });
-  await page.goto(`${origin}/menu-static.html`);
-  const run = await page.evaluate(() => {
-    const marks = window as unknown as { __first: number };
-    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-    // Parsing may insert the first cards before the last byte has arrived; all cards are in the
-    // document when parsing ends.
-    return {
-      first: Math.max(0, marks.__first - nav.responseEnd),
-      all: Math.max(0, nav.domInteractive - nav.responseEnd),
-    };
-  });
-  await context.close();
-  return run;
-}
-
-export async function measureMenuDraw(
-  origin: string,
-  executablePath: string,
-  runs = 7,
-): Promise<MenuDrawFigures> {
-  const body = JSON.stringify({ data: catalogue() });
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    const warm = await runMenu(browser, origin, body);
-    const html = warm.html!;
-    await runStatic(browser, origin, html);
-    const menu: Run[] = [];
-    const fixed: Run[] = [];
-    for (let i = 0; i < runs; i += 1) {
-      menu.push(await runMenu(browser, origin, body));
-      fixed.push(await runStatic(browser, origin, html));
-    }
-    const median = (list: Run[], key: 'first' | 'all') =>
-      round(
-        percentile(
-          list.map((r) => r[key]),
-          50,
+  if (network) await applyPhoneConditions(page, network);
+  await page.goto(url);
+  await page.waitForFunction(
+    () => (window as unknown as { __paints: Paints }).__paints.all !== undefined,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  // The largest paint is final once the pictures that were asked for have arrived and been drawn.
+  await page.waitForLoadState('networkidle');
+  const paints = await page.evaluate(
+    () =>
+      new Promise<Paints>((resolve) =>
+        requestAnimationFrame(() =>
+          setTimeout(() => resolve((window as unknown as { __paints: Paints }).__paints), 50),
         ),
-      );
-    const figures = {
-      items: ITEMS,
-      runs,
-      menuFirstCardMs: median(menu, 'first'),
-      menuAllCardsMs: median(menu, 'all'),
-      staticFirstCardMs: median(fixed, 'first'),
-      staticAllCardsMs: median(fixed, 'all'),
-    };
-    // A static page can place its cards within a millisecond; keep the ratio finite.
-    const ratio = (a: number, b: number) => round(a / Math.max(b, 1), 2);
-    return {
-      ...figures,
-      ratio: ratio(figures.menuAllCardsMs, figures.staticAllCardsMs),
-      firstCardRatio: ratio(figures.menuFirstCardMs, figures.staticFirstCardMs),
-    };
+      ),
+  );
+  await page.close();
+  return paints;
+}
+
+/** One measured load in a fresh context; a warm load first fills the context's cache with the page. */
+async function measureLoad(browser: Browser, url: string, network: NetworkProfile, cache: string) {
+  const context = await newContext(browser, PHONE);
+  await context.addInitScript(watchPaints, WATCH);
+  try {
+    if (cache === 'warm') await loadOnce(context, url);
+    return await loadOnce(context, url, network);
   } finally {
-    await browser.close();
+    await context.close();
   }
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.json': 'application/json',
-};
-
-/** A bare static server for dist/, for running this benchmark on its own. */
-function serveDist(root: string): Promise<{ origin: string; server: Server }> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
-    const file = join(root, path.endsWith('/') ? `${path}index.html` : path);
-    if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+/** The menu screen's drawn page without its scripts (and the loader they would hide), as plain markup. */
+async function staticCopy(browser: Browser, origin: string): Promise<string> {
+  const context = await newContext(browser, PHONE);
+  await context.addInitScript(watchPaints, WATCH);
+  const page = await context.newPage();
+  await page.goto(`${origin}/menu.html`);
+  await page.waitForFunction(() => (window as unknown as { __paints: Paints }).__paints.all !== undefined);
+  const html = await page.evaluate(() => {
+    const clone = document.documentElement.cloneNode(true) as HTMLElement;
+    clone.querySelectorAll('script, link[rel="modulepreload"], #page-loader').forEach((el) => el.remove());
+    return `<!doctype html>\n${clone.outerHTML}`;
   });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      resolve({ origin: `http://127.0.0.1:${port}`, server });
-    }),
-  );
+  await context.close();
+  return html;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const { findChromium } = await import('../scripts/chromium.mjs');
-  const root = join(process.cwd(), 'dist');
-  if (!existsSync(join(root, 'menu.html'))) throw new Error('Build the app first: npx vite build');
-  const { origin, server } = await serveDist(root);
+const mostCommon = (values: string[]) =>
+  [...values.reduce((m, v) => m.set(v, (m.get(v) ?? 0) + 1), new Map<string, number>())].sort(
+    (a, b) => b[1] - a[1],
+  )[0]?.[0] ?? '';
+
+/**
+ * Measures every network × cache state, `runs` loads per page, menu and static loads taking turns so
+ * that the machine's ups and downs fall on both alike. `distDir` is what the service serves.
+ */
+export async function measureMenuDraw(origin: string, executablePath: string, distDir: string, runs = 7) {
+  const browser = await chromium.launch({ executablePath, args: ['--no-first-run'] });
+  const staticFile = join(distDir, STATIC_PAGE);
   try {
-    console.log(
-      JSON.stringify(await measureMenuDraw(origin, findChromium(), Number(process.argv[2] ?? 7)), null, 2),
-    );
+    writeFileSync(staticFile, await staticCopy(browser, origin));
+    // Served like the screens themselves, compressed copy included.
+    precompressFile(staticFile);
+    const pages = { menu: `${origin}/menu.html`, static: `${origin}/${STATIC_PAGE}` } as const;
+    const series: DrawSeries[] = [];
+    for (const network of NETWORKS) {
+      for (const cache of CACHE_STATES) {
+        const loads: Record<keyof typeof pages, Paints[]> = { menu: [], static: [] };
+        for (let i = 0; i < runs; i += 1) {
+          for (const page of ['menu', 'static'] as const) {
+            loads[page].push(await measureLoad(browser, pages[page], network, cache));
+          }
+        }
+        for (const page of ['menu', 'static'] as const) {
+          const list = loads[page];
+          series.push({
+            network: network.name,
+            cache,
+            page,
+            first: spreadOf(list.map((p) => p.first)),
+            all: spreadOf(list.map((p) => p.all)),
+            lcp: spreadOf(list.map((p) => p.lcp)),
+            lcpElement: mostCommon(list.map((p) => p.lcpElement)),
+          });
+        }
+      }
+    }
+    return { items: CATALOGUE_ITEMS, runs, series };
   } finally {
-    server.close();
+    await browser.close();
+    for (const suffix of ['', '.br', '.gz']) rmSync(staticFile + suffix, { force: true });
   }
 }

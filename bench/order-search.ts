@@ -138,7 +138,6 @@ export async function measureOrderSearch(): Promise<{ orders: number; figures: S
 
 export function orderSearchLines({ orders, figures }: { orders: number; figures: SearchFigure[] }): string[] {
   return [
-    '',
     `## Order history search over ${orders.toLocaleString('en')} orders at the service (goal < ${ORDER_SEARCH_GOAL_MS} ms)`,
     '',
     'The staff endpoint answered in process on the default SQLite file: page of 25 and the count of matches.',

@@ -1,123 +1,98 @@
 // Time for one order-status change to reach N connected sockets of the order's customer.
 import { io, type Socket } from 'socket.io-client';
+import {
+  codOrderBody,
+  newCustomer,
+  openAllDay,
+  request,
+  signIn,
+  type Customer,
+} from '../service/src/testing/http-client';
 import { arrivalTimes } from './arrivals';
-import { percentile, round } from './stats';
+import { BENCH_CODE, type Account } from './shop';
+import { percentile, spreadOf, type Spread } from './stats';
 
 export interface FanoutFigure {
   sockets: number;
+  /** Status changes per run. */
   changes: number;
-  p50Ms: number;
-  p95Ms: number;
+  p50Ms: Spread;
+  p95Ms: Spread;
   missed: number;
 }
 
-async function post(origin: string, path: string, body: unknown, token?: string, method = 'POST') {
-  const res = await fetch(origin + path, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  const data = await res.json();
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${JSON.stringify(data)}`);
-  return data;
-}
-
 const FLOW = ['approved', 'preparing', 'out_for_delivery', 'delivered'];
-/** The fixed phone code the service is started with for the benchmarks. */
-export const BENCH_CODE = '123456';
-const PHONE = '9876500000';
+const ORDERS_PER_RUN = 3;
+const BATCH = 100;
 
-/** The service takes orders only from a verified number, within working hours. */
-async function prepareToOrder(origin: string, customer: { id: string; token: string }, staffToken: string) {
-  await post(origin, '/api/auth/send-otp', { phone: PHONE, userId: customer.id }, customer.token);
-  await post(origin, '/api/auth/verify-otp', { otp: BENCH_CODE, userId: customer.id }, customer.token);
-  const settings = await (await fetch(`${origin}/api/tables/settings?limit=100`)).json();
-  const hours: Record<string, string> = { working_hours_start: '00:00', working_hours_end: '23:59' };
-  for (const setting of settings.data.filter((s: { key: string }) => s.key in hours)) {
-    await post(
-      origin,
-      `/api/tables/settings/${setting._id}`,
-      { value: hours[setting.key] },
-      staffToken,
-      'PATCH',
+/**
+ * `n` sockets of one customer, spread in turn over the given nodes, each counted once the service has
+ * put it in the customer's room.
+ */
+export async function connectSockets(origins: string[], token: string, n: number): Promise<Socket[]> {
+  const connect = (origin: string) =>
+    new Promise<Socket>((resolve, reject) => {
+      const socket = io(origin, { auth: { token }, transports: ['websocket'], forceNew: true });
+      socket.once('ready', () => resolve(socket));
+      socket.once('connect_error', reject);
+    });
+  const open: Socket[] = [];
+  for (let i = 0; i < n; i += BATCH) {
+    const batch = Array.from({ length: Math.min(BATCH, n - i) }, (_, j) =>
+      connect(origins[(i + j) % origins.length]),
     );
+    open.push(...(await Promise.all(batch)));
   }
+  return open;
 }
 
-export async function measureFanout(
+/** Runs of a few fresh orders moved through the workflow by staff on `origin`, timed at every socket. */
+export async function statusChangeFigure(
   origin: string,
-  counts: number[],
-  staff: { email: string; password: string },
-) {
-  const email = `bench-${Date.now()}@orvenna.test`;
-  const customer = await post(origin, '/api/auth/register', {
-    name: 'Bench Customer',
-    email,
-    phone: PHONE,
-    password_hash: 'bench-password',
-  });
-  const staffToken = (
-    await post(origin, '/api/auth/login', { email: staff.email, password_hash: staff.password })
-  ).token;
-  await prepareToOrder(origin, customer, staffToken);
-  const menu = await (await fetch(`${origin}/api/tables/menu_items?limit=200`)).json();
-  const item = menu.data.find((i: { is_available: boolean }) => i.is_available);
-
-  const figures: FanoutFigure[] = [];
-  for (const n of counts) {
-    const sockets: Socket[] = await Promise.all(
-      Array.from(
-        { length: n },
-        () =>
-          new Promise<Socket>((resolve, reject) => {
-            const s = io(origin, {
-              auth: { token: customer.token },
-              transports: ['websocket'],
-              forceNew: true,
-            });
-            s.once('connect', () => resolve(s));
-            s.once('connect_error', reject);
-          }),
-      ),
-    );
+  sockets: Socket[],
+  customer: Customer,
+  staffToken: string,
+  runs: number,
+): Promise<FanoutFigure> {
+  const body = await codOrderBody(origin, customer);
+  const perRun: number[][] = [];
+  for (let r = 0; r < runs; r += 1) {
     const delays: number[] = [];
-    let missed = 0;
-    for (let round = 0; round < 3; round++) {
-      const order = await post(
-        origin,
-        '/api/tables/orders',
-        {
-          user_name: 'Bench Customer',
-          user_email: email,
-          user_phone: PHONE,
-          delivery_address: '12 Bench Street, Dunmere, PIN: 560001',
-          items: JSON.stringify([{ id: item._id, name: item.name, price: item.price, qty: 1 }]),
-          promo_code: null,
-          payment_method: 'cod',
-          payment_status: 'pending',
-          order_status: 'pending',
-          notes: '',
-        },
-        customer.token,
-      );
+    for (let o = 0; o < ORDERS_PER_RUN; o += 1) {
+      const order = await request(origin, 'POST', '/api/tables/orders', { token: customer.token, body });
       for (const status of FLOW) {
-        const started = performance.now();
-        const arrivals = arrivalTimes(sockets, 'orderUpdated', started);
-        await post(origin, `/api/tables/orders/${order._id}`, { order_status: status }, staffToken, 'PATCH');
-        for (const ms of await arrivals) {
-          if (Number.isNaN(ms)) missed++;
-          else delays.push(ms);
-        }
+        const arrivals = arrivalTimes(sockets, 'orderUpdated', performance.now());
+        await request(origin, 'PATCH', `/api/tables/orders/${order.body._id}`, {
+          token: staffToken,
+          body: { order_status: status },
+        });
+        delays.push(...(await arrivals));
       }
     }
-    sockets.forEach((s) => s.disconnect());
-    figures.push({
-      sockets: n,
-      changes: 3 * FLOW.length,
-      p50Ms: round(percentile(delays, 50), 2),
-      p95Ms: round(percentile(delays, 95), 2),
-      missed,
-    });
+    perRun.push(delays);
+  }
+  const arrived = (d: number[]) => d.filter(Number.isFinite);
+  return {
+    sockets: sockets.length,
+    changes: ORDERS_PER_RUN * FLOW.length,
+    p50Ms: spreadOf(perRun.map((d) => percentile(arrived(d), 50))),
+    p95Ms: spreadOf(perRun.map((d) => percentile(arrived(d), 95))),
+    missed: perRun.flat().filter((d) => !Number.isFinite(d)).length,
+  };
+}
+
+export async function measureFanout(origin: string, counts: number[], staff: Account, runs = 3) {
+  const staffToken = await signIn(origin, staff.email, staff.password);
+  await openAllDay(origin, staffToken);
+  const customer = await newCustomer(origin, BENCH_CODE);
+  const figures: FanoutFigure[] = [];
+  for (const n of counts) {
+    const sockets = await connectSockets([origin], customer.token, n);
+    try {
+      figures.push(await statusChangeFigure(origin, sockets, customer, staffToken, runs));
+    } finally {
+      sockets.forEach((s) => s.disconnect());
+    }
   }
   return figures;
 }

@@ -1,21 +1,91 @@
-// `npm run bench`: every benchmark side by side in one run, written to bench/RESULTS.md.
+// `npm run bench`: every benchmark, each against a fresh shop service, written to bench/RESULTS.md.
+// `npm run bench -- --only NAME` runs one of them and prints its section, leaving the file alone.
 import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { cpus, totalmem } from 'node:os';
 import { findChromium } from '../scripts/chromium.mjs';
 import { measureBundles } from './bundle-size';
 import { measureNodes } from './cluster';
-import { runLighthouse } from './lighthouse';
+import { measureInteractions } from './interactions';
+import { CUSTOMER_SCREENS, runLighthouse, STAFF_SCREENS } from './lighthouse';
 import { measureMenuDraw } from './menu-draw';
 import { measureOrderSearch, orderSearchLines } from './order-search';
-import { BENCH_CODE, measureFanout } from './realtime-fanout';
-import { startService } from './service-process';
+import { measureFanout } from './realtime-fanout';
+import * as sections from './sections';
+import { withService } from './service-process';
 import { measureThroughput } from './service-throughput';
+import { signIn } from '../service/src/testing/http-client';
+import { scaleCatalogue, STAFF } from './shop';
 import { measureStaffBundles, staffBundleLines } from './staff-bundles';
+import { NOISY_SHARE } from './stats';
 
-const STAFF = { email: 'bench-staff@orvenna.test', password: 'bench-staff-password' };
-const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+const DIST = 'dist';
+const RUNS = 3;
 
+interface Benchmark {
+  name: string;
+  run(chromiumPath: string): Promise<string[]>;
+}
+
+/** A service whose catalogue is the sample one scaled up, as the menu benchmarks draw it. */
+const withLargeCatalogue = <T>(work: (origin: string) => Promise<T>) =>
+  withService(async (origin) => {
+    await scaleCatalogue(origin, await signIn(origin, STAFF.email, STAFF.password));
+    return work(origin);
+  });
+
+const BENCHMARKS: Benchmark[] = [
+  {
+    name: 'lighthouse',
+    run: (chromium) =>
+      withService(async (origin) =>
+        sections.lighthouseSection(
+          await runLighthouse(origin, chromium, [...CUSTOMER_SCREENS, ...STAFF_SCREENS], RUNS),
+        ),
+      ),
+  },
+  { name: 'bundles', run: async () => sections.bundleSection(measureBundles(DIST)) },
+  {
+    name: 'menu-draw',
+    run: (chromium) =>
+      withLargeCatalogue(async (origin) =>
+        sections.menuDrawSection(await measureMenuDraw(origin, chromium, DIST)),
+      ),
+  },
+  {
+    name: 'interactions',
+    run: (chromium) =>
+      withLargeCatalogue(async (origin) =>
+        sections.interactionSection(await measureInteractions(origin, chromium, RUNS), RUNS),
+      ),
+  },
+  {
+    name: 'throughput',
+    run: () =>
+      withService(async (origin) => sections.throughputSection(await measureThroughput(origin, RUNS))),
+  },
+  {
+    name: 'fanout',
+    run: () =>
+      withService(async (origin) =>
+        sections.fanoutSection(await measureFanout(origin, [1, 100, 1000], STAFF, RUNS), RUNS),
+      ),
+  },
+  { name: 'nodes', run: () => measureNodes(STAFF, RUNS) },
+  { name: 'staff-bundles', run: async () => staffBundleLines(measureStaffBundles(DIST)) },
+  { name: 'order-search', run: async () => orderSearchLines(await measureOrderSearch()) },
+];
+
+function chosen(args: string[]): Benchmark[] {
+  const at = args.indexOf('--only');
+  if (at === -1) return BENCHMARKS;
+  const name = args[at + 1];
+  const found = BENCHMARKS.find((b) => b.name === name);
+  if (!found) throw new Error(`--only takes one of: ${BENCHMARKS.map((b) => b.name).join(', ')}`);
+  return [found];
+}
+
+const selected = chosen(process.argv.slice(2));
 const chromiumPath = findChromium({ install: true });
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 
@@ -23,89 +93,27 @@ const machine = `${cpus().length} × ${cpus()[0]?.model ?? 'unknown CPU'}, ${(to
   process.version
 }, ${execFileSync(chromiumPath, ['--version']).toString().trim()}, ${new Date().toISOString().slice(0, 10)}`;
 
-const bundles = measureBundles('dist');
-const service = await startService(8080, {
-  ADMIN_EMAIL: STAFF.email,
-  ADMIN_PASSWORD: STAFF.password,
-  LOG_REQUESTS: '0',
-  // The fan-out customer proves its number before ordering, as the service demands.
-  DEV_OTP_CODE: BENCH_CODE,
-});
-let lighthouse, menuDraw, throughput, fanout;
-try {
-  lighthouse = await runLighthouse(service.origin, chromiumPath);
-  menuDraw = await measureMenuDraw(service.origin, chromiumPath);
-  throughput = await measureThroughput(service.origin);
-  fanout = await measureFanout(service.origin, [1, 100, 1000], STAFF);
-} finally {
-  await service.stop();
+const body: string[] = [];
+for (const benchmark of selected) {
+  console.log(`Running ${benchmark.name}…`);
+  body.push(...(await benchmark.run(chromiumPath)), '');
 }
-const severalNodes = await measureNodes(STAFF);
-const staffBundles = measureStaffBundles('dist');
-const orderSearch = await measureOrderSearch();
 
 const lines = [
   '# Benchmark results',
   '',
   `Machine: ${machine}`,
   '',
+  `How to read: a cell "a / b / c" is the minimum / median / maximum over the runs named in the section's`,
+  `title; "⚠ varies N %" marks a figure whose runs differ by more than ${NOISY_SHARE * 100} % of its median.`,
+  'Ratios compare medians. Several programs may have shared the machine, so compare figures of one file only.',
+  '',
   'Targets (reported, not enforced): Lighthouse performance ≥ 95 and accessibility, best practices, SEO 100;',
-  '≤ 30 KB gzip JS per screen except profile and checkout; menu draw ratio ≤ 1.5; service throughput ratio ≥ 0.5;',
-  'fan-out p95 < 50 ms at 1000 sockets (on one node and over three); 3 nodes / 1 node catalogue reads ≥ 2.',
+  '≤ 30 KB gzip JS per screen except profile and checkout; menu draw ratio ≤ 1.2 for all cards and ≤ 1.5 for',
+  'LCP; interaction p75 ≤ 50 ms; service throughput ratio ≥ 0.5; fan-out p95 < 50 ms at 1000 sockets (on one',
+  'node and over three); 3 nodes / 1 node catalogue reads ≥ 2.',
   '',
-  '## Lighthouse (mobile)',
-  '',
-  '| Screen | Performance | Accessibility | Best practices | SEO | Audits short of full marks |',
-  '|---|---|---|---|---|---|',
-  ...lighthouse.map(
-    (l) =>
-      `| ${l.screen} | ${l.performance} | ${l.accessibility} | ${l.bestPractices} | ${l.seo} | ${
-        l.misses.join(', ').replaceAll('|', '/') || '–'
-      } |`,
-  ),
-  '',
-  'Checkout and profile are measured as a guest, so they show the sign-in screen they send a guest to.',
-  '',
-  '## Bytes per screen (gzip, production build)',
-  '',
-  '| Screen | JS at start (KB) | CSS (KB) | JS loaded later (KB) |',
-  '|---|---|---|---|',
-  ...bundles.map((b) => `| ${b.screen} | ${kb(b.jsGzip)} | ${kb(b.cssGzip)} | ${kb(b.lazyJsGzip)} |`),
-  '',
-  `## Menu draw of ${menuDraw.items} cards (median of ${menuDraw.runs} runs, 1280 px)`,
-  '',
-  '| Page | First card (ms) | All cards (ms) |',
-  '|---|---|---|',
-  `| menu screen, from catalogue arrival | ${menuDraw.menuFirstCardMs} | ${menuDraw.menuAllCardsMs} |`,
-  `| static page with the same cards, from page arrival | ${menuDraw.staticFirstCardMs} | ${menuDraw.staticAllCardsMs} |`,
-  '',
-  `Draw ratio (menu / static, all cards): **${menuDraw.ratio}**; first card: ${menuDraw.firstCardRatio}`,
-  '',
-  '## Service: catalogue read under load',
-  '',
-  `${throughput.connections} connections for ${throughput.seconds} s each, ${kb(throughput.bytes)} KB answer.`,
-  '',
-  '| Target | Requests/s | p50 (ms) | p95 (ms) | Errors |',
-  '|---|---|---|---|---|',
-  ...[
-    ['shop service', throughput.service],
-    ['bare Node HTTP server', throughput.baseline],
-  ].map(([name, f]) => {
-    const t = f as typeof throughput.service;
-    return `| ${name} | ${t.requestsPerSecond} | ${t.p50Ms} | ${t.p95Ms} | ${t.errors} |`;
-  }),
-  '',
-  `Throughput ratio (service / bare): **${throughput.throughputRatio}**`,
-  '',
-  '## Real-time fan-out of one status change',
-  '',
-  '| Sockets | Changes | p50 (ms) | p95 (ms) | Missed |',
-  '|---|---|---|---|---|',
-  ...fanout.map((f) => `| ${f.sockets} | ${f.changes} | ${f.p50Ms} | ${f.p95Ms} | ${f.missed} |`),
-  '',
-  ...severalNodes,
-  ...staffBundleLines(staffBundles),
-  ...orderSearchLines(orderSearch),
+  ...body,
 ];
-writeFileSync('bench/RESULTS.md', lines.join('\n'));
+if (selected.length === BENCHMARKS.length) writeFileSync('bench/RESULTS.md', lines.join('\n'));
 console.log(lines.join('\n'));

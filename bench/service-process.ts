@@ -1,5 +1,6 @@
 // Starts the local shop service (built app included) as a child process for the benchmarks.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { BENCH_CODE, STAFF } from './shop';
 
 export interface RunningService {
   origin: string;
@@ -32,4 +33,20 @@ export async function startService(port: number, env: Record<string, string> = {
         child.kill('SIGTERM');
       }),
   };
+}
+
+/** Runs `work` against a fresh service (in-memory database, sample data, the benchmarks' staff account). */
+export async function withService<T>(work: (origin: string) => Promise<T>): Promise<T> {
+  const service = await startService(8080, {
+    ADMIN_EMAIL: STAFF.email,
+    ADMIN_PASSWORD: STAFF.password,
+    LOG_REQUESTS: '0',
+    // Customers prove their numbers before ordering, as the service demands.
+    DEV_OTP_CODE: BENCH_CODE,
+  });
+  try {
+    return await work(service.origin);
+  } finally {
+    await service.stop();
+  }
 }

@@ -1,21 +1,28 @@
 // Catalogue read under concurrent load: the shop service against a bare Node HTTP server that
-// returns the same JSON, on the same machine, one after the other with the same load.
+// returns the same JSON, on the same machine, taking turns with the same load.
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import autocannon from 'autocannon';
-import { percentile, round } from './stats';
+import { CATALOGUE_ITEMS } from './shop';
+import { percentile, spreadOf, type Spread } from './stats';
 
-export interface ThroughputFigure {
-  target: string;
+interface Round {
   requestsPerSecond: number;
   p50Ms: number;
   p95Ms: number;
   errors: number;
 }
 
-const PATH = '/api/tables/menu_items?limit=200';
+export interface ThroughputFigure {
+  requestsPerSecond: Spread;
+  p50Ms: Spread;
+  p95Ms: Spread;
+  errors: number;
+}
 
-async function load(url: string, seconds: number, connections: number): Promise<ThroughputFigure> {
+const PATH = `/api/tables/menu_items?limit=${CATALOGUE_ITEMS}`;
+
+async function load(url: string, seconds: number, connections: number): Promise<Round> {
   const latencies: number[] = [];
   const instance = autocannon({ url, connections, duration: seconds, pipelining: 1 });
   instance.on('response', (_client: unknown, _status: number, _bytes: number, responseTime: number) => {
@@ -23,15 +30,21 @@ async function load(url: string, seconds: number, connections: number): Promise<
   });
   const result = await instance;
   return {
-    target: url,
-    requestsPerSecond: round(result.requests.average, 0),
-    p50Ms: round(percentile(latencies, 50), 2),
-    p95Ms: round(percentile(latencies, 95), 2),
+    requestsPerSecond: result.requests.average,
+    p50Ms: percentile(latencies, 50),
+    p95Ms: percentile(latencies, 95),
     errors: result.errors + result.non2xx,
   };
 }
 
-export async function measureThroughput(serviceOrigin: string, seconds = 8, connections = 50) {
+const figureOf = (rounds: Round[]): ThroughputFigure => ({
+  requestsPerSecond: spreadOf(rounds.map((r) => r.requestsPerSecond)),
+  p50Ms: spreadOf(rounds.map((r) => r.p50Ms)),
+  p95Ms: spreadOf(rounds.map((r) => r.p95Ms)),
+  errors: rounds.reduce((n, r) => n + r.errors, 0),
+});
+
+export async function measureThroughput(serviceOrigin: string, runs = 3, seconds = 8, connections = 50) {
   const body = await (await fetch(serviceOrigin + PATH)).text();
   const bare = createServer((_req, res) => {
     res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
@@ -39,18 +52,24 @@ export async function measureThroughput(serviceOrigin: string, seconds = 8, conn
   });
   await new Promise<void>((r) => bare.listen(0, '127.0.0.1', r));
   const barePort = (bare.address() as AddressInfo).port;
+  const service: Round[] = [];
+  const baseline: Round[] = [];
   try {
-    const service = await load(serviceOrigin + PATH, seconds, connections);
-    const baseline = await load(`http://127.0.0.1:${barePort}${PATH}`, seconds, connections);
-    return {
-      connections,
-      seconds,
-      bytes: Buffer.byteLength(body),
-      service,
-      baseline,
-      throughputRatio: round(service.requestsPerSecond / baseline.requestsPerSecond, 2),
-    };
+    for (let i = 0; i < runs; i += 1) {
+      service.push(await load(serviceOrigin + PATH, seconds, connections));
+      baseline.push(await load(`http://127.0.0.1:${barePort}${PATH}`, seconds, connections));
+    }
   } finally {
     bare.close();
   }
+  return {
+    connections,
+    seconds,
+    runs,
+    bytes: Buffer.byteLength(body),
+    service: figureOf(service),
+    baseline: figureOf(baseline),
+    /** Service / bare requests per second, round by round. */
+    ratio: spreadOf(service.map((s, i) => s.requestsPerSecond / baseline[i].requestsPerSecond)),
+  };
 }

@@ -33,7 +33,6 @@ const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 
 export function staffBundleLines(bundles: StaffBundle[]): string[] {
   return [
-    '',
     `## Staff screens: bytes at start (gzip; goal ≤ ${STAFF_JS_GOAL_KB} KB JS, the chart library only on sales, loaded later)`,
     '',
     '| Screen | JS at start (KB) | CSS (KB) | JS loaded later (KB) | Chart library |',

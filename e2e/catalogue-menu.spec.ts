@@ -164,6 +164,25 @@ test('adding the same item twice gives one line of quantity 2', async ({ page })
   await expect(page.locator('#nav-cart-btn .cart-badge, #floating-cart .cart-badge').first()).toHaveText('2');
 });
 
+test('the catalogue read starts with the page, and the screen draws from that one answer', async ({
+  page,
+}) => {
+  const reads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/tables/menu_items')) reads.push(request.url());
+  });
+  await page.goto('/menu.html');
+  await expect(cards(page).first()).toBeVisible();
+  const entries = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => e.name.includes('/api/tables/menu_items'))
+      .map((e) => e.initiatorType),
+  );
+  // Asked for by the page's preload, not by its script; the script's own request takes that answer.
+  expect(entries).toEqual(['link']);
+  expect(reads).toHaveLength(1);
+});
+
 test.describe('service failures', () => {
   const cached = [item({ name: 'Cached Brownie' }), item({ name: 'Cached Lassi', category: 'beverages' })];
 

@@ -16,21 +16,23 @@ function filesUnder(dir: string): string[] {
   });
 }
 
+/** Writes the Brotli and gzip copies of one built file, each only when it is worth having. */
+export function precompressFile(file: string): void {
+  const source = readFileSync(file);
+  if (source.length < MIN_BYTES) return;
+  const brotli = brotliCompressSync(source, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: source.length,
+    },
+  });
+  const gzip = gzipSync(source, { level: 9 });
+  if (brotli.length < source.length) writeFileSync(`${file}.br`, brotli);
+  if (gzip.length < source.length) writeFileSync(`${file}.gz`, gzip);
+}
+
 export function precompressDir(dir: string): void {
-  for (const file of filesUnder(dir)) {
-    if (!TEXT_TYPES.has(extname(file))) continue;
-    const source = readFileSync(file);
-    if (source.length < MIN_BYTES) continue;
-    const brotli = brotliCompressSync(source, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-        [constants.BROTLI_PARAM_SIZE_HINT]: source.length,
-      },
-    });
-    const gzip = gzipSync(source, { level: 9 });
-    if (brotli.length < source.length) writeFileSync(`${file}.br`, brotli);
-    if (gzip.length < source.length) writeFileSync(`${file}.gz`, gzip);
-  }
+  for (const file of filesUnder(dir)) if (TEXT_TYPES.has(extname(file))) precompressFile(file);
 }
 
 export function precompressPlugin(): Plugin {

@@ -1,10 +1,11 @@
 // Starts the shop service: REST under /api, Socket.IO at the same origin, the built screens at /.
 import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app';
 import { describeConfig, readConfig, type ServiceConfig } from './config';
+import { setScreenPreloads } from './http/screen-preloads';
 import { setStaticCacheHeaders } from './http/static-cache';
 import { attachRealtime } from './realtime';
 import { SettingsError } from './settings/env';
@@ -36,7 +37,10 @@ if (existsSync(distDir)) {
     index: ['index.html'],
     // The build writes .br and .gz copies beside its text files.
     preCompressed: true,
-    setHeaders: setStaticCacheHeaders,
+    setHeaders: (reply, path) => {
+      setStaticCacheHeaders(reply, path);
+      setScreenPreloads(reply, relative(distDir, path));
+    },
   });
 } else {
   console.warn(`No built app at ${distDir}: run "npm run build" first. Serving the REST interface only.`);

@@ -40,21 +40,28 @@ export function formatPrice(amount: unknown): string {
   return `₹${Number.isFinite(value) ? roundRupees(value) : 0}`;
 }
 
-const DATE_FORMAT = new Intl.DateTimeFormat('en-IN', {
-  day: '2-digit',
-  month: 'short',
-  year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-  hour12: true,
-});
+// Made on first use: building a formatter costs a phone tens of milliseconds, and most screens show no date.
+let dateFormat: Intl.DateTimeFormat | undefined;
+const dateFormatter = () =>
+  (dateFormat ??= new Intl.DateTimeFormat('en-IN', {
+    day: '2-digit',
+    month: 'short',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    hour12: true,
+  }));
 
 /** Like 05-Mar-2024, 02:30 pm in the device's time zone; nothing, 0 or an unreadable date shows "—". */
 export function formatDate(timestamp: unknown): string {
   if (timestamp === undefined || timestamp === null || timestamp === 0 || timestamp === '') return '—';
   const date = new Date(timestamp as number | string);
   if (Number.isNaN(date.getTime())) return '—';
-  const part = Object.fromEntries(DATE_FORMAT.formatToParts(date).map((p) => [p.type, p.value]));
+  const part = Object.fromEntries(
+    dateFormatter()
+      .formatToParts(date)
+      .map((p) => [p.type, p.value]),
+  );
   return `${part.day}-${part.month}-${part.year}, ${part.hour}:${part.minute} ${String(part.dayPeriod).toLowerCase()}`;
 }
 

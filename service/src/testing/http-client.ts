@@ -29,6 +29,8 @@ export interface Customer {
   id: string;
   email: string;
   phone: string;
+  /** The registration answer, as the app keeps it for a signed-in customer. */
+  session: Record<string, unknown>;
 }
 
 /**
@@ -42,7 +44,13 @@ export async function newCustomer(origin: string, code = '123456'): Promise<Cust
     body: { name: 'Kavya Rao', email, phone, password_hash: 'customer-pass' },
   });
   if (answer.status !== 201) throw new Error(`register failed: ${JSON.stringify(answer.body)}`);
-  const customer = { token: String(answer.body.token), id: String(answer.body.id), email, phone };
+  const customer = {
+    token: String(answer.body.token),
+    id: String(answer.body.id),
+    email,
+    phone,
+    session: answer.body,
+  };
   for (const [path, body] of [
     ['send-otp', { phone, userId: customer.id }],
     ['verify-otp', { otp: code, userId: customer.id }],
