@@ -12,7 +12,7 @@ import { serviceFieldOf } from './service-errors';
 
 type Identified = { _id?: string; id?: string };
 
-export interface RecordDialogSpec<R extends Identified> {
+export interface RecordDialogOptions<R extends Identified> {
   table: string;
   /** Identifier prefix of the dialog's elements: {prefix}-form-modal, -form, -form-title, -form-error, -save-btn. */
   prefix: string;
@@ -31,31 +31,31 @@ export interface RecordDialog<R> {
   wire(): void;
 }
 
-export function recordDialog<R extends Identified>(spec: RecordDialogSpec<R>): RecordDialog<R> {
+export function recordDialog<R extends Identified>(options: RecordDialogOptions<R>): RecordDialog<R> {
   const ids = {
-    dialog: `${spec.prefix}-form-modal`,
-    form: `${spec.prefix}-form`,
-    title: `${spec.prefix}-form-title`,
-    error: `${spec.prefix}-form-error`,
-    save: `${spec.prefix}-save-btn`,
+    dialog: `${options.prefix}-form-modal`,
+    form: `${options.prefix}-form`,
+    title: `${options.prefix}-form-title`,
+    error: `${options.prefix}-form-error`,
+    save: `${options.prefix}-save-btn`,
   };
   let editing: R | undefined;
   let afterSave: (saved: R) => void = () => undefined;
-  const fieldOf = (key: string) => (Object.hasOwn(spec.fields, key) ? byId(spec.fields[key]) : null);
+  const fieldOf = (key: string) => (Object.hasOwn(options.fields, key) ? byId(options.fields[key]) : null);
 
   async function save(form: HTMLElement): Promise<void> {
     clearFieldErrors(form);
     setText(ids.error, '');
-    await spec.beforeSave?.();
-    const { record, problems } = spec.read();
+    await options.beforeSave?.();
+    const { record, problems } = options.read();
     if (showFieldErrors(problems as Record<string, string>, fieldOf)) return;
     await withBusyButton(byId<HTMLButtonElement>(ids.save), { busy: 'Saving…' }, async () => {
       try {
         const saved = editing
-          ? await API.patch<R>(spec.table, identityOf(editing), record)
-          : await API.post<R>(spec.table, record);
+          ? await API.patch<R>(options.table, identityOf(editing), record)
+          : await API.post<R>(options.table, record);
         closeModal(ids.dialog);
-        showToast(spec.savedText(saved), 'success', 2500);
+        showToast(options.savedText(saved), 'success', 2500);
         afterSave(saved);
       } catch (err) {
         const message = err instanceof Error ? err.message : 'Could not save.';
@@ -73,8 +73,8 @@ export function recordDialog<R extends Identified>(spec: RecordDialogSpec<R>): R
       const form = byId(ids.form);
       if (form) clearFieldErrors(form);
       setText(ids.error, '');
-      setText(ids.title, spec.titleFor(record));
-      spec.fill(record);
+      setText(ids.title, options.titleFor(record));
+      options.fill(record);
       openModal(ids.dialog);
     },
     wire() {
