@@ -1,6 +1,7 @@
 // Item descriptions: plain, cut previews on cards; sanitised markup in the details dialog.
-import DOMPurify from 'dompurify';
 import { escapeAttr } from '../core/escape';
+
+export { sanitizeDescription } from '../core/description-markup';
 
 export interface PreviewRule {
   limit: number;
@@ -15,14 +16,4 @@ export function descriptionPreview(description: unknown, rule: PreviewRule): str
   const plain = String(description ?? '').replace(/<[^>]*>/g, '');
   if (plain.length <= rule.limit) return escapeAttr(plain);
   return `${escapeAttr(plain.slice(0, rule.limit))}${rule.ellipsis}<em class="read-more">Read More</em>`;
-}
-
-const BASIC_FORMATTING = {
-  ALLOWED_TAGS: ['b', 'strong', 'i', 'em', 'u', 's', 'small', 'br', 'p', 'ul', 'ol', 'li', 'span'],
-  ALLOWED_ATTR: [],
-};
-
-/** Description markup reduced to basic formatting: scripts, handlers, links and styles are dropped. */
-export function sanitizeDescription(description: unknown): string {
-  return DOMPurify.sanitize(String(description ?? ''), BASIC_FORMATTING);
 }

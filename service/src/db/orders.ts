@@ -27,6 +27,10 @@ export async function insertOrder(db: Db, fields: OrderFields, payment?: Payment
       updated_at: now,
     };
     await trx.insertInto('orders').values(row).execute();
+    await trx
+      .insertInto('order_status_changes')
+      .values({ order_id: row.id, status: row.order_status, at: now })
+      .execute();
     if (payment) {
       await trx
         .insertInto('payments')
@@ -59,15 +63,23 @@ export function findOrder(db: Db, id: string): Promise<OrderRow | undefined> {
   return db.selectFrom('orders').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-/** Moves an order from one status to another; false when it was no longer in the expected status. */
+/**
+ * Moves an order from one status to another and records the change with its time; false when it was
+ * no longer in the expected status.
+ */
 export async function changeOrderStatus(db: Db, id: string, from: string, to: string): Promise<boolean> {
-  const result = await db
-    .updateTable('orders')
-    .set({ order_status: to, updated_at: Date.now() })
-    .where('id', '=', id)
-    .where('order_status', '=', from)
-    .executeTakeFirst();
-  return Number(result.numUpdatedRows) === 1;
+  return db.transaction().execute(async (trx) => {
+    const now = Date.now();
+    const result = await trx
+      .updateTable('orders')
+      .set({ order_status: to, updated_at: now })
+      .where('id', '=', id)
+      .where('order_status', '=', from)
+      .executeTakeFirst();
+    if (Number(result.numUpdatedRows) !== 1) return false;
+    await trx.insertInto('order_status_changes').values({ order_id: id, status: to, at: now }).execute();
+    return true;
+  });
 }
 
 export function findPaymentForOrder(db: Db, orderId: string): Promise<PaymentRow | undefined> {

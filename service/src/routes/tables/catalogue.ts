@@ -1,4 +1,5 @@
 // Catalogue, settings and promo codes: anyone reads (promo codes: active ones only), staff write.
+import { MENU_CATEGORIES } from '#contract/catalogue';
 import { SHOP_TIME_ZONE_KEY } from '#contract/settings';
 import { z } from 'zod';
 import type { PublicGrant, StaffGrant } from '../../access/grant';
@@ -16,18 +17,18 @@ import {
 } from '../../db/records';
 import { money, requiredText, shortText } from '../../fields/text';
 import { parseBody } from '../../http/body';
-import { conflict, notFound } from '../../http/errors';
+import type { Db } from '../../db/open';
+import { badRequest, conflict, notFound } from '../../http/errors';
+import { settingsRefusal } from '../../staff/settings-check';
 import { cachedList, forgetLists } from './list-cache';
 import { found, requireId } from './lookup';
 import type { ServiceContext } from '../../context';
 import type { Handler, TableHandlers } from './table';
 
-const CATEGORIES = ['bowls', 'sandwiches', 'desserts', 'beverages'] as const;
-
 const menuItemFields = {
   name: requiredText(120),
   description: shortText(4000),
-  category: z.enum(CATEGORIES),
+  category: z.enum(MENU_CATEGORIES),
   price: money,
   image_url: shortText(1000),
   tags: z.array(requiredText(40)).max(20),
@@ -77,18 +78,35 @@ async function refuseDuplicate(shape: TableShape, error: unknown): Promise<never
 
 type PublicReads = Record<'list' | 'get', Handler<PublicGrant>>;
 type StaffWrites = Record<'create' | 'update' | 'remove', Handler<StaffGrant>>;
+type Fields = Record<string, unknown>;
+/** A table's own check of a write, given the record as it stands when one is changed. */
+type WriteCheck = (db: Db, fields: Fields, stored?: Fields) => Promise<void>;
 
-function staffWritable(shape: TableShape, create: z.ZodType, change: z.ZodType): StaffWrites {
+/** A setting is stored only with a value its key allows (the same check as the settings screen's). */
+const checkSetting: WriteCheck = async (db, fields, stored) => {
+  const key = String(fields.key ?? stored?.key ?? '');
+  const value = String(fields.value ?? stored?.value ?? '');
+  const refusal = await settingsRefusal(db, { [key]: value });
+  if (refusal) throw badRequest(refusal.error);
+};
+
+function staffWritable(
+  shape: TableShape,
+  create: z.ZodType,
+  change: z.ZodType,
+  check: WriteCheck = async () => undefined,
+): StaffWrites {
   return {
     create: async ({ ctx, body }) => {
-      const fields = parseBody(create, body) as Record<string, unknown>;
+      const fields = parseBody(create, body) as Fields;
+      await check(ctx.db, fields);
       const record = await insertRecord(ctx.db, shape, fields).catch((e) => refuseDuplicate(shape, e));
       await forgetLists(ctx, shape.table);
       return record;
     },
     update: async ({ ctx, id, body }) => {
-      const fields = parseBody(change, body) as Record<string, unknown>;
-      found(await getRecord(ctx.db, shape, requireId(id)));
+      const fields = parseBody(change, body) as Fields;
+      await check(ctx.db, fields, found(await getRecord(ctx.db, shape, requireId(id))));
       const record = await updateRecord(ctx.db, shape, id, fields).catch((e) => refuseDuplicate(shape, e));
       await forgetLists(ctx, shape.table);
       return record;
@@ -138,7 +156,7 @@ export const catalogueTables: { [T in 'menu_items' | 'settings' | 'promo_codes']
   },
   settings: {
     ...publicReads(SETTINGS, withShopTimeZone),
-    ...staffWritable(SETTINGS, newSetting, z.strictObject(settingFields).partial()),
+    ...staffWritable(SETTINGS, newSetting, z.strictObject(settingFields).partial(), checkSetting),
   },
   promo_codes: {
     list: async ({ ctx, grant, limit }) => ({
