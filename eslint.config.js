@@ -69,6 +69,22 @@ export default tseslint.config(
   ),
   // The service worker runs apart from every screen: it may use core's plain rules only.
   restrict(['app/src/offline/**'], leaving(3, 'the app'), onlyNeighbours('The service worker', CORE_ONLY)),
+  // The staff screens each have a folder inside the back office's: one may use the family's shared
+  // pieces (its parent folder) besides core, shell and phone, but never another staff screen.
+  restrict(
+    ['app/src/backoffice/*/**'],
+    leaving(4, 'the app'),
+    {
+      regex: `^\\.\\./\\.\\./(?!(${SCREEN.join('|')})(/|$))`,
+      allowTypeImports: true,
+      message: `A staff screen may import only ${SCREEN.join(', ')}, its family's shared pieces and the shared contract; types excepted.`,
+    },
+    {
+      regex: '^\\.\\./[^./]+/',
+      allowTypeImports: true,
+      message: 'A staff screen never imports another staff screen; shared pieces live in app/src/backoffice.',
+    },
+  ),
   restrict(['app/src/entries/**'], leaving(3, 'the app')),
   restrict(['app/partials/**', 'app/*.ts'], leaving(2, 'the app')),
   // One block per folder depth, since relative paths climb by depth.

@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { API_URL, DEV_CODE, SCREENS_URL, STAFF } from './e2e/support/service';
+import { API_URL, DEV_CODE, SCREENS_URL, STAFF, UPLOADS_DIR } from './e2e/support/service';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -42,6 +42,7 @@ export default defineConfig({
     env: {
       PORT: new URL(SCREENS_URL).port,
       DATABASE_FILE: ':memory:',
+      UPLOADS_DIR,
       DEV_OTP_CODE: DEV_CODE,
       SEED_SAMPLE_DATA: 'true',
       ADMIN_EMAIL: STAFF.email,

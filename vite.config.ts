@@ -7,8 +7,10 @@ import { precompressPlugin } from './scripts/precompress.ts';
 
 const root = resolve(import.meta.dirname, 'app');
 const phone = process.env.ORV_PHONE_BUILD === '1';
+// The description sanitiser (it brings DOMPurify) serves only the screens that show descriptions as
+// markup, so it stays out of the chunk every screen loads.
 const SHARED_MODULES =
-  /[\\/]app[\\/]src[\\/]((core|shell|phone)[\\/][\w./-]+\.(ts|css)|config\.ts|styles[\\/]main\.css)$/;
+  /[\\/]app[\\/]src[\\/]((core|shell|phone)[\\/](?!description-markup\.ts$)[\w./-]+\.(ts|css)|config\.ts|styles[\\/]main\.css)$/;
 
 // One build entry per screen file, staff screens included.
 const pages = Object.fromEntries(

@@ -39,7 +39,16 @@ function dynamicImports(files: Set<string>): Set<string> {
   return lazy;
 }
 
-export function measureBundles(distDir: string): BundleFigure[] {
+export interface ScreenChunks {
+  screen: string;
+  /** JS files loaded at start, CSS files, and JS files loaded on demand. */
+  js: Set<string>;
+  css: Set<string>;
+  lazyJs: Set<string>;
+}
+
+/** The files each screen of a build loads, staff screens included. */
+export function screenChunks(distDir: string): ScreenChunks[] {
   const pages = readdirSync(distDir).filter((f) => f.endsWith('.html'));
   pages.push(
     ...readdirSync(join(distDir, 'admin'))
@@ -56,12 +65,17 @@ export function measureBundles(distDir: string): BundleFigure[] {
       if (m[1].endsWith('.js')) staticImports(file, js);
       else if (m[1].endsWith('.css')) css.add(file);
     }
-    const sum = (files: Set<string>) => [...files].reduce((n, f) => n + gz(f), 0);
-    return {
-      screen: page.replace(/\.html$/, ''),
-      jsGzip: sum(js),
-      cssGzip: sum(css),
-      lazyJsGzip: sum(dynamicImports(js)),
-    };
+    return { screen: page.replace(/\.html$/, ''), js, css, lazyJs: dynamicImports(js) };
   });
+}
+
+export const gzipBytes = (files: Set<string>) => [...files].reduce((n, f) => n + gz(f), 0);
+
+export function measureBundles(distDir: string): BundleFigure[] {
+  return screenChunks(distDir).map(({ screen, js, css, lazyJs }) => ({
+    screen,
+    jsGzip: gzipBytes(js),
+    cssGzip: gzipBytes(css),
+    lazyJsGzip: gzipBytes(lazyJs),
+  }));
 }

@@ -11,12 +11,14 @@ import { measureInteractions } from './interactions';
 import { CUSTOMER_SCREENS, runLighthouse, STAFF_SCREENS } from './lighthouse';
 import { liveMenuSection, measureLiveMenu } from './live-menu';
 import { measureMenuDraw } from './menu-draw';
+import { measureOrderSearch, orderSearchLines } from './order-search';
 import { measureFanout } from './realtime-fanout';
 import * as sections from './sections';
 import { withService } from './service-process';
 import { measureThroughput } from './service-throughput';
 import { signIn } from '../service/src/testing/http-client';
 import { scaleCatalogue, STAFF } from './shop';
+import { measureStaffBundles, staffBundleLines } from './staff-bundles';
 import { NOISY_SHARE } from './stats';
 
 const DIST = 'dist';
@@ -72,6 +74,8 @@ const BENCHMARKS: Benchmark[] = [
       ),
   },
   { name: 'nodes', run: () => measureNodes(STAFF, RUNS) },
+  { name: 'staff-bundles', run: async () => staffBundleLines(measureStaffBundles(DIST)) },
+  { name: 'order-search', run: async () => orderSearchLines(await measureOrderSearch()) },
   {
     name: 'live-menu',
     run: (chromium) =>

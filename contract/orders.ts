@@ -25,8 +25,9 @@ export type PaymentStatus = (typeof PAYMENT_STATUSES)[number];
 export const PAYMENT_METHODS = ['cod', 'online'] as const;
 export type PaymentMethod = (typeof PAYMENT_METHODS)[number];
 
-/** Orders that ended without being delivered; figures count them alike. */
-const UNFULFILLED_STATUSES: ReadonlySet<unknown> = new Set<OrderStatus>(['rejected', 'cancelled']);
+/** Orders that ended without being delivered; every figure (spending, takings, sales) counts them alike. */
+export const UNFULFILLED_ORDER_STATUSES = ['rejected', 'cancelled'] as const satisfies readonly OrderStatus[];
+const UNFULFILLED_STATUSES: ReadonlySet<unknown> = new Set<OrderStatus>(UNFULFILLED_ORDER_STATUSES);
 const FINAL_STATUSES: ReadonlySet<unknown> = new Set<unknown>(['delivered', ...UNFULFILLED_STATUSES]);
 
 /** Position on the forward line, or -1 for "rejected" and anything unknown. */
@@ -66,12 +67,35 @@ export const REJECTION_REASONS = ['sold_out', 'kitchen_closing', 'outside_area',
 export type RejectionReason = (typeof REJECTION_REASONS)[number];
 export const REJECTION_NOTE_MAX = 200;
 
+/** The reasons as staff choose them and customers read them (on screens and in exported lists alike). */
+export const REJECTION_LABELS: Record<RejectionReason, string> = {
+  sold_out: 'Item sold out',
+  kitchen_closing: 'Kitchen closing',
+  outside_area: 'Outside the delivery area',
+  other: 'Other',
+};
+
+/** The reason a rejected order was given, in words; "" when there is none (or none known). */
+export function rejectionText(order: { rejection_reason?: unknown; rejection_note?: unknown }): string {
+  const reason = order.rejection_reason;
+  if (reason === 'other') return typeof order.rejection_note === 'string' ? order.rejection_note.trim() : '';
+  return typeof reason === 'string' && Object.hasOwn(REJECTION_LABELS, reason)
+    ? REJECTION_LABELS[reason as RejectionReason]
+    : '';
+}
+
 /**
  * A paid order that was cancelled owes its customer a refund: "due" until staff have paid it back
  * and cleared the mark, then "cleared". Orders that owe nothing carry no mark (null).
  */
 export const REFUND_STATUSES = ['due', 'cleared'] as const;
 export type RefundStatus = (typeof REFUND_STATUSES)[number];
+
+/** The refund mark in words: "refund due" until staff clear it, then "refunded"; "" for none. */
+export function refundText(status: unknown): string {
+  if (status === 'due') return 'refund due';
+  return status === 'cleared' ? 'refunded' : '';
+}
 
 /** The refund mark of an order cancelled now: due only when money was taken. */
 export function refundOnCancel(paymentStatus: unknown): RefundStatus | null {

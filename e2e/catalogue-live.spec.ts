@@ -62,19 +62,24 @@ test('an open menu greys out an item switched off, shows a new price, and the ca
 test('an item featured while the home screen is open joins the featured items', async ({ page, request }) => {
   const pie = await createTestItem(request, 'Live Home Pie', { price: 120, is_featured: false });
   // The home screen reads a catalogue of its own: two featured fixtures and the test's item.
-  await serveCatalogue(page, [
-    item({ name: 'Fixture One', is_featured: true }),
-    { ...pie, is_available: true, is_featured: false },
-    item({ name: 'Fixture Two', is_featured: true }),
-  ]);
+  await serveCatalogue(
+    page,
+    [
+      item({ name: 'Fixture One', is_featured: true }),
+      { ...pie, is_available: true, is_featured: false },
+      item({ name: 'Fixture Two', is_featured: true }),
+    ],
+    { live: true },
+  );
   const followed = catalogueFollowed(page);
   await page.goto('/');
   const names = page.locator('#featured-grid .menu-card-name');
   await expect(names).toHaveText(['Fixture One', 'Fixture Two']);
   await followed;
 
+  // Other tests' items may come and go meanwhile; this one joins in its place and leaves again.
   await updateMenuItem(request, await staffToken(request), pie._id, { is_featured: true });
-  await expect(names).toHaveText(['Fixture One', pie.name, 'Fixture Two']);
+  await expect(names).toContainText(['Fixture One', pie.name, 'Fixture Two']);
   await updateMenuItem(request, await staffToken(request), pie._id, { is_available: false });
-  await expect(names).toHaveText(['Fixture One', 'Fixture Two']);
+  await expect(names.filter({ hasText: pie.name })).toHaveCount(0);
 });

@@ -13,6 +13,7 @@ import {
   type OrderRecord,
 } from './support/api';
 import { boardCard, openBoardAsStaff } from './support/board';
+import { openStaffScreen } from './support/staff';
 import { moveOrderTo, openProfile } from './support/profile';
 import { API_URL } from './support/service';
 import { storedCart } from './support/storage';
@@ -160,4 +161,43 @@ test('"Order again" fills the cart with the rest at today\'s prices and names wh
   expect((await storedCart(page)).map((line) => [line.id, line.price, line.qty])).toEqual([
     [cake._id, 120, 2],
   ]);
+});
+
+test("the staff order history shows a customer's cancellation with its refund mark, and a rejection's reason", async ({
+  page,
+  request,
+}) => {
+  const cake = await createTestItem(request, 'History Outcome Cake', { price: 180 });
+  const customer = await createCustomer(request);
+  const paid = await placePaidOnlineOrder(request, customer, [lineOf(cake, 1)]);
+  await cancelRequest(page, customer, paid);
+  const refused = await placeCodOrder(request, customer, [lineOf(cake, 2)]);
+  await page.request.patch(`${API_URL}/tables/orders/${refused._id}`, {
+    headers: authHeaders(await staffToken(request)),
+    data: { order_status: 'rejected', rejection_reason: 'kitchen_closing' },
+  });
+
+  await openStaffScreen(page, 'orders');
+  await page.getByRole('search').getByLabel('Search').fill(customer.phone);
+  await page.getByRole('button', { name: 'Search' }).click();
+  const rows = page.locator('#orders-history tbody tr');
+  await expect(rows).toHaveCount(2);
+  const cancelledRow = rows.filter({ hasText: `#${paid.order_number}` });
+  await expect(cancelledRow.locator('.badge').filter({ hasText: 'cancelled' })).toBeVisible();
+  await expect(cancelledRow.locator('.refund-mark')).toHaveText('refund due');
+
+  await cancelledRow.getByRole('button', { name: `Open order #${paid.order_number}` }).click();
+  const detail = page.getByRole('dialog', { name: `Order #${paid.order_number}` });
+  await expect(detail.locator('.detail-outcome')).toHaveText('Cancelled by the customer · refund due');
+  await expect(detail.locator('.detail-timeline .timeline-status')).toHaveText(['pending', 'cancelled']);
+  await detail.getByRole('button', { name: 'Close' }).last().click();
+
+  await rows
+    .filter({ hasText: `#${refused.order_number}` })
+    .getByRole('button')
+    .first()
+    .click();
+  await expect(
+    page.getByRole('dialog', { name: `Order #${refused.order_number}` }).locator('.detail-outcome'),
+  ).toHaveText('Rejected: Kitchen closing');
 });

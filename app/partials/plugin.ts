@@ -2,6 +2,7 @@
 import type { Plugin } from 'vite';
 import * as chrome from './chrome.ts';
 import { screenOfPath } from './screens.ts';
+import { staffConfirm, staffGuard, staffSidebar } from './staff.ts';
 
 type Renderer = (ctx: chrome.ChromeContext, attrs: Record<string, string>) => string;
 
@@ -17,6 +18,9 @@ const PARTIALS: Record<string, Renderer> = {
   skeletons: chrome.skeletons,
   'ad-slot': chrome.adSlot,
   'category-tiles': chrome.categoryTiles,
+  'staff-guard': staffGuard,
+  'staff-sidebar': staffSidebar,
+  'staff-confirm': staffConfirm,
 };
 
 const MARKER = /<!--\s*@partial\s+([\w-]+)((?:\s+[\w-]+=[^\s>]+)*)\s*-->/g;

@@ -11,7 +11,14 @@ export type ScreenId =
   | 'privacy'
   | 'terms'
   | 'offline'
-  | 'admin/index';
+  | 'admin/index'
+  | 'admin/menu'
+  | 'admin/promos'
+  | 'admin/settings'
+  | 'admin/orders'
+  | 'admin/sales'
+  | 'admin/customers'
+  | 'admin/messages';
 
 export interface ScreenChrome {
   title: string;
@@ -124,15 +131,27 @@ export const SCREENS: Record<ScreenId, ScreenChrome> = {
     title: "You're offline – Orvenna",
     description: 'This page needs a connection; the menu and the pages you have visited open without one.',
   },
-  'admin/index': {
+  'admin/index': staffScreen('Order Board', 'Staff order board.'),
+  'admin/menu': staffScreen('Menu', 'Add, change and remove the dishes on the menu.'),
+  'admin/promos': staffScreen('Promo Codes', 'Create and switch the promo codes customers can use.'),
+  'admin/settings': staffScreen('Settings', 'Ordering hours, charges, payments and business details.'),
+  'admin/orders': staffScreen('Order History', 'Find any order and export the list.'),
+  'admin/sales': staffScreen('Sales', 'Orders, takings and best sellers.'),
+  'admin/customers': staffScreen('Customers', 'Customers, their orders, and blocking.'),
+  'admin/messages': staffScreen('Messages', 'Messages sent through the contact form.'),
+};
+
+/** A staff screen: no shop navigation bar, cart or footer; the staff sidebar stands in for them. */
+function staffScreen(title: string, description: string): ScreenChrome {
+  return {
     ...base,
-    title: 'Order Board – Orvenna Staff',
-    description: 'Staff order board.',
+    title: `${title} – Orvenna Staff`,
+    description,
     links: [],
     account: 'none',
     footer: false,
-  },
-};
+  };
+}
 
 /** Screen identifier of a page file path such as "/menu.html" or "/admin/index.html". */
 export function screenOfPath(path: string): ScreenId {

@@ -45,20 +45,25 @@ async function json<T>(response: Awaited<ReturnType<APIRequestContext['get']>>, 
 export async function createCustomer(
   request: APIRequestContext,
   overrides: RegistrationFields = {},
+  api = API_URL,
 ): Promise<CustomerSession> {
   const email = overrides.email ?? `customer-${unique()}@orvenna.test`;
   const password = overrides.password ?? 'customer-pass-1';
   const phone = overrides.phone ?? randomPhone();
   const body = { name: overrides.name ?? 'Asha Verma', email, phone, password_hash: password };
   const user = await json<SessionAnswer>(
-    await request.post(`${API_URL}/auth/register`, { data: body }),
+    await request.post(`${api}/auth/register`, { data: body }),
     'register',
   );
   return { user, token: user.token, email, password, phone };
 }
 
 /** Proves the customer's phone number with the service, as the checkout's code dialog would. */
-export async function verifyPhone(request: APIRequestContext, customer: CustomerSession): Promise<void> {
+export async function verifyPhone(
+  request: APIRequestContext,
+  customer: CustomerSession,
+  api = API_URL,
+): Promise<void> {
   const headers = authHeaders(customer.token);
   const userId = customer.user._id;
   for (const [path, data] of [
@@ -66,7 +71,7 @@ export async function verifyPhone(request: APIRequestContext, customer: Customer
     ['verify-otp', { otp: DEV_CODE, userId }],
   ] as const) {
     const answer = await json<{ Status?: string }>(
-      await request.post(`${API_URL}/auth/${path}`, { data, headers }),
+      await request.post(`${api}/auth/${path}`, { data, headers }),
       path,
     );
     if (answer.Status !== 'Success') throw new Error(`${path} failed: ${JSON.stringify(answer)}`);
@@ -78,8 +83,9 @@ export async function login(
   request: APIRequestContext,
   email: string,
   password: string,
+  api = API_URL,
 ): Promise<SessionAnswer> {
-  const response = await request.post(`${API_URL}/auth/login`, {
+  const response = await request.post(`${api}/auth/login`, {
     data: { email, password_hash: password },
   });
   return json<SessionAnswer>(response, 'login');
@@ -238,8 +244,9 @@ export async function placeCodOrder(
   customer: CustomerSession,
   items: OrderItem[],
   fields: Record<string, unknown> = {},
+  api = API_URL,
 ): Promise<OrderRecord> {
-  if (customer.user.phone_verified_number !== customer.phone) await verifyPhone(request, customer);
+  if (customer.user.phone_verified_number !== customer.phone) await verifyPhone(request, customer, api);
   const data = {
     user_name: 'Asha Verma',
     user_email: 'asha@orvenna.test',
@@ -253,7 +260,7 @@ export async function placeCodOrder(
     notes: '',
     ...fields,
   };
-  const response = await request.post(`${API_URL}/tables/orders`, {
+  const response = await request.post(`${api}/tables/orders`, {
     data,
     headers: authHeaders(customer.token),
   });
@@ -312,8 +319,9 @@ export async function setOrderStatus(
   token: string,
   orderId: string,
   status: string,
+  api = API_URL,
 ): Promise<OrderRecord> {
-  const response = await request.patch(`${API_URL}/tables/orders/${orderId}`, {
+  const response = await request.patch(`${api}/tables/orders/${orderId}`, {
     data: { order_status: status },
     headers: authHeaders(token),
   });
@@ -333,8 +341,8 @@ export async function cancelOrder(
 }
 
 /** The live catalogue as the service lists it. */
-export async function menuItems(request: APIRequestContext): Promise<MenuItemRecord[]> {
-  const response = await request.get(`${API_URL}/tables/menu_items?limit=200`);
+export async function menuItems(request: APIRequestContext, api = API_URL): Promise<MenuItemRecord[]> {
+  const response = await request.get(`${api}/tables/menu_items?limit=200`);
   return (await json<{ data: MenuItemRecord[] }>(response, 'menu')).data;
 }
 

@@ -1,5 +1,6 @@
 // Shared pieces of the catalogue browser tests: a controlled catalogue answered per page.
 import type { Page } from '@playwright/test';
+import { REALTIME_EVENTS } from '#contract/realtime';
 import type { MenuItem } from '../../app/src/core/menu-cache';
 import { API_URL } from './service';
 import { MENU_CACHE_KEY, storeBeforeLoad } from './storage';
@@ -26,9 +27,24 @@ export function item(fields: FixtureItem = {}): FixtureItem {
   };
 }
 
-/** Answers this page's catalogue reads with `items`. */
-export async function serveCatalogue(page: Page, items: FixtureItem[]): Promise<void> {
+/**
+ * Answers this page's catalogue reads with `items`. The service's live catalogue changes (other
+ * tests' items coming and going) would not fit that catalogue, so they are held back too, unless
+ * the test wants them (`live`).
+ */
+export async function serveCatalogue(
+  page: Page,
+  items: FixtureItem[],
+  { live = false }: { live?: boolean } = {},
+): Promise<void> {
   await page.route(MENU_ROUTE, (route) => route.fulfill({ json: { data: items } }));
+  if (live) return;
+  await page.routeWebSocket('**/socket.io/**', (ws) => {
+    const server = ws.connectToServer();
+    server.onMessage((message) => {
+      if (!String(message).includes(`"${REALTIME_EVENTS.catalogueChanged}"`)) ws.send(message);
+    });
+  });
 }
 
 /** Makes this page's catalogue reads fail as if the service were unreachable. */

@@ -1,6 +1,7 @@
 // Where the browser tests find the screens and the shop service, and the accounts the service is
 // started with. The service address comes from the app's own rule, so the tests talk to the
 // service exactly where the screens do.
+import { resolve } from 'node:path';
 import { resolveServiceAddress } from '../../app/src/core/service-address';
 
 /**
@@ -21,6 +22,9 @@ export const API_URL = apiUrlFor(SCREENS_URL);
 
 /** The staff account the service creates at its first start. */
 export const STAFF = { email: 'staff@orvenna.test', password: 'staff-password-1' } as const;
+
+/** Where the service the tests run keeps uploaded photos (a folder of this work tree's data/). */
+export const UPLOADS_DIR = resolve(import.meta.dirname, '../../data/e2e-uploads');
 
 /** The fixed phone code of the local code service. */
 export const DEV_CODE = '123456';

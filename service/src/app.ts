@@ -18,7 +18,12 @@ import { registerOtpRoutes } from './routes/otp';
 import { registerPasswordResetRoutes } from './routes/password-reset';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerPincodeRoutes } from './routes/pincode';
+import { registerStaffOrderRoutes } from './routes/staff/orders';
+import { registerStaffPeopleRoutes } from './routes/staff/people';
+import { registerStaffSalesRoutes } from './routes/staff/sales';
+import { registerStaffSettingsRoutes } from './routes/staff/settings';
 import { registerTableRoutes } from './routes/tables';
+import { registerUploadRoutes } from './routes/uploads';
 import { ListCache } from './routes/tables/list-cache';
 import { seedDatabase } from './seed';
 import { localCodeService, type CodeService } from './stand-ins/code-service';
@@ -74,6 +79,11 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   registerPincodeRoutes(app, ctx);
   registerOtpRoutes(app, ctx, options.codes ?? localCodeService(config.devOtpCode));
   registerPaymentRoutes(app, ctx);
+  registerStaffOrderRoutes(app, ctx);
+  registerStaffSalesRoutes(app, ctx);
+  registerStaffPeopleRoutes(app, ctx);
+  registerStaffSettingsRoutes(app, ctx);
+  await registerUploadRoutes(app, ctx);
   app.addHook('onClose', async () => {
     await redis?.close();
     await db.destroy();

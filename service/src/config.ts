@@ -33,6 +33,8 @@ export interface ServiceConfig {
   trustProxy: boolean | string[];
   logRequests: boolean;
   databaseFile: string;
+  /** Where uploaded product photos are kept. */
+  uploadsDir: string;
   /** PostgreSQL address; empty: the SQLite file. */
   databaseUrl: string;
   /** Redis address shared by several nodes; empty: one node keeps everything in memory. */
@@ -113,6 +115,7 @@ export function readConfig(env: Env = process.env): ServiceConfig {
     trustProxy: readTrustProxy(env, 'TRUST_PROXY'),
     logRequests: readSwitch(env, 'LOG_REQUESTS') ?? false,
     databaseFile: readText(env, 'DATABASE_FILE', './data/orvenna.db'),
+    uploadsDir: readText(env, 'UPLOADS_DIR', './data/uploads'),
     databaseUrl: readText(env, 'DATABASE_URL', ''),
     redisUrl: readText(env, 'REDIS_URL', ''),
     nodeName: readText(env, 'NODE_NAME', ''),
@@ -155,6 +158,7 @@ export function describeConfig(config: ServiceConfig): string[] {
     config.databaseUrl
       ? `DATABASE_URL=${withoutPassword(config.databaseUrl)}`
       : `DATABASE_FILE=${config.databaseFile}`,
+    `UPLOADS_DIR=${config.uploadsDir}`,
     `REDIS_URL=${config.redisUrl ? withoutPassword(config.redisUrl) : '(not set: one node)'}`,
     ...(config.nodeName ? [`NODE_NAME=${config.nodeName}`] : []),
     `SEED_SAMPLE_DATA=${config.seedSampleData}`,

@@ -1,4 +1,7 @@
 // Helpers for the service's own tests: a fresh service on a fresh database and short request calls.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from './app';
 import { readConfig } from './config';
@@ -25,6 +28,7 @@ export async function testApp(
     DEV_OTP_CODE: DEV_CODE,
     OTP_MAX_SENDS: '1000',
     RATE_LIMIT_REGISTER_MAX: '0',
+    UPLOADS_DIR: join(mkdtempSync(join(tmpdir(), 'orvenna-uploads-')), 'uploads'),
     ...env,
   });
   const app = await buildApp({ ...options, config });
@@ -58,7 +62,9 @@ export async function call(
     ...(options.body === undefined ? {} : { payload: options.body as object }),
   });
   const text = response.body;
-  return { status: response.statusCode, body: text ? JSON.parse(text) : {} };
+  // Answers other than JSON (a CSV file) come as their text.
+  const json = String(response.headers['content-type'] ?? '').includes('json');
+  return { status: response.statusCode, body: text ? (json ? JSON.parse(text) : { text }) : {} };
 }
 
 let counter = 0;

@@ -1,5 +1,4 @@
 // The staff order board: started by the staff guard once the session is confirmed as staff.
-import { Auth } from '../core/auth';
 import { loadOrders, refreshTimers, wireOrderBoard } from './board-orders';
 import { isKitchenMode, toggleKitchenMode } from './kitchen-mode';
 import { loadMenuAvailability, wireMenuAvailability } from './menu-availability';
@@ -19,7 +18,6 @@ export function startBoard(): void {
   wireMenuAvailability();
   wireKitchenModeSwitch();
   document.getElementById('orders-refresh-btn')?.addEventListener('click', () => void loadOrders());
-  document.getElementById('admin-logout-btn')?.addEventListener('click', () => Auth.logout());
   setInterval(refreshTimers, TIMER_TICK_MS);
   void loadOrders();
   void loadMenuAvailability();

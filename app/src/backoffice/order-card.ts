@@ -1,10 +1,9 @@
 // Markup of one order card on the staff board. Every outside text goes through escapeAttr.
 // A cancelled order that owes a refund stays on the board, marked, until staff clear the mark.
-import { isOrderActive, type OrderLine, type OrderRecord } from '#contract/orders';
+import { isOrderActive, refundText, type OrderLine, type OrderRecord } from '#contract/orders';
 import { escapeAttr } from '../core/escape';
 import { formatOrderNumber, formatPrice, statusBadge } from '../core/format';
 import { identityOf } from '../core/identity';
-import { refundText } from '../core/order-outcome';
 import { rejectQuestionHtml, type RejectDraft } from './reject-reasons';
 import { getElapsedMinutes, getTimerClass } from './timers';
 import { getNextStatusAction } from './workflow';
@@ -19,6 +18,13 @@ export interface CardOptions {
 }
 
 const owesRefund = (order: BoardOrder) => order.refund_status === 'due';
+
+/** The refund mark of a cancelled order that still owes one; nothing otherwise. */
+export function refundMarkHtml(order: Pick<BoardOrder, 'refund_status'>): string {
+  return order.refund_status === 'due'
+    ? `<span class="badge badge-danger refund-mark">${refundText(order.refund_status)}</span>`
+    : '';
+}
 
 /** Orders the kitchen still has to act on (and refunds still to pay), newest first. */
 export function activeOrders(orders: BoardOrder[]): BoardOrder[] {
@@ -92,7 +98,7 @@ export function orderCardHtml(
   <header class="order-card-head">
     <span class="order-number">#${escapeAttr(formatOrderNumber(order))}</span>
     ${statusBadge(order.order_status)}
-    ${owesRefund(order) ? `<span class="badge badge-danger refund-mark">${refundText(order.refund_status)}</span>` : ''}
+    ${refundMarkHtml(order)}
     ${timerHtml(order.created_at, now)}
   </header>
   <div class="order-customer">

@@ -1,8 +1,12 @@
 // The rejection question on a board card: staff say why (a short list, or a few words of their own),
 // and the customer is shown it. What they chose so far outlives the board's live redraws.
-import { REJECTION_NOTE_MAX, REJECTION_REASONS, type RejectionReason } from '#contract/orders';
+import {
+  REJECTION_LABELS,
+  REJECTION_NOTE_MAX,
+  REJECTION_REASONS,
+  type RejectionReason,
+} from '#contract/orders';
 import { escapeAttr } from '../core/escape';
-import { REJECTION_LABELS } from '../core/order-outcome';
 
 export interface RejectDraft {
   reason?: RejectionReason;

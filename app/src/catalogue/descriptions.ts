@@ -22,6 +22,6 @@ let sanitiser: Promise<Sanitise> | undefined;
 
 /** The description sanitiser, loaded once; call early (after the first draw) so the dialog need not wait. */
 export function loadDescriptionSanitiser(): Promise<Sanitise> {
-  sanitiser ??= import('./description-markup').then((module) => module.sanitizeDescription);
+  sanitiser ??= import('../core/description-markup').then((module) => module.sanitizeDescription);
   return sanitiser;
 }

@@ -18,12 +18,15 @@ export function timeoutFor(url: string): number {
 export interface RequestOptions {
   method?: string;
   headers?: Record<string, string>;
-  body?: string;
+  /** JSON text, or form data (a file upload), which carries its own content type. */
+  body?: string | FormData;
   cache?: RequestCache;
+  /** "text" gives the answer's text as it came (a CSV file) instead of decoding JSON. */
+  answer?: 'json' | 'text';
 }
 
-function assembleHeaders(extra: Record<string, string> = {}): Headers {
-  const headers = new Headers({ 'Content-Type': 'application/json' });
+function assembleHeaders(extra: Record<string, string> = {}, form = false): Headers {
+  const headers = new Headers(form ? {} : { 'Content-Type': 'application/json' });
   for (const [name, value] of Object.entries(extra)) headers.set(name, value);
   // Read at assembly time so a sign-in or sign-out takes effect on the very next call.
   const token = storedToken();
@@ -49,7 +52,7 @@ async function transport(url: string, options: RequestOptions): Promise<Response
   try {
     return await fetch(url, {
       method: options.method ?? 'GET',
-      headers: assembleHeaders(options.headers),
+      headers: assembleHeaders(options.headers, options.body instanceof FormData),
       body: options.body,
       cache: options.cache,
       signal: controller.signal,
@@ -68,6 +71,7 @@ export async function request<T = unknown>(url: string, options: RequestOptions 
   const response = await transport(url, options);
   if (!response.ok) throw await failureOf(response);
   const text = await response.text();
+  if (options.answer === 'text') return text as T;
   return (text === '' ? null : JSON.parse(text)) as T;
 }
 

@@ -1,12 +1,9 @@
 import '../styles/admin.css';
-import { AdminGuard } from '../core/guards';
+import '../styles/staff.css';
 import { startBoard } from '../backoffice/board';
 import { loadOrders } from '../backoffice/board-orders';
 import { Dashboard, prepareNotificationSound, type RealtimeConnect } from '../backoffice/dashboard';
-import { initModals } from '../core/modal';
-import { startScreen } from '../core/start';
-import { startPhoneShell } from '../phone';
-import { hideLoader, startLoaderSafetyTimer } from '../shell/loader';
+import { startStaffScreen } from '../backoffice/staff-screen';
 
 /** The documented global names, as entry points for code outside this screen's modules only. */
 function offerGlobals(): void {
@@ -31,7 +28,4 @@ function openBoard(): void {
   void startStaffRealtime();
 }
 
-startScreen({
-  atOnce: [startLoaderSafetyTimer, offerGlobals, prepareNotificationSound, startPhoneShell],
-  onReady: [hideLoader, initModals, () => AdminGuard.requireAdmin(openBoard)],
-});
+startStaffScreen(openBoard, [offerGlobals, prepareNotificationSound]);

@@ -62,6 +62,34 @@ describe('live order updates', () => {
   });
 
   it.each([
+    ['the service closed it and the session has ended', 'io server disconnect', 'unauthorized', 1, 1],
+    [
+      'the service closed it but could not be asked about the session',
+      'io server disconnect',
+      'network',
+      1,
+      0,
+    ],
+    ['the connection dropped', 'transport close', 'unauthorized', 0, 0],
+  ] as const)(
+    'a disconnect where %s: %i session checks, %i sign-outs',
+    async (_case, reason, outcome, checks, signOuts) => {
+      const validate = vi
+        .spyOn(Auth, 'validateSession')
+        .mockResolvedValue({ ok: false, reason: outcome as 'unauthorized' | 'network' });
+      const logout = vi.spyOn(Auth, 'logout').mockImplementation(() => undefined);
+      const socket = fakeSocket();
+      initRealtimeOrders(socket.connect);
+      socket.emit('disconnect', reason);
+      await vi.waitFor(() => expect(validate).toHaveBeenCalledTimes(checks));
+      await Promise.resolve();
+      expect(validate.mock.calls.every(([options]) => options?.force === true)).toBe(true);
+      expect(logout).toHaveBeenCalledTimes(signOuts);
+      if (signOuts) expect(logout).toHaveBeenCalledWith('auth');
+    },
+  );
+
+  it.each([
     ['the number 42 matches the stored text "42"', { id: '42' }, 42, 1],
     ['the stored _id is used when there is no id', { _id: 'abc' }, 'abc', 1],
     ["another customer's order", { id: '42' }, '43', 0],

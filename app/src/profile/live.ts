@@ -42,6 +42,11 @@ export function handleOrderUpdated(order: OrderEvent): void {
   showOrderNotice(order);
 }
 
+async function endIfSignedOut(): Promise<void> {
+  const check = await Auth.validateSession({ force: true });
+  if (!check.ok && check.reason === 'unauthorized') Auth.logout('auth');
+}
+
 export function initRealtimeOrders(connect: Connect): OrderSocket {
   const socket = connect(SERVICE_ADDRESS.realtimeUrl, {
     auth: { token: Auth.user?.token ?? '' },
@@ -57,9 +62,12 @@ export function initRealtimeOrders(connect: Connect): OrderSocket {
     if (connectedBefore) refreshVisibleView();
     connectedBefore = true;
   });
-  socket.on('disconnect', () => {
+  socket.on('disconnect', (reason) => {
     console.log('[RT] Socket disconnected');
     setDot(false);
+    // The service closes a socket itself when the account's sessions end (blocked, password changed):
+    // ask it about the session at once, so a session that has ended signs the customer out now.
+    if (reason === 'io server disconnect') void endIfSignedOut();
   });
   socket.on(REALTIME_EVENTS.orderUpdated, handleOrderUpdated);
   return socket;

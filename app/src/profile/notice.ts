@@ -1,6 +1,6 @@
 // The live order notice: one at a time, bottom right, gone after six seconds or on dismiss.
 import { displayValue } from '../core/format';
-import { rejectionText } from '../core/order-outcome';
+import { rejectionText } from '#contract/orders';
 
 const NOTICE_ID = 'order-notice';
 export const NOTICE_MS = 6000;

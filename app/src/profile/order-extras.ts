@@ -1,12 +1,11 @@
 // What an order card shows besides its progress: why a rejected order was refused, the refund of a
 // cancelled paid one, "Cancel order" while the shop has not yet accepted it (with its question), and
 // "Order again" once the order has ended.
-import { canCancelOrder, isOrderActive, type OrderRecord } from '#contract/orders';
+import { canCancelOrder, isOrderActive, refundText, rejectionText, type OrderRecord } from '#contract/orders';
 import { RotateCcw, X } from 'lucide-static';
 import { escapeAttr } from '../core/escape';
 import { formatOrderNumber, formatPrice } from '../core/format';
 import { icon } from '../core/icons';
-import { refundText, rejectionText } from '../core/order-outcome';
 
 /** Orders whose cancellation question is open; kept apart so that live redraws keep it open. */
 export const confirmingCancel = new Set<string>();

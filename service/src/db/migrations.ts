@@ -4,14 +4,16 @@ import { Migrator, type Migration } from 'kysely';
 import { createInitialTables } from './migrations/0001-initial-tables';
 import { createServiceState } from './migrations/0002-service-state';
 import { addHealthProbe } from './migrations/0003-health-probe';
-import { addOrderOutcomes } from './migrations/0004-order-outcomes';
+import { addOrderHistory } from './migrations/0004-order-history';
+import { addOrderOutcomes } from './migrations/0005-order-outcomes';
 import type { MigrationDb } from './migrations/migration-db';
 
 const MIGRATIONS: Record<string, Migration> = {
   '0001_initial_tables': { up: createInitialTables },
   '0002_service_state': { up: createServiceState },
   '0003_health_probe': { up: addHealthProbe },
-  '0004_order_outcomes': { up: addOrderOutcomes },
+  '0004_order_history': { up: addOrderHistory },
+  '0005_order_outcomes': { up: addOrderOutcomes },
 };
 
 export async function migrateToLatest(db: MigrationDb): Promise<void> {

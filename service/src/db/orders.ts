@@ -35,6 +35,10 @@ export async function insertOrder(db: Db, fields: OrderFields, payment?: Payment
       updated_at: now,
     };
     await trx.insertInto('orders').values(row).execute();
+    await trx
+      .insertInto('order_status_changes')
+      .values({ order_id: row.id, status: row.order_status, at: now })
+      .execute();
     if (payment) {
       await trx
         .insertInto('payments')
@@ -68,8 +72,9 @@ export function findOrder(db: Db, id: string): Promise<OrderRow | undefined> {
 }
 
 /**
+/**
  * Moves an order from one status to another, with how it ended where that applies (a rejection's
- * reason); false when it was no longer in the expected status.
+ * reason), and records the change with its time; false when it was no longer in the expected status.
  */
 export async function changeOrderStatus(
   db: Db,
@@ -78,13 +83,18 @@ export async function changeOrderStatus(
   to: string,
   outcome: Partial<OrderOutcome> = {},
 ): Promise<boolean> {
-  const result = await db
-    .updateTable('orders')
-    .set({ ...outcome, order_status: to, updated_at: Date.now() })
-    .where('id', '=', id)
-    .where('order_status', '=', from)
-    .executeTakeFirst();
-  return Number(result.numUpdatedRows) === 1;
+  return db.transaction().execute(async (trx) => {
+    const now = Date.now();
+    const result = await trx
+      .updateTable('orders')
+      .set({ ...outcome, order_status: to, updated_at: now })
+      .where('id', '=', id)
+      .where('order_status', '=', from)
+      .executeTakeFirst();
+    if (Number(result.numUpdatedRows) !== 1) return false;
+    await trx.insertInto('order_status_changes').values({ order_id: id, status: to, at: now }).execute();
+    return true;
+  });
 }
 
 /**
@@ -93,18 +103,19 @@ export async function changeOrderStatus(
  */
 export async function cancelOrder(db: Db, order: OrderRow): Promise<OrderRow | undefined> {
   return db.transaction().execute(async (trx) => {
+    const now = Date.now();
     const result = await trx
       .updateTable('orders')
-      .set({
-        order_status: 'cancelled',
-        refund_status: refundOnCancel(order.payment_status),
-        updated_at: Date.now(),
-      })
+      .set({ order_status: 'cancelled', refund_status: refundOnCancel(order.payment_status), updated_at: now })
       .where('id', '=', order.id)
       .where('order_status', '=', 'pending')
       .where('payment_status', '=', order.payment_status)
       .executeTakeFirst();
     if (Number(result.numUpdatedRows) !== 1) return undefined;
+    await trx
+      .insertInto('order_status_changes')
+      .values({ order_id: order.id, status: 'cancelled', at: now })
+      .execute();
     return trx.selectFrom('orders').selectAll().where('id', '=', order.id).executeTakeFirstOrThrow();
   });
 }

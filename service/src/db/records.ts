@@ -37,22 +37,34 @@ function toRow(shape: TableShape, fields: Row): Row {
 
 export interface ListOptions {
   limit: number;
+  offset?: number;
   where?: Row;
+}
+
+function whereAll(db: Db, shape: TableShape, where: Row = {}) {
+  let query = loose(db).selectFrom(shape.table);
+  for (const [column, value] of Object.entries(toRow(shape, where))) query = query.where(column, '=', value);
+  return query;
 }
 
 export async function listRecords(db: Db, shape: TableShape, options: ListOptions): Promise<ApiRecord[]> {
   const direction = shape.newestFirst ? 'desc' : 'asc';
-  let query = loose(db).selectFrom(shape.table).selectAll();
-  for (const [column, value] of Object.entries(toRow(shape, options.where ?? {}))) {
-    query = query.where(column, '=', value);
-  }
-  const rows = await query
+  const rows = await whereAll(db, shape, options.where)
+    .selectAll()
     .orderBy('created_at', direction)
     // Identities grow within a process, so records made in the same millisecond keep their order.
     .orderBy('id', direction)
     .limit(options.limit)
+    .offset(options.offset ?? 0)
     .execute();
   return rows.map((row) => toRecord(shape, row));
+}
+
+export async function countRecords(db: Db, shape: TableShape, where?: Row): Promise<number> {
+  const row = await whereAll(db, shape, where)
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
 }
 
 export async function getRecord(db: Db, shape: TableShape, id: string): Promise<ApiRecord | undefined> {

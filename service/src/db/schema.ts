@@ -69,6 +69,13 @@ export interface OrderRow extends OrderContent, OrderOutcome {
   updated_at: number;
 }
 
+export interface OrderStatusChangeRow {
+  id: Generated<number>;
+  order_id: string;
+  status: string;
+  at: number;
+}
+
 export interface ReviewRow {
   id: string;
   order_id: string;
@@ -138,6 +145,7 @@ export interface Database {
   settings: SettingRow;
   promo_codes: PromoCodeRow;
   orders: OrderRow;
+  order_status_changes: OrderStatusChangeRow;
   reviews: ReviewRow;
   contacts: ContactRow;
   password_resets: PasswordResetRow;

@@ -1,6 +1,7 @@
 // Who may do what: every endpoint against anonymous callers, the owning customer A, another customer B and staff.
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { STAFF_ENDPOINTS } from '../access/staff-endpoints';
 import { ruleFor, TABLE_ACCESS, isTableName, type Operation, type Rule } from '../access/table-access';
 import { newId } from '../db/ids';
 import {
@@ -348,6 +349,53 @@ const ROWS: Row[] = [
     expect: [200, 200, 200, 200],
   },
   { name: 'unknown table', method: 'GET', url: () => '/api/tables/secrets', expect: [404, 404, 404, 404] },
+  // The back office's own endpoints: staff only, refused before a query or body is read.
+  {
+    name: 'order history page',
+    method: 'GET',
+    url: () => '/api/staff/orders?q=9876543210&status=pending&limit=5',
+    expect: [401, 403, 403, 200],
+  },
+  {
+    name: 'order history export',
+    method: 'GET',
+    url: () => '/api/staff/orders/export?from=2024-01-01',
+    expect: [401, 403, 403, 200],
+  },
+  {
+    name: "A's order with its timeline",
+    method: 'GET',
+    url: () => `/api/staff/orders/${fixture.orderA}`,
+    expect: [401, 403, 403, 200],
+  },
+  {
+    name: 'sales figures',
+    method: 'GET',
+    url: () => '/api/staff/sales?range=7d',
+    expect: [401, 403, 403, 200],
+  },
+  { name: 'customers', method: 'GET', url: () => '/api/staff/customers?q=a', expect: [401, 403, 403, 200] },
+  {
+    name: 'contact messages page',
+    method: 'GET',
+    url: () => '/api/staff/messages',
+    expect: [401, 403, 403, 200],
+  },
+  {
+    name: 'save settings',
+    method: 'PUT',
+    url: () => '/api/staff/settings',
+    body: () => ({ delivery_charge: '40' }),
+    expect: [401, 403, 403, 200],
+  },
+  {
+    // Staff get past the rule to the check of the upload itself, which is not multipart here.
+    name: 'upload a photo',
+    method: 'POST',
+    url: () => '/api/uploads',
+    body: () => ({ photo: 'not a file' }),
+    expect: [401, 403, 403, 415],
+  },
 ];
 
 /** The address each row called, kept for the check of the rows against the access table. */
@@ -406,6 +454,16 @@ describe('access rules', () => {
       Object.keys(operations).map((operation) => `${table} ${operation}`),
     );
     expect([...covered].sort()).toEqual(rules.sort());
+  });
+
+  it('has a row for every staff endpoint, refusing everyone but staff', () => {
+    for (const endpoint of STAFF_ENDPOINTS) {
+      const [method, path] = endpoint.split(' ');
+      const address = new RegExp(`^${path.replace(/:\w+/g, '[^/?]+')}(\\?|$)`);
+      const rows = [...reached].filter(([row, url]) => row.method === method && address.test(url));
+      expect(rows.length, endpoint).toBeGreaterThan(0);
+      for (const [row] of rows) expect(row.expect.slice(0, 3), row.name).toEqual([401, 403, 403]);
+    }
   });
 
   it("lists never carry another customer's records", async () => {

@@ -1,5 +1,6 @@
 // Catalogue, settings and promo codes: anyone reads (promo codes: active ones only), staff write.
 // Every change to the catalogue is announced, so open menus follow it without a reload.
+import { MENU_CATEGORIES } from '#contract/catalogue';
 import { REALTIME_EVENTS, type CatalogueChange, type CatalogueItem } from '#contract/realtime';
 import { SHOP_TIME_ZONE_KEY } from '#contract/settings';
 import { z } from 'zod';
@@ -19,17 +20,17 @@ import {
 } from '../../db/records';
 import { money, requiredText, shortText } from '../../fields/text';
 import { parseBody } from '../../http/body';
-import { conflict, notFound } from '../../http/errors';
+import type { Db } from '../../db/open';
+import { badRequest, conflict, notFound } from '../../http/errors';
+import { settingsRefusal } from '../../staff/settings-check';
 import { cachedList, forgetLists } from './list-cache';
 import { found, requireId } from './lookup';
 import type { Handler, TableHandlers } from './table';
 
-const CATEGORIES = ['bowls', 'sandwiches', 'desserts', 'beverages'] as const;
-
 const menuItemFields = {
   name: requiredText(120),
   description: shortText(4000),
-  category: z.enum(CATEGORIES),
+  category: z.enum(MENU_CATEGORIES),
   price: money,
   image_url: shortText(1000),
   tags: z.array(requiredText(40)).max(20),
@@ -79,7 +80,24 @@ async function refuseDuplicate(shape: TableShape, error: unknown): Promise<never
 
 type PublicReads = Record<'list' | 'get', Handler<PublicGrant>>;
 type StaffWrites = Record<'create' | 'update' | 'remove', Handler<StaffGrant>>;
+type Fields = Record<string, unknown>;
+/** A table's own check of a write, given the record as it stands when one is changed. */
+type WriteCheck = (db: Db, fields: Fields, stored?: Fields) => Promise<void>;
+/** Tells whoever follows the table of a change once it is stored. */
 type Announce = (ctx: ServiceContext, change: CatalogueChange) => void;
+
+interface WriteHooks {
+  check?: WriteCheck;
+  announce?: Announce;
+}
+
+/** A setting is stored only with a value its key allows (the same check as the settings screen's). */
+const checkSetting: WriteCheck = async (db, fields, stored) => {
+  const key = String(fields.key ?? stored?.key ?? '');
+  const value = String(fields.value ?? stored?.value ?? '');
+  const refusal = await settingsRefusal(db, { [key]: value });
+  if (refusal) throw badRequest(refusal.error);
+};
 
 const announceCatalogue: Announce = (ctx, change) =>
   ctx.events.emit(REALTIME_EVENTS.catalogueChanged, change);
@@ -89,19 +107,20 @@ function staffWritable(
   shape: TableShape,
   create: z.ZodType,
   change: z.ZodType,
-  announce?: Announce,
+  { check = async () => undefined, announce }: WriteHooks = {},
 ): StaffWrites {
   return {
     create: async ({ ctx, body }) => {
-      const fields = parseBody(create, body) as Record<string, unknown>;
+      const fields = parseBody(create, body) as Fields;
+      await check(ctx.db, fields);
       const record = await insertRecord(ctx.db, shape, fields).catch((e) => refuseDuplicate(shape, e));
       await forgetLists(ctx, shape.table);
       announce?.(ctx, changed(record));
       return record;
     },
     update: async ({ ctx, id, body }) => {
-      const fields = parseBody(change, body) as Record<string, unknown>;
-      found(await getRecord(ctx.db, shape, requireId(id)));
+      const fields = parseBody(change, body) as Fields;
+      await check(ctx.db, fields, found(await getRecord(ctx.db, shape, requireId(id))));
       const record = await updateRecord(ctx.db, shape, id, fields).catch((e) => refuseDuplicate(shape, e));
       await forgetLists(ctx, shape.table);
       if (record) announce?.(ctx, changed(record));
@@ -149,11 +168,13 @@ const promoChange = z.strictObject(promoFields).partial();
 export const catalogueTables: { [T in 'menu_items' | 'settings' | 'promo_codes']: TableHandlers<T> } = {
   menu_items: {
     ...publicReads(MENU_ITEMS),
-    ...staffWritable(MENU_ITEMS, newMenuItem, z.strictObject(menuItemFields).partial(), announceCatalogue),
+    ...staffWritable(MENU_ITEMS, newMenuItem, z.strictObject(menuItemFields).partial(), {
+      announce: announceCatalogue,
+    }),
   },
   settings: {
     ...publicReads(SETTINGS, withShopTimeZone),
-    ...staffWritable(SETTINGS, newSetting, z.strictObject(settingFields).partial()),
+    ...staffWritable(SETTINGS, newSetting, z.strictObject(settingFields).partial(), { check: checkSetting }),
   },
   promo_codes: {
     list: async ({ ctx, grant, limit }) => ({

@@ -1,4 +1,5 @@
-// Description markup for the details dialog, reduced to basic formatting with DOMPurify.
+// Item descriptions are stored as markup: wherever one is shown as markup (the item dialog, the
+// staff preview), it is reduced to basic formatting first.
 import DOMPurify from 'dompurify';
 
 const BASIC_FORMATTING = {

@@ -1,0 +1,79 @@
+// One order in full for the staff: customer and address, lines, bill, and the timeline of its status
+// changes with their times.
+import { refundText, rejectionText, type OrderLine } from '#contract/orders';
+import type { OrderDetail } from '#contract/staff';
+import { escapeAttr } from '../../core/escape';
+import { displayValue, formatDate, formatPrice, statusBadge } from '../../core/format';
+import { orderLines } from '../order-card';
+
+function linesHtml(lines: Array<Partial<OrderLine>>): string {
+  const rows = lines
+    .map((l) => {
+      const qty = Number(l.qty ?? 1);
+      return `<tr><td>${escapeAttr(qty)} × ${escapeAttr(l.name ?? 'Item')}</td><td class="num">${formatPrice(l.price)}</td><td class="num">${formatPrice(Number(l.price ?? 0) * qty)}</td></tr>`;
+    })
+    .join('');
+  return `<table class="detail-table"><caption class="visually-hidden">Lines</caption>
+    <thead><tr><th scope="col">Item</th><th scope="col" class="num">Price</th><th scope="col" class="num">Amount</th></tr></thead>
+    <tbody>${rows}</tbody></table>`;
+}
+
+function billHtml(order: OrderDetail): string {
+  const row = (label: string, amount: unknown, cls = '') =>
+    `<div class="bill-row${cls}"><dt>${label}</dt><dd>${formatPrice(amount)}</dd></div>`;
+  const discount = Number(order.discount_amount) || 0;
+  return `<dl class="detail-bill">
+    ${row('Subtotal', order.subtotal_amount)}
+    ${row('Delivery', order.delivery_amount)}
+    ${row('Platform fee', order.platform_amount)}
+    ${discount ? `<div class="bill-row"><dt>Discount${order.promo_code ? ` (${escapeAttr(order.promo_code)})` : ''}</dt><dd>−${formatPrice(discount)}</dd></div>` : ''}
+    ${row('Total', order.total_amount, ' bill-row--total')}
+  </dl>`;
+}
+
+function timelineHtml(order: OrderDetail): string {
+  const steps = order.timeline
+    .map(
+      (step) =>
+        `<li><span class="timeline-status">${escapeAttr(displayValue(step.status))}</span> <time datetime="${new Date(step.at).toISOString()}">${escapeAttr(formatDate(step.at))}</time></li>`,
+    )
+    .join('');
+  return `<ol class="detail-timeline">${steps || '<li>No status changes recorded.</li>'}</ol>`;
+}
+
+/** How the order ended, where its status needs more: the reason it was rejected, a refund it owes. */
+function outcomeHtml(order: OrderDetail): string {
+  if (order.order_status === 'rejected') {
+    const reason = rejectionText(order);
+    return reason ? `<p class="detail-outcome"><strong>Rejected:</strong> ${escapeAttr(reason)}</p>` : '';
+  }
+  if (order.order_status !== 'cancelled') return '';
+  const refund = refundText(order.refund_status);
+  return `<p class="detail-outcome"><strong>Cancelled by the customer</strong>${refund ? ` · ${refund}` : ''}</p>`;
+}
+
+export function orderDetailHtml(order: OrderDetail): string {
+  const notes = order.notes
+    ? `<p class="detail-notes"><strong>Notes:</strong> ${escapeAttr(order.notes)}</p>`
+    : '';
+  return `<div class="detail-head">
+      ${statusBadge(order.order_status)} ${statusBadge(order.payment_method)} ${statusBadge(order.payment_status)}
+      <span class="detail-placed">Placed ${escapeAttr(formatDate(order.created_at))}</span>
+    </div>
+    ${outcomeHtml(order)}
+    <section class="detail-section" aria-labelledby="detail-customer">
+      <h3 id="detail-customer">Customer</h3>
+      <p><strong>${escapeAttr(order.user_name)}</strong><br />${escapeAttr(order.user_phone)} · ${escapeAttr(order.user_email)}</p>
+      <p class="detail-address">${escapeAttr(order.delivery_address)}</p>
+      ${notes}
+    </section>
+    <section class="detail-section" aria-labelledby="detail-lines">
+      <h3 id="detail-lines">Items</h3>
+      ${linesHtml(orderLines(order))}
+      ${billHtml(order)}
+    </section>
+    <section class="detail-section" aria-labelledby="detail-timeline">
+      <h3 id="detail-timeline">Timeline</h3>
+      ${timelineHtml(order)}
+    </section>`;
+}

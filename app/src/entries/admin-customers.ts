@@ -1,0 +1,6 @@
+import '../styles/admin.css';
+import '../styles/staff.css';
+import { startCustomersScreen } from '../backoffice/customers/customers-screen';
+import { startStaffScreen } from '../backoffice/staff-screen';
+
+startStaffScreen(startCustomersScreen);

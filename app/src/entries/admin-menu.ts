@@ -1,0 +1,6 @@
+import '../styles/admin.css';
+import '../styles/staff.css';
+import { startMenuScreen } from '../backoffice/menu/menu-screen';
+import { startStaffScreen } from '../backoffice/staff-screen';
+
+startStaffScreen(startMenuScreen);
