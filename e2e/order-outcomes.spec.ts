@@ -188,7 +188,7 @@ test("the staff order history shows a customer's cancellation with its refund ma
 
   await cancelledRow.getByRole('button', { name: `Open order #${paid.order_number}` }).click();
   const detail = page.getByRole('dialog', { name: `Order #${paid.order_number}` });
-  await expect(detail.locator('.detail-outcome')).toHaveText('Cancelled by the customer · refund due');
+  await expect(detail.locator('.order-outcome')).toHaveText('Cancelled by the customer · refund due');
   await expect(detail.locator('.detail-timeline .timeline-status')).toHaveText(['pending', 'cancelled']);
   await detail.getByRole('button', { name: 'Close' }).last().click();
 
@@ -198,6 +198,6 @@ test("the staff order history shows a customer's cancellation with its refund ma
     .first()
     .click();
   await expect(
-    page.getByRole('dialog', { name: `Order #${refused.order_number}` }).locator('.detail-outcome'),
+    page.getByRole('dialog', { name: `Order #${refused.order_number}` }).locator('.order-outcome'),
   ).toHaveText('Rejected: Kitchen closing');
 });

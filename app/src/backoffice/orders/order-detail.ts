@@ -45,11 +45,11 @@ function timelineHtml(order: OrderDetail): string {
 function outcomeHtml(order: OrderDetail): string {
   if (order.order_status === 'rejected') {
     const reason = rejectionText(order);
-    return reason ? `<p class="detail-outcome"><strong>Rejected:</strong> ${escapeAttr(reason)}</p>` : '';
+    return reason ? `<p class="order-outcome"><strong>Rejected:</strong> ${escapeAttr(reason)}</p>` : '';
   }
   if (order.order_status !== 'cancelled') return '';
   const refund = refundText(order.refund_status);
-  return `<p class="detail-outcome"><strong>Cancelled by the customer</strong>${refund ? ` · ${refund}` : ''}</p>`;
+  return `<p class="order-outcome"><strong>Cancelled by the customer</strong>${refund ? ` · ${refund}` : ''}</p>`;
 }
 
 export function orderDetailHtml(order: OrderDetail): string {
