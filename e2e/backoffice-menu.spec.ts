@@ -57,8 +57,15 @@ test('a dish made here with an uploaded photo appears on the customer menu with 
   await expect(card).toBeVisible();
   const picture = card.locator('img.product-img');
   await expect(picture).toHaveAttribute('data-raw', address);
-  await picture.scrollIntoViewIfNeeded();
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  // Other tests' catalogue writes redraw the open menu live, so the picture is looked up afresh each time.
+  await expect
+    .poll(() =>
+      picture.evaluate((img: HTMLImageElement) => {
+        img.scrollIntoView({ block: 'center' });
+        return img.naturalWidth;
+      }),
+    )
+    .toBeGreaterThan(0);
   await card.click();
   await expect(customer.locator('#item-modal-desc strong')).toHaveText('Slow-cooked rice pudding');
   await customer.context().close();

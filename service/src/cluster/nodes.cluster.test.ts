@@ -224,10 +224,11 @@ describe('a node whose servers go away', () => {
     expect(cluster.nodes[0].output()).toContain('[redis] connection restored');
     // Drops are shared again: a setting written on one node is read at once on another.
     await request(nodeOrigin(1), 'GET', '/api/tables/settings?limit=500');
-    await request(nodeOrigin(0), 'POST', '/api/tables/settings', {
+    const written = await request(nodeOrigin(0), 'POST', '/api/tables/settings', {
       token: staff,
       body: { key: 'after_redis_return', value: '1' },
     });
+    expect(written.status, JSON.stringify(written.body)).toBe(201);
     const settings = await request(nodeOrigin(1), 'GET', '/api/tables/settings?limit=500');
     expect(settings.body.data?.map((s) => s.key)).toContain('after_redis_return');
   });

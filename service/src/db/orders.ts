@@ -72,7 +72,6 @@ export function findOrder(db: Db, id: string): Promise<OrderRow | undefined> {
 }
 
 /**
-/**
  * Moves an order from one status to another, with how it ended where that applies (a rejection's
  * reason), and records the change with its time; false when it was no longer in the expected status.
  */
