@@ -10,6 +10,7 @@ import { isKnownUnavailable } from '../core/catalogue-changes';
 import { escapeAttr } from '../core/escape';
 import { formatPrice } from '../core/format';
 import { icon } from '../core/icons';
+import { afterNextPaint } from '../core/after-paint';
 import { byId } from '../core/dom';
 import { rememberFocus, type FocusReturn } from '../core/focus';
 import { focusInto, keepTabInside } from '../core/modal';
@@ -147,10 +148,14 @@ function lineHtml(line: CartLine): string {
 </div>`;
 }
 
-/** Redraws the panel from the stored cart and the settings; each draw uses the cart as read when it began. */
+/**
+ * Redraws the panel from the stored cart and the settings; each draw uses the cart as read when it
+ * began. A closed panel is out of sight, so its redraw waits until the change is on the screen.
+ */
 export async function renderCartItems(): Promise<void> {
   const list = byId('cart-items');
   if (!list) return;
+  if (!byId('cart-sidebar')?.classList.contains('open')) await afterNextPaint();
   const lines = Cart.items();
   const empty = byId('cart-empty');
   const footer = byId('cart-footer');
