@@ -22,8 +22,9 @@ export function applyPromo(): void {
   setPromoFeedback(decision.confirmation, 'success');
   const hadFocus = focusWithin('promo-row');
   hidePromoInput();
-  showToast(`Promo "${decision.applied.code}" applied!`, 'success');
   renderSummary();
+  // After the summary is written, so that the notice's placement measures the page once.
+  showToast(`Promo "${decision.applied.code}" applied!`, 'success');
   if (hadFocus) byId('promo-remove-btn')?.focus();
 }
 
