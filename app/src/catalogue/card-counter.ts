@@ -21,16 +21,22 @@ function quantities(): Map<string, number> {
   return map;
 }
 
-/** Puts new markup in place of a control, keeping the keyboard focus on its counterpart. */
+/**
+ * Puts new markup in place of a control, keeping the keyboard focus on its counterpart. The focus
+ * moves before the old control goes, so the browser moves it once instead of dropping it first; the
+ * counterpart sits where the focused control was, so no scroll is needed, and none spares a layout.
+ */
 function swap(control: Element, html: string, focusSelector: string): void {
   const hadFocus = control.contains(document.activeElement);
   const holder = document.createElement('div');
   holder.innerHTML = html;
   const fresh = holder.firstElementChild!;
-  control.replaceWith(fresh);
-  if (!hadFocus) return;
-  const target = fresh.matches(focusSelector) ? fresh : fresh.querySelector(focusSelector);
-  (target as HTMLElement | null)?.focus();
+  control.after(fresh);
+  if (hadFocus) {
+    const target = fresh.matches(focusSelector) ? fresh : fresh.querySelector(focusSelector);
+    (target as HTMLElement | null)?.focus({ preventScroll: true });
+  }
+  control.remove();
 }
 
 /** Shows each available card's cart quantity: the counter from one unit up, the Add button below. */

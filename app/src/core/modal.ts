@@ -23,11 +23,15 @@ function focusablesIn(overlay: HTMLElement): HTMLElement[] {
   return [...overlay.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((el) => !el.closest('[hidden]'));
 }
 
-/** Puts the focus on the first control of `container` (or on the container itself when it has none). */
+/**
+ * Puts the focus on the first control of `container` (or on the container itself when it has none).
+ * A panel or dialog opens with its top in sight, so nothing needs scrolling, and leaving the scroll
+ * out spares the browser a layout before the opening frame.
+ */
 export function focusInto(container: HTMLElement): void {
   const target = focusablesIn(container)[0] ?? container;
   if (target === container && !container.hasAttribute('tabindex')) container.tabIndex = -1;
-  target.focus();
+  target.focus({ preventScroll: true });
 }
 
 /** Makes Tab and Shift+Tab wrap around inside `container`, so focus cannot leave an open dialog. */
