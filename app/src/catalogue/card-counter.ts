@@ -39,23 +39,49 @@ function swap(control: Element, html: string, focusSelector: string): void {
   control.remove();
 }
 
-/** Shows each available card's cart quantity: the counter from one unit up, the Add button below. */
+/** The quantities each grid's cards show, as last brought in step with the cart. */
+const shown = new WeakMap<HTMLElement, Map<string, number>>();
+
+/** The counter from one unit up, the Add button below. */
+function showQuantity(card: Element, n: number): void {
+  const counter = card.querySelector('.card-qty');
+  const add = card.querySelector('.menu-card-add');
+  if (n > 0 && counter) {
+    const value = counter.querySelector('.card-qty-value');
+    if (value && value.textContent !== String(n)) value.textContent = String(n);
+  } else if (n > 0 && add) {
+    const name = card.querySelector('.menu-card-name')?.textContent ?? '';
+    swap(add, counterHtml(name, n), '[data-add]');
+  } else if (n === 0 && counter) {
+    swap(counter, ADD_BUTTON, '[data-add]');
+  }
+}
+
+/** Shows each available card's cart quantity; called whenever a grid is drawn. */
 export function syncCardCounters(grid: HTMLElement): void {
   const qty = quantities();
+  shown.set(grid, qty);
   grid.querySelectorAll<HTMLElement>('.menu-card:not(.is-unavailable)').forEach((card) => {
-    const n = qty.get(card.dataset.id ?? '') ?? 0;
-    const counter = card.querySelector('.card-qty');
-    const add = card.querySelector('.menu-card-add');
-    if (n > 0 && counter) {
-      const value = counter.querySelector('.card-qty-value');
-      if (value && value.textContent !== String(n)) value.textContent = String(n);
-    } else if (n > 0 && add) {
-      const name = card.querySelector('.menu-card-name')?.textContent ?? '';
-      swap(add, counterHtml(name, n), '[data-add]');
-    } else if (n === 0 && counter) {
-      swap(counter, ADD_BUTTON, '[data-add]');
-    }
+    showQuantity(card, qty.get(card.dataset.id ?? '') ?? 0);
   });
+}
+
+/** After a change to the cart, only the cards whose quantity changed are touched. */
+function syncChangedCounters(grid: HTMLElement): void {
+  const before = shown.get(grid);
+  if (!before) {
+    syncCardCounters(grid);
+    return;
+  }
+  const qty = quantities();
+  shown.set(grid, qty);
+  for (const id of new Set([...before.keys(), ...qty.keys()])) {
+    const n = qty.get(id) ?? 0;
+    if (n === (before.get(id) ?? 0)) continue;
+    grid
+      .querySelectorAll(`.menu-card[data-id="${CSS.escape(id)}"]:not(.is-unavailable)`)
+      .forEach((card) => showQuantity(card, n));
+  }
 }
 
 /** "−" on a card's counter, and the counters kept in step with every change to the cart. */
@@ -68,5 +94,5 @@ export function bindCardCounters(grid: HTMLElement): void {
     if (line) Cart.updateQty(id, line.qty - 1);
     void renderCartItems();
   });
-  document.addEventListener(CART_CHANGED, () => syncCardCounters(grid));
+  document.addEventListener(CART_CHANGED, () => syncChangedCounters(grid));
 }
