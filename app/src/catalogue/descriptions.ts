@@ -1,5 +1,6 @@
 // Item descriptions: plain, cut previews on cards; sanitised markup in the details dialog, whose
 // sanitiser is loaded apart (it weighs more than the rest of a screen's start) once a screen is up.
+import { afterNextPaint } from '../core/after-paint';
 import { escapeAttr } from '../core/escape';
 
 export interface PreviewRule {
@@ -20,8 +21,16 @@ export function descriptionPreview(description: unknown, rule: PreviewRule): str
 type Sanitise = (description: unknown) => string;
 let sanitiser: Promise<Sanitise> | undefined;
 
-/** The description sanitiser, loaded once; call early (after the first draw) so the dialog need not wait. */
+/** The description sanitiser, loaded once. */
 export function loadDescriptionSanitiser(): Promise<Sanitise> {
   sanitiser ??= import('../core/description-markup').then((module) => module.sanitizeDescription);
   return sanitiser;
+}
+
+/**
+ * Loads the sanitiser once the screen's cards are painted: early enough that the dialog need not
+ * wait for it, late enough that its start-up does not hold back the cards' first frame.
+ */
+export function preloadDescriptionSanitiser(): void {
+  void afterNextPaint().then(loadDescriptionSanitiser);
 }

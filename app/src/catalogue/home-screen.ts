@@ -16,7 +16,7 @@ import { showToast } from '../core/toast';
 import { renderCartItems } from '../shell/cart-panel';
 import { showOrderingClosedNotice } from '../shell/ordering-notice';
 import { bindCardCounters, syncCardCounters } from './card-counter';
-import { HOME_PREVIEW, loadDescriptionSanitiser } from './descriptions';
+import { HOME_PREVIEW, preloadDescriptionSanitiser } from './descriptions';
 import { showItemDetails } from './item-dialog';
 import { redrawAfterUpdate } from './live-grid';
 import { bindProductGrid, cartItemOf, productCardHtml, type CardStyle } from './product-card';
@@ -118,6 +118,5 @@ export async function loadFeatured(): Promise<void> {
   featuredItemsCache = selectFeatured(catalogue);
   renderFeaturedItems(featuredItemsCache);
   drawn = true;
-  // Ready before the first dialog opens.
-  void loadDescriptionSanitiser();
+  preloadDescriptionSanitiser();
 }

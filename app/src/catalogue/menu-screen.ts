@@ -18,7 +18,7 @@ import { showToast } from '../core/toast';
 import { renderCartItems } from '../shell/cart-panel';
 import { showOrderingClosedNotice } from '../shell/ordering-notice';
 import { bindCardCounters, syncCardCounters } from './card-counter';
-import { loadDescriptionSanitiser, MENU_PREVIEW } from './descriptions';
+import { MENU_PREVIEW, preloadDescriptionSanitiser } from './descriptions';
 import { MenuDiet } from './diet-filter';
 import { dietaryTagsIn, matchDietary } from './dietary';
 import { agentLog, sincePageStartMs } from './diagnostics';
@@ -183,14 +183,13 @@ function bindControls(): void {
 function showCatalogue(items: MenuItem[], source: string): void {
   allItems = items;
   MenuDiet.offer(dietaryTagsIn(items));
-  // Ready before the first dialog opens.
-  void loadDescriptionSanitiser();
   agentLog('post-fix-2', 'H1', `${WHERE}:showCatalogue`, 'menu data rendered', {
     source,
     itemCount: items.length,
     sincePageStartMs: sincePageStartMs(),
   });
   renderMenu();
+  preloadDescriptionSanitiser();
 }
 
 function showSlowLoadNotice(): void {
