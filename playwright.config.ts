@@ -1,10 +1,14 @@
 import { defineConfig, devices } from '@playwright/test';
 import { API_URL, DEV_CODE, SCREENS_URL, STAFF, UPLOADS_DIR } from './e2e/support/service';
 
+// The multi-node journeys start their own servers behind nginx on this port (playwright.cluster.config.ts).
+const CLUSTER_JOURNEYS = 'cluster/**';
+// Runs its own shop on a fixed port and looks at both widths itself, so only the desktop project runs it.
+const OWN_SHOP_TESTS = 'backoffice-own-shop.spec.ts';
+
 export default defineConfig({
   testDir: 'e2e',
-  // The multi-node journeys start their own servers behind nginx on this port (playwright.cluster.config.ts).
-  testIgnore: 'cluster/**',
+  testIgnore: CLUSTER_JOURNEYS,
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,
@@ -32,7 +36,12 @@ export default defineConfig({
   },
   projects: [
     { name: 'desktop', use: { ...devices['Desktop Chrome'], viewport: { width: 1280, height: 800 } } },
-    { name: 'phone', use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 } } },
+    {
+      name: 'phone',
+      use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 } },
+      // A project's own list replaces the one above, so it names both.
+      testIgnore: [CLUSTER_JOURNEYS, OWN_SHOP_TESTS],
+    },
   ],
   webServer: {
     command: 'npx tsx service/src/server.ts',

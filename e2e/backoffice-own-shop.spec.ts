@@ -4,7 +4,7 @@ import { openStaffScreen, staffSession, startOwnShop, type OwnShop } from './sup
 
 // Staff screens whose changes concern the whole shop (closing ordering, the day's sales figures),
 // against a shop service of this file's own with a fixed clock, so other tests neither see nor
-// disturb them. One project runs them and each test looks at both widths.
+// disturb them. Only the desktop project runs them (see the config); each test looks at both widths.
 
 const WIDTHS = [390, 1280];
 // 10:30 on 14 March 2030 in the shop's time zone (Asia/Kolkata), within its default working hours.
@@ -13,8 +13,7 @@ const CLOCK = '2030-03-14T05:00:00Z';
 let shop: OwnShop;
 
 test.describe.configure({ mode: 'serial' });
-test.beforeAll(async ({ browserName: _browser }, info) => {
-  test.skip(info.project.name !== 'desktop', 'one project runs this file; each test looks at both widths');
+test.beforeAll(async () => {
   test.setTimeout(90_000);
   shop = await startOwnShop(3000, CLOCK);
 });
