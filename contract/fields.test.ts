@@ -1,18 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import {
+  isAddressComplete,
   isEmailShaped,
   isMobileNumber,
   isOneTimeCode,
   isPasswordLongEnough,
   isPinCode,
+  MAX_EMAIL_LENGTH,
   normaliseMobileNumber,
+  searchedNumber,
 } from './fields';
 
 describe('isEmailShaped', () => {
   it.each([
     ['asha@example.com', true],
     ['a@b.c', true],
-    ['write to asha@example.com today', true], // the shape may stand anywhere
+    // The whole text is the address: one written inside a sentence, or with blanks in it, is not.
+    ['write to asha@example.com today', false],
+    ['asha @example.com', false],
+    [`${'a'.repeat(MAX_EMAIL_LENGTH - 12)}@example.com`, true],
+    [`${'a'.repeat(MAX_EMAIL_LENGTH - 11)}@example.com`, false],
     ['asha@example', false],
     ['@example.com', false],
     ['asha@.com', false],
@@ -67,4 +74,25 @@ describe('numbers and codes', () => {
     ['123456', true],
     ['      ', true],
   ])('password %j is long enough: %s', (password, ok) => expect(isPasswordLongEnough(password)).toBe(ok));
+});
+
+describe('staff searches written as phone numbers', () => {
+  it.each([
+    ['+91 98765 43210', '9876543210'],
+    ['919876543210', '9876543210'],
+    ['98765-432', '98765432'],
+    [' 43210 ', '43210'],
+    ['ORV-12', undefined],
+    ['asha', undefined],
+    ['', undefined],
+  ])('%j -> %s', (text, digits) => expect(searchedNumber(text)).toBe(digits));
+});
+
+describe('isAddressComplete', () => {
+  it.each([
+    ['12 MG Road, Dunmere', true],
+    ['12 MG Rd.', false],
+    ['  12 MG Rd  ', false],
+    ['1234567890', true],
+  ])('%j -> %s', (address, complete) => expect(isAddressComplete(address)).toBe(complete));
 });

@@ -29,20 +29,42 @@ export function normaliseMobileNumber(text: string): string {
   return compact;
 }
 
+/**
+ * The digits a staff search means when it is written as a (part of a) phone number: read as the
+ * mobile-number rule reads a number ("+91 98765-01234" is 9876501234); undefined for any other text.
+ */
+export function searchedNumber(text: string): string | undefined {
+  const digits = normaliseMobileNumber(text.trim());
+  return /^\d+$/.test(digits) ? digits : undefined;
+}
+
 export const MIN_PASSWORD_LENGTH = 6;
 
 export function isPasswordLongEnough(password: string): boolean {
   return password.length >= MIN_PASSWORD_LENGTH;
 }
 
+/** The longest e-mail address any form or the service takes. */
+export const MAX_EMAIL_LENGTH = 200;
+
 /**
- * The loose e-mail shape: non-blank characters, "@", non-blank characters, ".", and one more
- * non-blank character, anywhere in the text. The mailbox itself is never checked.
+ * The one e-mail rule of every form and of the service: the whole text is non-blank characters, "@",
+ * non-blank characters, "." and at least one more non-blank character. The mailbox is never checked.
  */
-const EMAIL_SHAPE = /\S+@\S+\.\S+/;
+const EMAIL_SHAPE = /^\S+@\S+\.\S+$/;
 
 export function isEmailShaped(text: string): boolean {
-  return EMAIL_SHAPE.test(text);
+  return text.length <= MAX_EMAIL_LENGTH && EMAIL_SHAPE.test(text);
+}
+
+/** How many of one item a single order line may carry. */
+export const MAX_LINE_QUANTITY = 99;
+
+/** The shortest delivery address (without its PIN code) that says where to go: house, street, city. */
+export const MIN_ADDRESS_LENGTH = 10;
+
+export function isAddressComplete(address: string): boolean {
+  return address.trim().length >= MIN_ADDRESS_LENGTH;
 }
 
 /** The phone-verification code: six digits, one per box. */

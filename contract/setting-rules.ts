@@ -45,7 +45,7 @@ const CHECKS: Record<SettingKind, (value: string) => boolean> = {
   // Business details may be left empty: the screens then say "Not available".
   // The shop's number may carry the country prefix and blanks or hyphens between digit groups.
   phone: (value) => value === '' || isMobileNumber(normaliseMobileNumber(value)),
-  email: (value) => value === '' || (isEmailShaped(value) && !/\s/.test(value) && value.length <= 200),
+  email: (value) => value === '' || isEmailShaped(value),
 };
 
 export const isSettingKey = (key: string): key is SettingKey => Object.hasOwn(SETTING_RULES, key);

@@ -1,16 +1,6 @@
-// What the staff screens and the service's staff endpoints agree on: the addresses, the filters of
-// a paged list, and the shapes of the answers.
+// What the staff screens and the service's staff endpoints agree on: the filters of a paged list and
+// the shapes of the answers (the addresses are in endpoints.ts).
 import type { OrderRecord } from './orders';
-
-export const STAFF_API = {
-  orders: '/staff/orders',
-  ordersExport: '/staff/orders/export',
-  sales: '/staff/sales',
-  customers: '/staff/customers',
-  messages: '/staff/messages',
-  settings: '/staff/settings',
-  uploads: '/uploads',
-} as const;
 
 /** One page of a list read at the service, with the number of records that match in all. */
 export interface StaffPage<T> {

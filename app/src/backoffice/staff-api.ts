@@ -1,6 +1,7 @@
 // The staff screens' calls beyond the generic tables: paged lists with their filters, the settings
 // save, the CSV export and photo uploads. Empty filters are left out of the address.
-import { STAFF_API, type UploadedPhoto } from '#contract/staff';
+import { STAFF_API } from '#contract/endpoints';
+import type { UploadedPhoto } from '#contract/staff';
 import { API_BASE, request } from '../core/api';
 import { SERVICE_ADDRESS } from '../core/service-address';
 

@@ -1,6 +1,7 @@
 // The staff customers: search, each customer's orders and spending, blocking and unblocking. A block
 // ends the customer's sessions and live connections at once (the service does that).
-import { STAFF_API, STAFF_PAGE_SIZE, type CustomerSummary, type StaffPage } from '#contract/staff';
+import { STAFF_API } from '#contract/endpoints';
+import { STAFF_PAGE_SIZE, type CustomerSummary, type StaffPage } from '#contract/staff';
 import { API } from '../../core/api';
 import { withBusyButton } from '../../core/busy';
 import { byId, fieldValue } from '../../core/dom';

@@ -1,6 +1,7 @@
 // The staff messages: what customers sent through the contact form, newest first, shown strictly as
 // the text they typed; each can be marked handled.
-import { STAFF_API, STAFF_PAGE_SIZE, type ContactMessage, type StaffPage } from '#contract/staff';
+import { STAFF_API } from '#contract/endpoints';
+import { STAFF_PAGE_SIZE, type ContactMessage, type StaffPage } from '#contract/staff';
 import { API } from '../../core/api';
 import { withBusyButton } from '../../core/busy';
 import { byId, fieldValue } from '../../core/dom';

@@ -1,9 +1,9 @@
 // The staff order history: every order, newest first, read page by page from the service; search
 // and filters; one order's full detail; the filtered list as a CSV file.
 import { ORDER_STATUSES, PAYMENT_STATUSES } from '#contract/orders';
+import { STAFF_API } from '#contract/endpoints';
 import {
   ORDER_FILTER_KEYS,
-  STAFF_API,
   STAFF_PAGE_SIZE,
   type HistoryOrder,
   type OrderDetail,

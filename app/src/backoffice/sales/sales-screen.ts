@@ -1,7 +1,8 @@
 // The staff sales screen: orders, revenue, average order value and rejected share for today, 7 or
 // 30 days; revenue per day and orders per hour as charts; the ten best sellers. The service works
 // the figures out in the shop's time zone.
-import { SALES_RANGES, STAFF_API, type ItemSales, type SalesFigures, type SalesRange } from '#contract/staff';
+import { STAFF_API } from '#contract/endpoints';
+import { SALES_RANGES, type ItemSales, type SalesFigures, type SalesRange } from '#contract/staff';
 import { byId, setText } from '../../core/dom';
 import { escapeAttr } from '../../core/escape';
 import { formatPrice } from '../../core/format';

@@ -3,7 +3,7 @@
 // a wrong value is named beside its field and nothing is saved.
 import { SETTING_RULES, settingsOfGroup, settingsProblems, type SettingGroup } from '#contract/setting-rules';
 import { SETTING_DEFAULTS, SETTING_KEYS, type SettingKey } from '#contract/settings';
-import { STAFF_API } from '#contract/staff';
+import { STAFF_API } from '#contract/endpoints';
 import { API } from '../../core/api';
 import { withBusyButton } from '../../core/busy';
 import { byId, setText } from '../../core/dom';
