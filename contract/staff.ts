@@ -98,12 +98,6 @@ export interface ContactMessage {
   created_at: number;
 }
 
-/** A refused settings save: the service's message for each key it would not store. */
-export interface SettingsRefusal {
-  error: string;
-  fields: Record<string, string>;
-}
-
 /** What an accepted photo upload answers: the address to store on the item, and its sizes. */
 export interface UploadedPhoto {
   url: string;

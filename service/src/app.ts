@@ -1,32 +1,37 @@
 // Builds the shop service's Fastify app without listening, so tests can inject requests into it.
 import Fastify, { type FastifyInstance } from 'fastify';
+import { registerAuthRoutes } from './accounts/auth-routes';
+import { registerCustomerRoutes } from './accounts/customer-routes';
+import { registerPhoneRoutes } from './accounts/phone-routes';
+import { registerUserRoutes } from './accounts/user-routes';
+import { registerCatalogueRoutes } from './catalogue/routes';
 import { shareListDrops } from './cluster/list-sync';
 import { connectRedis } from './cluster/redis';
 import { RedisAttemptStore } from './cluster/redis-attempts';
 import { readConfig, type ServiceConfig } from './config';
+import { registerContactRoutes } from './contact/routes';
 import type { ServiceContext } from './context';
 import { openDatabase, type Db } from './db/open';
-import { OrderEvents } from './events';
+import { registerHealthRoutes } from './health/routes';
 import { MemoryAttemptStore, type AttemptStore } from './http/attempt-store';
 import { installCaller } from './http/caller';
+import { installDocs } from './http/docs';
 import { installErrorHandling } from './http/errors';
 import { installHardening } from './http/hardening';
-import { registerHealthRoute } from './http/health';
-import { registerAuthRoutes } from './routes/auth';
-import { registerOrderCancelRoute } from './routes/order-cancel';
-import { registerOtpRoutes } from './routes/otp';
-import { registerPasswordResetRoutes } from './routes/password-reset';
-import { registerPaymentRoutes } from './routes/payments';
-import { registerPincodeRoutes } from './routes/pincode';
-import { registerStaffOrderRoutes } from './routes/staff/orders';
-import { registerStaffPeopleRoutes } from './routes/staff/people';
-import { registerStaffSalesRoutes } from './routes/staff/sales';
-import { registerStaffSettingsRoutes } from './routes/staff/settings';
-import { registerTableRoutes } from './routes/tables';
-import { registerUploadRoutes } from './routes/uploads';
-import { ListCache } from './routes/tables/list-cache';
+import { ListCache } from './http/list-cache';
+import { installSchemas } from './http/routes';
+import { registerDeliveryAreaRoutes } from './orders/delivery-area-routes';
+import { registerOrderHistoryRoutes } from './orders/history-routes';
+import { registerOrderRoutes } from './orders/routes';
+import { localCodeService, type CodeService } from './outside/code-service';
+import { registerPaymentRoutes } from './payments/routes';
+import { registerPromoRoutes } from './promos/routes';
+import { OrderEvents } from './realtime/events';
+import { registerReviewRoutes } from './reviews/routes';
 import { seedDatabase } from './seed';
-import { localCodeService, type CodeService } from './stand-ins/code-service';
+import { registerSettingsRoutes } from './settings/routes';
+import { registerSalesRoutes } from './staff/sales-routes';
+import { registerUploadRoutes } from './uploads/routes';
 
 export const BODY_LIMIT_BYTES = 256 * 1024;
 
@@ -40,12 +45,6 @@ export interface AppOptions {
   codes?: CodeService;
   /** Counted sign-in and reset attempts; in Redis with REDIS_URL, else in this process, when absent. */
   attempts?: AttemptStore;
-}
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    orvenna: ServiceContext;
-  }
 }
 
 export async function buildApp(options: AppOptions = {}): Promise<FastifyInstance> {
@@ -66,24 +65,29 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: config.trustProxy,
   });
-  app.decorate('orvenna', ctx);
+  app.decorate('ctx', ctx);
+  installSchemas(app);
   await installHardening(app, config, redis);
   installErrorHandling(app);
   installCaller(app, db);
+  await installDocs(app, config.localMode);
 
-  registerHealthRoute(app, ctx);
-  registerAuthRoutes(app, ctx);
-  registerPasswordResetRoutes(app, ctx);
-  registerTableRoutes(app, ctx);
-  registerOrderCancelRoute(app, ctx);
-  registerPincodeRoutes(app, ctx);
-  registerOtpRoutes(app, ctx, options.codes ?? localCodeService(config.devOtpCode));
-  registerPaymentRoutes(app, ctx);
-  registerStaffOrderRoutes(app, ctx);
-  registerStaffSalesRoutes(app, ctx);
-  registerStaffPeopleRoutes(app, ctx);
-  registerStaffSettingsRoutes(app, ctx);
-  await registerUploadRoutes(app, ctx);
+  await registerHealthRoutes(app);
+  await registerAuthRoutes(app);
+  await registerPhoneRoutes(app, options.codes ?? localCodeService(config.devOtpCode));
+  await registerUserRoutes(app);
+  await registerCustomerRoutes(app);
+  await registerCatalogueRoutes(app);
+  await registerPromoRoutes(app);
+  await registerSettingsRoutes(app);
+  await registerContactRoutes(app);
+  await registerOrderRoutes(app);
+  await registerOrderHistoryRoutes(app);
+  await registerDeliveryAreaRoutes(app);
+  await registerPaymentRoutes(app);
+  await registerReviewRoutes(app);
+  await registerSalesRoutes(app);
+  await registerUploadRoutes(app);
   app.addHook('onClose', async () => {
     await redis?.close();
     await db.destroy();

@@ -7,8 +7,9 @@ import {
   readTimeZone,
   readTrustProxy,
   readWhole,
+  SettingsError,
   type Env,
-} from './settings/env';
+} from './config/env';
 import {
   DEVELOPMENT_ADMIN_PASSWORD,
   DEVELOPMENT_PAYMENT_SECRET,
@@ -16,7 +17,8 @@ import {
   isLocalMode,
   refuseUnsafeOutsideLocal,
   standInWanted,
-} from './settings/mode';
+} from './config/mode';
+import type { DatabaseTarget } from './db/dialect';
 
 export interface RateLimitSettings {
   /** Requests allowed per window for one (address, account) pair. */
@@ -102,6 +104,30 @@ export function withoutPassword(address: string): string {
   }
 }
 
+/** Where the shop's data lives: the PostgreSQL address when set, else the SQLite file. */
+export function readDatabaseTarget(env: Env = process.env): DatabaseTarget {
+  return {
+    databaseFile: readText(env, 'DATABASE_FILE', './data/orvenna.db'),
+    databaseUrl: readText(env, 'DATABASE_URL', ''),
+  };
+}
+
+/** `npm run staff`: the database, and the password from STAFF_PASSWORD (empty: asked for). */
+export function readStaffCommandSettings(env: Env = process.env): { database: DatabaseTarget; password: string } {
+  return { database: readDatabaseTarget(env), password: env.STAFF_PASSWORD ?? '' };
+}
+
+/** `npm run backup` / `restore`: the database, the backup folder and how many copies are kept. */
+export function readBackupSettings(env: Env = process.env): {
+  database: DatabaseTarget;
+  dir: string;
+  keep: number;
+} {
+  const keep = readWhole(env, 'BACKUP_KEEP', 7);
+  if (keep < 1) throw new SettingsError(`BACKUP_KEEP="${env.BACKUP_KEEP}" must keep at least one backup`);
+  return { database: readDatabaseTarget(env), dir: readText(env, 'BACKUP_DIR', './backups'), keep };
+}
+
 /** The settings, or a SettingsError naming what to change when the service must not start with them. */
 export function readConfig(env: Env = process.env): ServiceConfig {
   const port = readWhole(env, 'PORT', 3000);
@@ -114,9 +140,8 @@ export function readConfig(env: Env = process.env): ServiceConfig {
     localMode: isLocalMode(env, host),
     trustProxy: readTrustProxy(env, 'TRUST_PROXY'),
     logRequests: readSwitch(env, 'LOG_REQUESTS') ?? false,
-    databaseFile: readText(env, 'DATABASE_FILE', './data/orvenna.db'),
+    ...readDatabaseTarget(env),
     uploadsDir: readText(env, 'UPLOADS_DIR', './data/uploads'),
-    databaseUrl: readText(env, 'DATABASE_URL', ''),
     redisUrl: readText(env, 'REDIS_URL', ''),
     nodeName: readText(env, 'NODE_NAME', ''),
     seedSampleData: readSwitch(env, 'SEED_SAMPLE_DATA') ?? true,

@@ -1,11 +1,11 @@
-// What every route shares: the database, the settings, the event bus, the counted attempts, the public
-// list cache and, on a node of several, the Redis link.
+// What every route shares, reached as `app.ctx`: the database, the settings, the event bus, the
+// counted attempts, the public list cache and, on a node of several, the Redis link.
 import type { RedisLink } from './cluster/redis';
 import type { ServiceConfig } from './config';
 import type { Db } from './db/open';
-import type { OrderEvents } from './events';
 import type { AttemptStore } from './http/attempt-store';
-import type { ListCache } from './routes/tables/list-cache';
+import type { ListCache } from './http/list-cache';
+import type { OrderEvents } from './realtime/events';
 
 export interface ServiceContext {
   db: Db;
@@ -14,4 +14,10 @@ export interface ServiceContext {
   attempts: AttemptStore;
   lists: ListCache;
   redis?: RedisLink;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: ServiceContext;
+  }
 }

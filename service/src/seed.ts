@@ -1,15 +1,29 @@
 // First-start data: settings defaults and the staff account always; the sample catalogue when asked for.
 // Nodes starting together on one database seed once: the first-start claim is taken in the same
 // transaction as the seeding, so a second node waits for it and then finds everything in place.
+import type { Kysely } from 'kysely';
+import { createOrResetStaff, STAFF_COMMAND } from './accounts/staff-account';
+import { findUserByEmail } from './accounts/users';
 import type { ServiceConfig } from './config';
+import { SettingsError } from './config/env';
 import type { Db } from './db/open';
-import { insertRecord, MENU_ITEMS, PROMO_CODES, SETTINGS } from './db/records';
-import { claimFirstStart } from './db/state';
-import { findUserByEmail } from './db/users';
+import type { Database } from './db/schema';
+import { insertRecord, MENU_ITEMS, PROMO_CODES, SETTINGS } from './records/records';
 import { verifyPassword } from './security/passwords';
-import { SettingsError } from './settings/env';
-import { createOrResetStaff, STAFF_COMMAND } from './staff-account';
 import { FIRST_SETTINGS, SAMPLE_ITEMS, SAMPLE_PROMOS } from './seed-data';
+
+/**
+ * Claims the first start: true for exactly one caller, however many nodes start at once. Inside a
+ * transaction a second node waits on the first one's mark until that node has seeded and committed.
+ */
+async function claimFirstStart(trx: Kysely<Database>): Promise<boolean> {
+  const result = await trx
+    .insertInto('service_state')
+    .values({ name: 'seeded_at', value: Date.now() })
+    .onConflict((oc) => oc.column('name').doNothing())
+    .executeTakeFirst();
+  return Number(result.numInsertedOrUpdatedRows ?? 0) === 1;
+}
 
 const pictureUrl = (picture: string): string => `images/menu/${picture}.svg`;
 

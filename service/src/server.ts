@@ -8,9 +8,9 @@ import { describeConfig, readConfig, type ServiceConfig } from './config';
 import { setScreenPreloads } from './http/screen-preloads';
 import { setStaticCacheHeaders } from './http/static-cache';
 import { startNotes } from './start-notes';
-import { attachRealtime } from './realtime';
-import { SettingsError } from './settings/env';
-import { StaffAccountError } from './staff-account';
+import { attachRealtime } from './realtime/channel';
+import { SettingsError } from './config/env';
+import { StaffAccountError } from './accounts/staff-account';
 
 const distDir = resolve(import.meta.dirname, '../../dist');
 

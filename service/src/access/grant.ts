@@ -3,7 +3,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { UserRow } from '../db/schema';
 import { requireStaff, requireUser } from '../http/caller';
-import { forbidden } from '../http/errors';
+import { refusal } from '../http/errors';
 import type { Rule } from './table-access';
 
 export interface PublicGrant {
@@ -26,10 +26,14 @@ export type Grant = PublicGrant | StaffGrant | OwnGrant;
 export type GrantOf<R> = R extends 'public' ? PublicGrant : R extends 'staff' ? StaffGrant : OwnGrant;
 
 /** What the caller may do under this rule; refuses with 401 or 403 when they may not call at all. */
-export function grantAccess(rule: Rule, request: FastifyRequest, staffOnlyText?: string): Grant {
+export function grantAccess(
+  rule: Rule,
+  request: FastifyRequest,
+  staffOnly?: 'staff-changes-orders',
+): Grant {
   if (rule === 'public') return { staff: request.caller.kind === 'staff' };
   if (rule === 'staff') {
-    if (staffOnlyText && request.caller.kind === 'customer') throw forbidden(staffOnlyText);
+    if (staffOnly && request.caller.kind === 'customer') throw refusal(staffOnly);
     return { user: requireStaff(request) };
   }
   const user = requireUser(request);

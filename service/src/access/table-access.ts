@@ -1,5 +1,6 @@
 // Who may call each operation of each table. The table routes apply these rules before a table's own
-// code runs (grant.ts); an operation missing here is not offered at all and is refused with a 405.
+// code runs (grant.ts, table-routes.ts); an operation missing here is not offered at all and is
+// refused with a 405.
 export type Operation = 'list' | 'get' | 'create' | 'update' | 'remove';
 
 /**
@@ -25,9 +26,13 @@ export const TABLE_ACCESS = {
 
 export type TableName = keyof typeof TABLE_ACCESS;
 
+export const TABLE_NAMES = Object.keys(TABLE_ACCESS) as TableName[];
+
+export type OperationOf<T extends TableName> = keyof (typeof TABLE_ACCESS)[T] & Operation;
+
 /** What a customer is told on a refused staff operation, where a table words it itself. */
-export const STAFF_ONLY_TEXT: Partial<Record<TableName, string>> = {
-  orders: 'Only staff can change an order',
+export const STAFF_ONLY_REFUSAL: Partial<Record<TableName, 'staff-changes-orders'>> = {
+  orders: 'staff-changes-orders',
 };
 
 export const isTableName = (name: string): name is TableName => Object.hasOwn(TABLE_ACCESS, name);

@@ -3,17 +3,25 @@
 // `npm run restore FILE`: puts a backup back, with the service stopped.
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { readConfig } from '../config';
+import { readBackupSettings } from '../config';
 import { backupPath, pruneBackups } from './files';
 import { backupPostgres, restorePostgres } from './postgres';
 import { backupSqlite, restoreSqlite } from './sqlite';
 
-const config = readConfig();
+const settings = (() => {
+  try {
+    return readBackupSettings();
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(2);
+  }
+})();
+const config = settings.database;
 const [command, file] = process.argv.slice(2);
 
 async function backup(): Promise<void> {
-  const dir = resolve(process.env.BACKUP_DIR?.trim() || './backups');
-  const keep = Math.max(1, Number(process.env.BACKUP_KEEP) || 7);
+  const dir = resolve(settings.dir);
+  const keep = settings.keep;
   mkdirSync(dir, { recursive: true });
   const path = backupPath(dir, config.databaseUrl ? 'pgdump' : 'sqlite');
   if (config.databaseUrl) await backupPostgres(config.databaseUrl, path);

@@ -2,7 +2,7 @@
 // write on any node drops the copies on all of them. Until Redis has confirmed the subscription a
 // node keeps no copies, and once it is confirmed again after a break it drops whatever it kept, as
 // drops may have been missed meanwhile.
-import type { ListCache } from '../routes/tables/list-cache';
+import type { ListCache } from '../http/list-cache';
 import type { RedisLink } from './redis';
 
 const CHANNEL = 'orvenna:lists:drop';

@@ -1,5 +1,6 @@
-// The few places where SQLite and PostgreSQL differ: how to connect, an auto-numbered key column,
-// and how each reports a unique-key clash. Every query elsewhere is written once for both.
+// The few places where SQLite and PostgreSQL differ: how to connect, an auto-numbered key column, the
+// column type for bytes, how each reports a unique-key clash, case-blind "contains" searches and the
+// elements of a JSON list. Every query elsewhere is written once for both.
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
@@ -7,9 +8,11 @@ import {
   Kysely,
   PostgresAdapter,
   PostgresDialect,
+  sql,
   SqliteDialect,
   type ColumnDefinitionBuilder,
   type CreateTableBuilder,
+  type RawBuilder,
 } from 'kysely';
 import pg from 'pg';
 
@@ -72,4 +75,42 @@ export const bytesType = <T>(db: Kysely<T>) => (dialectOf(db) === 'postgres' ? '
 export function isUniqueViolation(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
   return (error as { code?: unknown }).code === '23505' || /UNIQUE constraint failed/.test(error.message);
+}
+
+const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
+
+/**
+ * Whether the column contains the text, ignoring case. The text is a parameter, with LIKE's own
+ * wildcards escaped so they match only themselves. SQLite's LIKE already ignores the case of ASCII
+ * letters (and is far quicker without a lower() on every row); PostgreSQL has ILIKE for it.
+ */
+export function containsText<D>(db: Kysely<D>, column: string, text: string): RawBuilder<boolean> {
+  const pattern = `%${escapeLike(text)}%`;
+  return dialectOf(db) === 'postgres'
+    ? sql<boolean>`${sql.ref(column)} ilike ${pattern} escape '\\'`
+    : sql<boolean>`${sql.ref(column)} like ${pattern} escape '\\'`;
+}
+
+/** The elements of a JSON list held as text, as rows named `alias` to join on, with their fields. */
+export interface JsonListRows {
+  /** The join that turns each element into a row. */
+  join: RawBuilder<unknown>;
+  text(field: string): RawBuilder<unknown>;
+  number(field: string): RawBuilder<unknown>;
+}
+
+export function jsonListRows<D>(db: Kysely<D>, column: string, alias: string): JsonListRows {
+  const element = sql.ref(`${alias}.value`);
+  if (dialectOf(db) === 'postgres') {
+    return {
+      join: sql`cross join lateral jsonb_array_elements(${sql.ref(column)}::jsonb) as ${sql.table(alias)}(value)`,
+      text: (field) => sql`${element}->>${sql.lit(field)}`,
+      number: (field) => sql`(${element}->>${sql.lit(field)})::double precision`,
+    };
+  }
+  return {
+    join: sql`cross join json_each(${sql.ref(column)}) as ${sql.table(alias)}`,
+    text: (field) => sql`json_extract(${element}, ${sql.lit(`$.${field}`)})`,
+    number: (field) => sql`json_extract(${element}, ${sql.lit(`$.${field}`)})`,
+  };
 }

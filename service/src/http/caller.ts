@@ -1,12 +1,12 @@
 // Who is calling: the bearer token is resolved once per request; routes then demand what they need.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { findSessionUser } from '../accounts/sessions';
 import type { Db } from '../db/open';
 import type { UserRow } from '../db/schema';
-import { findSessionUser } from '../db/users';
-import { forbidden, HttpError, unauthorized } from './errors';
+import { refusal, type RefusalError } from './errors';
 
 export type Caller =
-  | { kind: 'anonymous'; refusal?: HttpError }
+  | { kind: 'anonymous'; refusal?: RefusalError }
   | { kind: 'customer'; user: UserRow }
   | { kind: 'staff'; user: UserRow };
 
@@ -15,9 +15,6 @@ declare module 'fastify' {
     caller: Caller;
   }
 }
-
-export const BLOCKED_MESSAGE = 'Your account has been blocked';
-export const STAFF_ONLY_MESSAGE = 'Staff only';
 
 export function bearerToken(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
@@ -29,8 +26,8 @@ export async function resolveCaller(db: Db, token: string | undefined): Promise<
   // Most calls carry no token; their refusal is only built when a route asks for a user.
   if (!token) return { kind: 'anonymous' };
   const user = await findSessionUser(db, token);
-  if (!user) return { kind: 'anonymous', refusal: unauthorized('Invalid token') };
-  if (user.is_blocked) return { kind: 'anonymous', refusal: forbidden(BLOCKED_MESSAGE) };
+  if (!user) return { kind: 'anonymous', refusal: refusal('invalid-token') };
+  if (user.is_blocked) return { kind: 'anonymous', refusal: refusal('blocked') };
   return user.role === 'admin' ? { kind: 'staff', user } : { kind: 'customer', user };
 }
 
@@ -46,12 +43,12 @@ export function installCaller(app: FastifyInstance, db: Db): void {
 /** The signed-in user (customer or staff); otherwise the reason the token was refused. */
 export function requireUser(request: FastifyRequest): UserRow {
   const caller = request.caller;
-  if (caller.kind === 'anonymous') throw caller.refusal ?? unauthorized('No token provided');
+  if (caller.kind === 'anonymous') throw caller.refusal ?? refusal('no-token');
   return caller.user;
 }
 
 export function requireStaff(request: FastifyRequest): UserRow {
   const user = requireUser(request);
-  if (user.role !== 'admin') throw forbidden(STAFF_ONLY_MESSAGE);
+  if (user.role !== 'admin') throw refusal('staff-only');
   return user;
 }

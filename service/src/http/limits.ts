@@ -3,9 +3,7 @@
 import type { FastifyRequest, RouteShorthandOptions } from 'fastify';
 import type { RateLimitSettings } from '../config';
 import type { AttemptStore } from './attempt-store';
-import { HttpError } from './errors';
-
-const TOO_MANY_MESSAGE = 'Too many attempts. Please try again later.';
+import { refusal } from './errors';
 
 /** The form of an e-mail address every lookup and limit uses. */
 export const normalEmail = (email: string): string => email.trim().toLowerCase();
@@ -61,7 +59,7 @@ export class FailureLimiter {
     if (this.settings.max === 0) return { release: async () => undefined };
     const storeKey = this.storeKey(key);
     const id = await this.store.reserve(storeKey, this.settings.max, this.settings.windowMs);
-    if (id === undefined) throw new HttpError(429, TOO_MANY_MESSAGE);
+    if (id === undefined) throw refusal('too-many-attempts');
     return { release: () => this.store.release(storeKey, id) };
   }
 

@@ -1,55 +1,26 @@
 // Turns what a customer sends into an order the shop can trust: the items are checked against the
 // catalogue, the promo code is validated and every amount is worked out here from catalogue and settings.
-import { subtotalOf, unitPrice } from '#contract/bill';
-import { cleanDeliveryAddress } from '#contract/delivery-address';
-import { normaliseMobileNumber } from '#contract/fields';
-import { z } from 'zod';
-import type { ServiceContext } from '../context';
-import { findActivePromo, findMenuItems, readSettingsMap } from '../db/catalogue';
+import { subtotalOf, unitPrice, type Bill } from '#contract/bill';
+import { billSettingsFrom } from '#contract/charges';
 import type { PaymentMethod } from '#contract/orders';
+import type { z } from 'zod';
+import { findMenuItems } from '../catalogue/repository';
+import type { ServiceContext } from '../context';
 import type { Db } from '../db/open';
-import type { OrderFields } from '../db/orders';
 import type { UserRow } from '../db/schema';
-import { badRequest } from '../http/errors';
-import { emailText, requiredText, shortText } from '../fields/text';
+import { refusal } from '../http/errors';
+import { findActivePromo } from '../promos/repository';
+import { readSettingsMap } from '../settings/store';
+import { computeBill, refuseUnusablePromo, type PromoRule } from './pricing';
+import type { OrderFields } from './repository';
 import {
-  MAX_QTY_PER_ITEM,
   refuseClosed,
   refuseOutsideArea,
   refuseSwitchedOffMethod,
   refuseTooMany,
   refuseUnverifiedPhone,
-} from './order-rules';
-import { billSettingsFrom, computeBill, promoRefusal, type Bill, type PromoRule } from './pricing';
-
-const MAX_LINES = 50;
-const INVALID_PROMO_MESSAGE = 'Invalid or expired promo code';
-
-export const orderLines = z
-  .array(
-    z.object({
-      id: z.union([z.string(), z.number()]).transform(String),
-      name: z.string().max(200).optional(),
-      qty: z.number().int().min(1).max(MAX_QTY_PER_ITEM),
-    }),
-  )
-  .min(1, 'an order needs at least one item')
-  .max(MAX_LINES);
-
-/** Customer-supplied fields shared by cash-on-delivery orders and payment orders; amounts are ignored. */
-export const customerOrderFields = {
-  user_name: requiredText(120),
-  user_email: emailText,
-  user_phone: requiredText(20).transform(normaliseMobileNumber),
-  // Stored with one PIN part, however many the customer's address had gathered.
-  delivery_address: requiredText(1000).transform(cleanDeliveryAddress),
-  promo_code: z.string().trim().max(40).nullable().optional(),
-  notes: shortText(2000).default(''),
-  platform_amount: z.unknown().optional(),
-  subtotal_amount: z.unknown().optional(),
-  delivery_amount: z.unknown().optional(),
-  discount_amount: z.unknown().optional(),
-};
+} from './rules';
+import type { orderLines } from './schemas';
 
 export interface PlacementInput {
   user_name: string;
@@ -79,8 +50,10 @@ async function priceLines(db: Db, lines: Line[]) {
   const byId = new Map(items.map((item) => [item.id, item]));
   return lines.map((line) => {
     const item = byId.get(line.id);
-    if (!item || !item.is_available)
-      throw badRequest(`Item "${item?.name ?? line.name ?? line.id}" is not available`);
+    if (!item || !item.is_available) {
+      const name = item?.name ?? line.name ?? line.id;
+      throw refusal('item-unavailable', name).with({ item: name });
+    }
     // The line carries the unit price as charged, so the stored lines add up to the subtotal.
     return { id: item.id, name: item.name, price: unitPrice(item.price), qty: line.qty };
   });
@@ -88,7 +61,7 @@ async function priceLines(db: Db, lines: Line[]) {
 
 async function findPromo(db: Db, code: string): Promise<PromoRule> {
   const promo = await findActivePromo(db, code);
-  if (!promo) throw badRequest(INVALID_PROMO_MESSAGE);
+  if (!promo) throw refusal('promo-invalid');
   return promo;
 }
 
@@ -115,8 +88,7 @@ export async function prepareOrder(
   const settings = billSettingsFrom(settingsMap);
   const code = input.promo_code?.trim() ? input.promo_code.trim().toUpperCase() : null;
   const promo = code ? await findPromo(db, code) : undefined;
-  const refusal = promo && promoRefusal(subtotal, settings, promo);
-  if (refusal) throw badRequest(refusal);
+  if (promo) refuseUnusablePromo(subtotal, settings, promo);
   const bill = computeBill(subtotal, settings, promo);
   return {
     bill,

@@ -1,4 +1,4 @@
-// The bill the service stores: the shared bill rules, the refusal texts the service answers with,
+// The bill the service stores: the shared bill rules, the refusal of a promo code below its minimum,
 // and the total rounded to whole rupees as the order carries it.
 import {
   computeBill as billOf,
@@ -10,9 +10,7 @@ import {
   type PromoTerms,
 } from '#contract/bill';
 import type { BillSettings } from '#contract/charges';
-
-export type { Bill } from '#contract/bill';
-export { billSettingsFrom } from '#contract/charges';
+import { refusal } from '../http/errors';
 
 /** An active row of `promo_codes`, as placement reads it. */
 export interface PromoRule extends PromoTerms {
@@ -23,15 +21,15 @@ export interface PromoRule extends PromoTerms {
   free_delivery: boolean;
 }
 
-const REFUSALS: Record<PromoRefusal['reason'], (minimum: number) => string> = {
-  'shop-minimum': (minimum) => `Minimum order of ₹${minimum} required to apply promo codes`,
-  'code-minimum': (minimum) => `This code requires a min. order of ₹${minimum}`,
-};
+const REFUSAL_CODES = {
+  'shop-minimum': 'promo-below-shop-minimum',
+  'code-minimum': 'promo-below-code-minimum',
+} as const satisfies Record<PromoRefusal['reason'], string>;
 
-/** Why a code cannot be used on this subtotal, or undefined when it can. */
-export function promoRefusal(subtotal: number, settings: BillSettings, promo: PromoRule): string | undefined {
-  const refusal = refusalOf(subtotal, settings, promo);
-  return refusal && REFUSALS[refusal.reason](refusal.minimum);
+/** Refuses a code that cannot be used on this subtotal. */
+export function refuseUnusablePromo(subtotal: number, settings: BillSettings, promo: PromoRule): void {
+  const reason = refusalOf(subtotal, settings, promo);
+  if (reason) throw refusal(REFUSAL_CODES[reason.reason], reason.minimum);
 }
 
 export function computeBill(subtotal: number, settings: BillSettings, promo?: PromoRule): Bill {

@@ -7,7 +7,7 @@ import { mkdir, rename, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { PHOTO_WIDTHS, type UploadedPhoto } from '#contract/staff';
-import { badRequest } from '../http/errors';
+import { refusal } from '../http/errors';
 
 export const UPLOADS_PATH = '/uploads/';
 /** The only names served from the uploads folder. */
@@ -16,7 +16,6 @@ export const PHOTO_FILE = /^[0-9a-f]{24}-(320|640|960)\.webp$/;
 const ACCEPTED = new Set(['jpeg', 'png', 'webp']);
 // A photo larger than this many pixels is refused rather than decoded (a small file can claim a huge image).
 const MAX_PIXELS = 50_000_000;
-const UNREADABLE = 'The file is not a readable JPEG, PNG or WebP photo';
 
 const decoder = (bytes: Buffer) => sharp(bytes, { failOn: 'warning', limitInputPixels: MAX_PIXELS });
 
@@ -24,7 +23,7 @@ async function recognise(bytes: Buffer): Promise<void> {
   const meta = await decoder(bytes)
     .metadata()
     .catch(() => undefined);
-  if (!meta?.format || !ACCEPTED.has(meta.format)) throw badRequest(UNREADABLE);
+  if (!meta?.format || !ACCEPTED.has(meta.format)) throw refusal('photo-unreadable');
 }
 
 /** Every width, decoded and encoded in memory; a truncated or corrupt photo fails here. */
@@ -41,7 +40,7 @@ async function encodeWidths(bytes: Buffer): Promise<Array<[number, Buffer]>> {
       ]),
     );
   } catch {
-    throw badRequest(UNREADABLE);
+    throw refusal('photo-unreadable');
   }
 }
 

@@ -1,0 +1,107 @@
+// Sign-in endpoints: register, login, the session check, and the password reset by single-use link
+// (only the newest link of a user works, and using it ends every session).
+import { CUSTOMER_API } from '#contract/endpoints';
+import { MAX_EMAIL_LENGTH } from '#contract/fields';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { newPassword } from '../fields/password';
+import { emailText, mobileNumber, requiredText } from '../fields/text';
+import { requireUser } from '../http/caller';
+import { refusal, RefusalError } from '../http/errors';
+import { bodyEmail, FailureLimiter, normalEmail, rateLimited } from '../http/limits';
+import { answers, registerRoutes } from '../http/routes';
+import { hashPassword } from '../security/passwords';
+import { passwordCheck } from './password-check';
+import { consumeResetToken, issueResetToken } from './resets';
+import { publicUser, signedInUser } from './schemas';
+import { createSession } from './sessions';
+import { findUserByEmail, insertUser, toPublicUser } from './users';
+import type { UserRow } from '../db/schema';
+import type { Db } from '../db/open';
+
+// The app sends the typed password as "password_hash"; inside the service it is the password.
+const registration = z
+  .object({ name: requiredText(120), email: emailText, phone: mobileNumber, password_hash: newPassword })
+  .transform(({ password_hash, ...fields }) => ({ ...fields, password: password_hash }));
+const credentials = z
+  .object({ email: z.string().trim().max(MAX_EMAIL_LENGTH), password_hash: z.string().max(200) })
+  .transform(({ email, password_hash }) => ({ email, password: password_hash }));
+const forgotBody = z.object({ email: z.string().trim().max(MAX_EMAIL_LENGTH) });
+const resetBody = z.object({ token: z.string().min(1).max(200), password: newPassword });
+const notice = z.object({ ok: z.literal(true), message: z.string() });
+
+async function signedIn(db: Db, user: UserRow) {
+  return { ...toPublicUser(user), token: await createSession(db, user.id) };
+}
+
+export function registerAuthRoutes(app: FastifyInstance): Promise<void> {
+  const { db, config, attempts, events } = app.ctx;
+  const limits = config.rateLimits;
+  const checkPassword = passwordCheck(app.ctx);
+  const resetFailures = new FailureLimiter(attempts, 'reset', limits.resetFailures);
+
+  return registerRoutes(app, '', async (routes) => {
+    // The "already registered" answer is the app's to show, so registrations per address are limited
+    // instead: it cannot serve to sweep through many addresses.
+    routes.post(
+      CUSTOMER_API.register,
+      { ...rateLimited(limits.register), schema: { body: registration, response: answers(signedInUser, 201) } },
+      async (request, reply) => {
+        const { password, ...fields } = request.body;
+        if (await findUserByEmail(db, fields.email)) throw refusal('email-registered');
+        const user = await insertUser(db, { ...fields, passwordHash: await hashPassword(password) });
+        return reply.code(201).send(await signedIn(db, user));
+      },
+    );
+
+    routes.post(
+      CUSTOMER_API.login,
+      { ...rateLimited(limits.login, bodyEmail), schema: { body: credentials, response: answers(signedInUser) } },
+      async (request) => {
+        const user = await checkPassword(request.ip, request.body.email, request.body.password);
+        if (!user) throw refusal('invalid-credentials');
+        if (user.is_blocked) throw refusal('blocked');
+        return signedIn(db, user);
+      },
+    );
+
+    routes.get(CUSTOMER_API.me, { schema: { response: answers(publicUser) } }, async (request) =>
+      toPublicUser(requireUser(request)),
+    );
+
+    routes.post(
+      CUSTOMER_API.forgotPassword,
+      { ...rateLimited(limits.forgot, bodyEmail), schema: { body: forgotBody, response: answers(notice) } },
+      async (request) => {
+        const email = normalEmail(request.body.email);
+        const user = email ? await findUserByEmail(db, email) : undefined;
+        if (user && !user.is_blocked) {
+          const token = await issueResetToken(db, user.id);
+          // The local service has no mail delivery: the link goes to the console instead.
+          console.log(
+            `[service] Password reset link for ${user.email}: ${config.publicUrl}/auth.html#reset?token=${token}`,
+          );
+        }
+        return { ok: true as const, message: 'If an account exists, a reset link has been sent.' };
+      },
+    );
+
+    routes.post(
+      CUSTOMER_API.resetPassword,
+      { schema: { body: resetBody, response: answers(notice) } },
+      async (request) => {
+        const attempt = await resetFailures.reserve(request.ip);
+        try {
+          const hash = await hashPassword(request.body.password);
+          const userId = await consumeResetToken(db, request.body.token, hash);
+          events.emit('sessionsEnded', { userId });
+        } catch (error) {
+          if (!(error instanceof RefusalError)) await attempt.release();
+          throw error;
+        }
+        await attempt.release();
+        return { ok: true as const, message: 'Password updated' };
+      },
+    );
+  });
+}

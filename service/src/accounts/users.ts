@@ -1,0 +1,85 @@
+// User accounts. Hashes never leave this module's callers in an answer.
+import type { Db } from '../db/open';
+import type { UserRow } from '../db/schema';
+import { newId } from '../records/ids';
+
+export interface PublicUser {
+  _id: string;
+  id: string;
+  name: string;
+  email: string;
+  phone: string;
+  address: string;
+  role: string;
+  is_phone_verified: boolean;
+  phone_verified_number: string | null;
+  is_blocked: boolean;
+  created_at: number;
+}
+
+export function toPublicUser(row: UserRow): PublicUser {
+  return {
+    _id: row.id,
+    id: row.id,
+    name: row.name,
+    email: row.email,
+    phone: row.phone,
+    address: row.address,
+    role: row.role,
+    is_phone_verified: row.is_phone_verified === 1,
+    phone_verified_number: row.phone_verified_number,
+    is_blocked: row.is_blocked === 1,
+    created_at: row.created_at,
+  };
+}
+
+export interface NewUser {
+  name: string;
+  email: string;
+  phone: string;
+  passwordHash: string;
+  role?: string;
+}
+
+export async function insertUser(db: Db, user: NewUser): Promise<UserRow> {
+  const now = Date.now();
+  const row: UserRow = {
+    id: newId(),
+    name: user.name,
+    email: user.email.toLowerCase(),
+    phone: user.phone,
+    address: '',
+    role: user.role ?? 'customer',
+    password_hash: user.passwordHash,
+    is_phone_verified: 0,
+    phone_verified_number: null,
+    is_blocked: 0,
+    created_at: now,
+    updated_at: now,
+  };
+  await db.insertInto('users').values(row).execute();
+  return row;
+}
+
+export function findUserByEmail(db: Db, email: string): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('email', '=', email.toLowerCase()).executeTakeFirst();
+}
+
+export function findUserById(db: Db, id: string): Promise<UserRow | undefined> {
+  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export type UserChanges = Partial<Omit<UserRow, 'id' | 'created_at'>>;
+
+export async function updateUser(db: Db, id: string, changes: UserChanges): Promise<UserRow | undefined> {
+  await db
+    .updateTable('users')
+    .set({ ...changes, updated_at: Date.now() })
+    .where('id', '=', id)
+    .execute();
+  return findUserById(db, id);
+}
+
+export function listUsers(db: Db, limit: number): Promise<UserRow[]> {
+  return db.selectFrom('users').selectAll().orderBy('created_at', 'desc').limit(limit).execute();
+}

@@ -1,0 +1,112 @@
+// Contact messages: anyone may send one; only staff read them or mark them read. They are stored as
+// checked plain text (see message-text.ts).
+import { MAX_STAFF_PAGE, STAFF_PAGE_SIZE } from '#contract/staff';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { optional, paging, staffRoute } from '../access/staff-routes';
+import { listLimit, registerTable, tableRoute } from '../access/table-routes';
+import { emailText, requiredText, shortText } from '../fields/text';
+import { answers, registerRoutes } from '../http/routes';
+import { found } from '../records/lookup';
+import { listAnswer } from '../records/record-routes';
+import { CONTACTS, countRecords, getRecord, insertRecord, listRecords, updateRecord } from '../records/records';
+import { plainMessageText } from './message-text';
+
+// Control characters have no place in a name, phone or subject; a message keeps its line breaks and tabs.
+const ONE_LINE = /^\P{Cc}*$/u;
+const STRAY_CONTROL = /[^\P{Cc}\t\n\r]/u;
+
+const newMessage = z.strictObject({
+  name: requiredText(120).regex(ONE_LINE, 'must be one line of text'),
+  email: emailText,
+  phone: shortText(40).regex(ONE_LINE, 'must be one line of text').default(''),
+  subject: shortText(120).regex(ONE_LINE, 'must be one line of text').default(''),
+  message: z
+    .string()
+    .transform(plainMessageText)
+    .pipe(requiredText(8000).refine((text) => !STRAY_CONTROL.test(text), 'must be plain text')),
+  is_read: z.boolean().optional(),
+});
+
+const messageRecord = z
+  .object({
+    _id: z.string(),
+    id: z.string(),
+    name: z.string(),
+    email: z.string(),
+    phone: z.string(),
+    subject: z.string(),
+    message: z.string(),
+    is_read: z.boolean(),
+    created_at: z.number(),
+  })
+  .meta({ id: 'ContactMessage' });
+
+type Message = z.output<typeof messageRecord>;
+
+const messagesQuery = z.strictObject({
+  handled: optional(z.enum(['true', 'false'])),
+  ...paging(STAFF_PAGE_SIZE, MAX_STAFF_PAGE),
+});
+
+const messagesPage = z.object({
+  data: z.array(messageRecord),
+  total: z.number(),
+  limit: z.number(),
+  offset: z.number(),
+});
+
+export async function registerContactRoutes(app: FastifyInstance): Promise<void> {
+  await registerTable(app, 'contacts', {
+    create: tableRoute(
+      'contacts',
+      'create',
+      { body: newMessage, response: answers(messageRecord, 201) },
+      async ({ ctx, body }) => {
+        const { is_read: _ignored, ...message } = body;
+        // A sender never marks their own message as read.
+        return (await insertRecord(ctx.db, CONTACTS, { ...message, is_read: false })) as Message;
+      },
+    ),
+    list: tableRoute(
+      'contacts',
+      'list',
+      { querystring: z.object({ limit: listLimit }), response: answers(listAnswer(messageRecord)) },
+      async ({ ctx, query }) => ({
+        data: (await listRecords(ctx.db, CONTACTS, { limit: query.limit })) as Message[],
+      }),
+    ),
+    get: tableRoute(
+      'contacts',
+      'get',
+      { response: answers(messageRecord) },
+      async ({ ctx, id }) => found(await getRecord(ctx.db, CONTACTS, id)) as Message,
+    ),
+    update: tableRoute(
+      'contacts',
+      'update',
+      { body: z.strictObject({ is_read: z.boolean() }), response: answers(messageRecord) },
+      async ({ ctx, id, body }) => {
+        found(await getRecord(ctx.db, CONTACTS, id));
+        return found(await updateRecord(ctx.db, CONTACTS, id, body)) as Message;
+      },
+    ),
+  });
+  // Contact messages for the staff, newest first; "handled" is the message's read mark.
+  await registerRoutes(app, '', async (routes) => {
+    staffRoute(
+      routes,
+      'messages',
+      { querystring: messagesQuery, response: answers(messagesPage) },
+      async (request) => {
+        const { handled, limit, offset } = request.query;
+        const where = handled === undefined ? {} : { is_read: handled === 'true' };
+        const [data, total] = await Promise.all([
+          listRecords(app.ctx.db, CONTACTS, { limit, offset, where }),
+          countRecords(app.ctx.db, CONTACTS, where),
+        ]);
+        return { data: data as Message[], total, limit, offset };
+      },
+    );
+  });
+}

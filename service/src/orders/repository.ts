@@ -1,0 +1,146 @@
+// Orders and their online payments. An order, its number and its payment record are written together.
+import { refundOnCancel, type OrderOutcome } from '#contract/orders';
+import type { Kysely } from 'kysely';
+import type { Db } from '../db/open';
+import type { Database, OrderRow, PaymentRow } from '../db/schema';
+import { newId } from '../records/ids';
+
+export type OrderFields = Omit<
+  OrderRow,
+  'id' | 'seq' | 'order_number' | 'created_at' | 'updated_at' | keyof OrderOutcome
+>;
+
+/** A new order has not ended yet. */
+const NO_OUTCOME: OrderOutcome = { rejection_reason: null, rejection_note: null, refund_status: null };
+export type OrderRecord = Omit<OrderRow, 'seq'> & { _id: string };
+export type PaymentFields = Pick<PaymentRow, 'provider_order_id' | 'amount_paise' | 'currency'>;
+
+export function toOrderRecord(row: OrderRow): OrderRecord {
+  const { seq: _seq, ...rest } = row;
+  return { _id: row.id, ...rest };
+}
+
+/** The next order number: the counter row is locked and raised inside the caller's transaction. */
+async function nextOrderSeq(trx: Kysely<Database>): Promise<number> {
+  const row = await trx
+    .updateTable('service_state')
+    .set((eb) => ({ value: eb('value', '+', 1) }))
+    .where('name', '=', 'order_seq')
+    .returning('value')
+    .executeTakeFirstOrThrow();
+  return Number(row.value);
+}
+
+/** Writes the order (and, for an online order, its pending payment) in one transaction. */
+export async function insertOrder(
+  db: Db,
+  fields: OrderFields,
+  payment?: PaymentFields,
+  now = Date.now(),
+): Promise<OrderRow> {
+  return db.transaction().execute(async (trx) => {
+    const seq = await nextOrderSeq(trx);
+    const row: OrderRow = {
+      ...fields,
+      ...NO_OUTCOME,
+      id: newId(),
+      seq,
+      order_number: `ORV-${seq}`,
+      created_at: now,
+      updated_at: now,
+    };
+    await trx.insertInto('orders').values(row).execute();
+    await trx
+      .insertInto('order_status_changes')
+      .values({ order_id: row.id, status: row.order_status, at: now })
+      .execute();
+    if (payment) {
+      await trx
+        .insertInto('payments')
+        .values({
+          ...payment,
+          id: newId(),
+          order_id: row.id,
+          status: 'created',
+          provider_payment_id: null,
+          paid_at: null,
+          created_at: now,
+        })
+        .execute();
+    }
+    return row;
+  });
+}
+
+/** Orders people act on: cash on delivery, or online ones whose payment went through. */
+export async function listOrders(db: Db, options: { userId?: string; limit: number }): Promise<OrderRow[]> {
+  let query = db
+    .selectFrom('orders')
+    .selectAll()
+    .where((eb) => eb.or([eb('payment_method', '=', 'cod'), eb('payment_status', '=', 'paid')]));
+  if (options.userId) query = query.where('user_id', '=', options.userId);
+  return query.orderBy('created_at', 'desc').orderBy('seq', 'desc').limit(options.limit).execute();
+}
+
+export function findOrder(db: Db, id: string): Promise<OrderRow | undefined> {
+  return db.selectFrom('orders').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+/**
+ * Moves an order from one status to another, with how it ended where that applies (a rejection's
+ * reason), and records the change with its time; false when it was no longer in the expected status.
+ */
+export async function changeOrderStatus(
+  db: Db,
+  id: string,
+  from: string,
+  to: string,
+  outcome: Partial<OrderOutcome> = {},
+  now = Date.now(),
+): Promise<boolean> {
+  return db.transaction().execute(async (trx) => {
+    const result = await trx
+      .updateTable('orders')
+      .set({ ...outcome, order_status: to, updated_at: now })
+      .where('id', '=', id)
+      .where('order_status', '=', from)
+      .executeTakeFirst();
+    if (Number(result.numUpdatedRows) !== 1) return false;
+    await trx.insertInto('order_status_changes').values({ order_id: id, status: to, at: now }).execute();
+    return true;
+  });
+}
+
+/**
+ * Cancels a pending order in one transaction, marking a refund due when it was paid; undefined when
+ * it had already moved on (or was cancelled) meanwhile, so an order is cancelled at most once.
+ */
+export async function cancelOrder(db: Db, order: OrderRow): Promise<OrderRow | undefined> {
+  return db.transaction().execute(async (trx) => {
+    const now = Date.now();
+    const result = await trx
+      .updateTable('orders')
+      .set({ order_status: 'cancelled', refund_status: refundOnCancel(order.payment_status), updated_at: now })
+      .where('id', '=', order.id)
+      .where('order_status', '=', 'pending')
+      .where('payment_status', '=', order.payment_status)
+      .executeTakeFirst();
+    if (Number(result.numUpdatedRows) !== 1) return undefined;
+    await trx
+      .insertInto('order_status_changes')
+      .values({ order_id: order.id, status: 'cancelled', at: now })
+      .execute();
+    return trx.selectFrom('orders').selectAll().where('id', '=', order.id).executeTakeFirstOrThrow();
+  });
+}
+
+/** Staff have paid a cancelled order back; false when no refund was due. */
+export async function clearRefund(db: Db, id: string): Promise<boolean> {
+  const result = await db
+    .updateTable('orders')
+    .set({ refund_status: 'cleared', updated_at: Date.now() })
+    .where('id', '=', id)
+    .where('refund_status', '=', 'due')
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
+}
