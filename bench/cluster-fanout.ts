@@ -1,8 +1,8 @@
 // Time for one order-status change, made through one node, to reach sockets of the order's customer
 // spread evenly over every node (the Redis adapter carries it to the others).
-import { newCustomer, signIn } from '../service/src/testing/http-client';
+
 import { connectSockets, statusChangeFigure } from './realtime-fanout';
-import { BENCH_CODE, type Account } from './shop';
+import { benchCustomer, signInToken, type Account } from './shop';
 
 export async function measureSpreadFanout(
   nodeOrigins: string[],
@@ -11,8 +11,8 @@ export async function measureSpreadFanout(
   runs: number,
 ) {
   const [first] = nodeOrigins;
-  const customer = await newCustomer(first, BENCH_CODE);
-  const staffToken = await signIn(first, staff.email, staff.password);
+  const customer = await benchCustomer(first);
+  const staffToken = await signInToken(first, staff);
   const open = await connectSockets(nodeOrigins, customer.token, sockets);
   try {
     return {

@@ -7,23 +7,23 @@ import { startCluster } from '../scripts/servers/cluster';
 import { startNginx } from '../scripts/servers/nginx';
 import { freePort } from '../scripts/servers/processes';
 import { startNode, type RunningNode } from '../scripts/servers/shop-node';
-import { codOrderBody, newCustomer, openAllDay, signIn } from '../service/src/testing/http-client';
+import { openAllDay } from '../service/src/testing/kit';
 import { measureSpreadFanout } from './cluster-fanout';
 import { loadFigure, type LoadFigure } from './cluster-load';
 import { spreadCell, table } from './report';
-import { BENCH_CODE, type Account } from './shop';
+import { BENCH_CODE, benchCustomer, orderBodyFor, shopAt, signInToken, type Account } from './shop';
 import { spreadOf } from './stats';
 
 const CATALOGUE = '/api/tables/menu_items?limit=200';
 
 async function placementLoad(node: RunningNode, staff: Account) {
-  await openAllDay(node.origin, await signIn(node.origin, staff.email, staff.password));
-  const customer = await newCustomer(node.origin, BENCH_CODE);
+  await openAllDay(shopAt(node.origin), await signInToken(node.origin, staff));
+  const customer = await benchCustomer(node.origin);
   const options = {
     url: `${node.origin}/api/tables/orders`,
     method: 'POST' as const,
     headers: { 'content-type': 'application/json', authorization: `Bearer ${customer.token}` },
-    body: JSON.stringify(await codOrderBody(node.origin, customer)),
+    body: JSON.stringify(await orderBodyFor(node.origin, customer)),
     connections: 16,
     seconds: 6,
   };
@@ -76,7 +76,7 @@ export async function measureNodes(staff: Account, runs = 3): Promise<string[]> 
       await placementLoad(postgres, staff),
     );
 
-    await openAllDay(cluster.origin, await signIn(cluster.origin, staff.email, staff.password));
+    await openAllDay(shopAt(cluster.origin), await signInToken(cluster.origin, staff));
     const fanout = await measureSpreadFanout(
       cluster.nodes.map((node) => node.origin),
       1000,

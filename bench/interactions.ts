@@ -4,8 +4,7 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { newContext } from './browser-context';
 import { applyPhoneConditions, PHONE } from './phone-conditions';
-import { newCustomer } from '../service/src/testing/http-client';
-import { BENCH_CODE, cartOf, signedInStorage } from './shop';
+import { benchCustomer, cartOf, signedInStorage } from './shop';
 import { percentile, spreadOf, type Spread } from './stats';
 
 /** The browser reports no event shorter than this; an interaction without a report took at most this. */
@@ -145,8 +144,8 @@ async function oneRun(browser: Browser, origin: string, checkoutStorage: Record<
 }
 
 export async function measureInteractions(origin: string, executablePath: string, runs = 3) {
-  const customer = await newCustomer(origin, BENCH_CODE);
-  const storage = signedInStorage(customer.session, await cartOf(origin, 3));
+  const customer = await benchCustomer(origin);
+  const storage = signedInStorage(customer.user, await cartOf(origin, 3));
   const browser = await chromium.launch({ executablePath, args: ['--no-first-run'] });
   const perRun: Array<Record<string, number[]>> = [];
   try {

@@ -7,8 +7,8 @@ import lighthouse from 'lighthouse';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { newCustomer, openAllDay } from '../service/src/testing/http-client';
-import { BENCH_CODE, cartOf, placeOrders, signedInStorage, staffSession } from './shop';
+import { openAllDay } from '../service/src/testing/kit';
+import { benchCustomer, cartOf, placeOrders, shopAt, signedInStorage, staffSession } from './shop';
 import { spreadOf, type Spread } from './stats';
 
 export type Visitor = 'guest' | 'customer with a cart' | 'customer with 20 orders' | 'staff';
@@ -90,14 +90,14 @@ async function auditOnce(url: string): Promise<Attempt> {
 /** What each kind of visitor keeps in the tab's storage, prepared once on the service. */
 async function visitorStorage(origin: string): Promise<Record<Visitor, Record<string, string>>> {
   const staff = await staffSession(origin);
-  await openAllDay(origin, String(staff.token));
-  const shopper = await newCustomer(origin, BENCH_CODE);
-  const regular = await newCustomer(origin, BENCH_CODE);
+  await openAllDay(shopAt(origin), String(staff.token));
+  const shopper = await benchCustomer(origin);
+  const regular = await benchCustomer(origin);
   await placeOrders(origin, regular, 20);
   return {
     guest: {},
-    'customer with a cart': signedInStorage(shopper.session, await cartOf(origin, 3)),
-    'customer with 20 orders': signedInStorage(regular.session),
+    'customer with a cart': signedInStorage(shopper.user, await cartOf(origin, 3)),
+    'customer with 20 orders': signedInStorage(regular.user),
     staff: signedInStorage(staff),
   };
 }

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../service/src/app';
 import { readConfig } from '../service/src/config';
-import { insertUser } from '../service/src/db/users';
+import { insertUser } from '../service/src/accounts/users';
 import { percentile, round } from './stats';
 
 export const ORDER_SEARCH_GOAL_MS = 50;
@@ -46,7 +46,7 @@ export async function measureOrderSearch(): Promise<{ orders: number; figures: S
     }),
   });
   try {
-    const db = app.orvenna.db;
+    const db = app.ctx.db;
     const owner = await insertUser(db, {
       name: 'Bench',
       email: 'bench-owner@orvenna.test',

@@ -1,15 +1,8 @@
 // Time for one order-status change to reach N connected sockets of the order's customer.
 import { io, type Socket } from 'socket.io-client';
-import {
-  codOrderBody,
-  newCustomer,
-  openAllDay,
-  request,
-  signIn,
-  type Customer,
-} from '../service/src/testing/http-client';
+import { openAllDay, type Customer } from '../service/src/testing/kit';
 import { arrivalTimes } from './arrivals';
-import { BENCH_CODE, type Account } from './shop';
+import { benchCustomer, orderBodyFor, request, shopAt, signInToken, type Account } from './shop';
 import { percentile, spreadOf, type Spread } from './stats';
 
 export interface FanoutFigure {
@@ -54,7 +47,7 @@ export async function statusChangeFigure(
   staffToken: string,
   runs: number,
 ): Promise<FanoutFigure> {
-  const body = await codOrderBody(origin, customer);
+  const body = await orderBodyFor(origin, customer);
   const perRun: number[][] = [];
   for (let r = 0; r < runs; r += 1) {
     const delays: number[] = [];
@@ -82,9 +75,9 @@ export async function statusChangeFigure(
 }
 
 export async function measureFanout(origin: string, counts: number[], staff: Account, runs = 3) {
-  const staffToken = await signIn(origin, staff.email, staff.password);
-  await openAllDay(origin, staffToken);
-  const customer = await newCustomer(origin, BENCH_CODE);
+  const staffToken = await signInToken(origin, staff);
+  await openAllDay(shopAt(origin), staffToken);
+  const customer = await benchCustomer(origin);
   const figures: FanoutFigure[] = [];
   for (const n of counts) {
     const sockets = await connectSockets([origin], customer.token, n);

@@ -16,8 +16,7 @@ import { measureFanout } from './realtime-fanout';
 import * as sections from './sections';
 import { withService } from './service-process';
 import { measureThroughput } from './service-throughput';
-import { signIn } from '../service/src/testing/http-client';
-import { scaleCatalogue, STAFF } from './shop';
+import { scaleCatalogue, signInToken, STAFF } from './shop';
 import { measureStaffBundles, staffBundleLines } from './staff-bundles';
 import { NOISY_SHARE } from './stats';
 
@@ -32,7 +31,7 @@ interface Benchmark {
 /** A service whose catalogue is the sample one scaled up, as the menu benchmarks draw it. */
 const withLargeCatalogue = <T>(work: (origin: string) => Promise<T>) =>
   withService(async (origin) => {
-    await scaleCatalogue(origin, await signIn(origin, STAFF.email, STAFF.password));
+    await scaleCatalogue(origin, await signInToken(origin, STAFF));
     return work(origin);
   });
 

@@ -4,7 +4,14 @@ import { CART_KEY, type CartLine } from '../app/src/core/cart';
 import type { MenuItem } from '../app/src/core/menu-cache';
 import { USER_KEY } from '../app/src/core/session-user';
 import { SAMPLE_ITEMS } from '../service/src/seed-data';
-import { codOrderBody, request, type Customer, type JsonAnswer } from '../service/src/testing/http-client';
+import { overHttp, type Answer, type Method, type SendOptions } from '../service/src/testing/client';
+import {
+  codOrderBody,
+  firstAvailableLine,
+  signIn,
+  verifiedCustomer,
+  type Customer,
+} from '../service/src/testing/kit';
 
 export interface Account {
   email: string;
@@ -20,7 +27,24 @@ export const STAFF: Account = { email: 'bench-staff@orvenna.test', password: 'be
 /** The fixed phone code the service is started with, so that bench customers can prove their numbers. */
 export const BENCH_CODE = '123456';
 
-function ok(answer: JsonAnswer, what: string): JsonAnswer['body'] {
+/** The test kit's client for the service at `origin`. */
+export const shopAt = (origin: string) => overHttp(`${origin}/api`);
+
+/** One request at a full address ("/api/tables/orders"). */
+export const request = (origin: string, method: Method, path: string, options?: SendOptions) =>
+  overHttp(origin)(method, path, options);
+
+/** A new customer who has proved their number with the bench code. */
+export const benchCustomer = (origin: string) => verifiedCustomer(shopAt(origin), {}, BENCH_CODE);
+
+export const signInToken = async (origin: string, account: Account) =>
+  (await signIn(shopAt(origin), account.email, account.password)).token;
+
+/** A cash-on-delivery order of the first available item, to the customer's number. */
+export const orderBodyFor = async (origin: string, customer: Customer) =>
+  codOrderBody(customer.phone, [await firstAvailableLine(shopAt(origin))]);
+
+function ok(answer: Answer, what: string): Answer['body'] {
   if (answer.status >= 300) throw new Error(`${what}: ${answer.status} ${JSON.stringify(answer.body)}`);
   return answer.body;
 }
@@ -71,7 +95,7 @@ export async function scaleCatalogue(origin: string, staffToken: string, total =
 /** `count` cash-on-delivery orders of different items and quantities (the shop must be open). */
 export async function placeOrders(origin: string, customer: Customer, count: number) {
   const items = await availableItems(origin);
-  const body = await codOrderBody(origin, customer);
+  const body = await orderBodyFor(origin, customer);
   for (let n = 0; n < count; n += 1) {
     const item = items[n % items.length];
     ok(

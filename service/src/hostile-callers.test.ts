@@ -9,7 +9,8 @@ import { clockTime, timeToMinutes } from '#contract/hours';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { readConfig } from './config';
 import { MemoryAttemptStore } from './http/attempt-store';
-import { countStatuses, send, serve, type Served } from './test-http';
+import { countStatuses } from './testing/client';
+import { serve, type Served } from './testing/service';
 import { testDialect } from './testing/databases';
 import {
   availableItems,
@@ -23,14 +24,14 @@ import {
   staffToken,
   testApp,
   verifiedCustomer,
-} from './test-helpers';
+} from './testing/service';
 
 const dir = mkdtempSync(join(tmpdir(), 'orvenna-attacks-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);
 const login = (s: Served, email: string, password: string, headers: Record<string, string> = {}) =>
-  send(s, 'POST', '/api/auth/login', { body: { email, password_hash: password }, headers });
+  s.send('POST', '/api/auth/login', { body: { email, password_hash: password }, headers });
 const refusalOf = (start: () => unknown) => {
   try {
     start();
@@ -63,7 +64,7 @@ async function resetLinks(s: Served, emails: string[]) {
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const answers = [];
   for (const email of emails)
-    answers.push(await send(s, 'POST', '/api/auth/forgot-password', { body: { email } }));
+    answers.push(await s.send('POST', '/api/auth/forgot-password', { body: { email } }));
   const tokens = log.mock.calls.flatMap(([line]) => /#reset\?token=(\S+)/.exec(String(line))?.[1] ?? []);
   log.mockRestore();
   return { answers, tokens };
@@ -129,8 +130,8 @@ const ATTACKS: Attack[] = [
     run: async () => {
       const standIn = async (env: Record<string, string>) =>
         against(env, async (s) => [
-          (await send(s, 'GET', '/api/payments/checkout.js')).status,
-          (await send(s, 'POST', '/api/payments/stand-in/pay', { body: { order_id: 'order_x' } })).status,
+          (await s.send('GET', '/api/payments/checkout.js')).status,
+          (await s.send('POST', '/api/payments/stand-in/pay', { body: { order_id: 'order_x' } })).status,
         ])();
       const production = { NODE_ENV: 'production', DEV_OTP_CODE: '' };
       return {
@@ -159,17 +160,17 @@ const ATTACKS: Attack[] = [
     run: against({}, async (s) => {
       const [owner, other] = [await verifiedCustomer(s.app), await verifiedCustomer(s.app)];
       const [item] = await availableItems(s.app);
-      const init = await send(s, 'POST', '/api/payments/create-order', {
+      const init = await s.send('POST', '/api/payments/create-order', {
         token: owner.token,
         body: paymentOrderBody([{ id: item._id, qty: 1 }]),
       });
       const pay = (token?: string) =>
-        send(s, 'POST', '/api/payments/stand-in/pay', {
+        s.send('POST', '/api/payments/stand-in/pay', {
           token,
           body: { order_id: init.body.razorpayOrderId },
         });
       const [noToken, otherCustomer, signed] = [await pay(), await pay(other.token), await pay(owner.token)];
-      const verified = await send(s, 'POST', '/api/payments/verify', {
+      const verified = await s.send('POST', '/api/payments/verify', {
         token: owner.token,
         body: { appOrderId: init.body.appOrderId, ...signed.body },
       });
@@ -260,7 +261,7 @@ const ATTACKS: Attack[] = [
       const [verified, unverified] = [await verifiedCustomer(s.app), await registerCustomer(s.app)];
       const item = (await availableItems(s.app)).find((i) => i.name === 'Belgian Chocolate Brownie')!;
       const order = async (token: string, extra: object = {}, lines = [{ id: item._id, qty: 1 }]) =>
-        (await send(s, 'POST', '/api/tables/orders', { token, body: orderBody(lines, extra) })).body.error;
+        (await s.send('POST', '/api/tables/orders', { token, body: orderBody(lines, extra) })).body.error;
       const withSettings = async (values: Record<string, string>, attempt: () => Promise<unknown>) => {
         await setShopSettings(s.app, values);
         const answer = await attempt();
@@ -275,11 +276,11 @@ const ATTACKS: Attack[] = [
       };
       const now = timeToMinutes(clockTime(new Date(), 'Asia/Kolkata')) ?? 0;
       const staff = await staffToken(s.app);
-      const promo = await send(s, 'POST', '/api/tables/promo_codes', {
+      const promo = await s.send('POST', '/api/tables/promo_codes', {
         token: staff,
         body: { code: 'festive5', type: 'percent', discount_value: 5 },
       });
-      const promoted = await send(s, 'POST', '/api/tables/orders', {
+      const promoted = await s.send('POST', '/api/tables/orders', {
         token: verified.token,
         body: orderBody([{ id: item._id, qty: 3 }], { promo_code: 'festive5' }),
       });
@@ -297,7 +298,7 @@ const ATTACKS: Attack[] = [
           { online_payment_enabled: 'false' },
           async () =>
             (
-              await send(s, 'POST', '/api/payments/create-order', {
+              await s.send('POST', '/api/payments/create-order', {
                 token: verified.token,
                 body: paymentOrderBody([{ id: item._id, qty: 1 }]),
               })
@@ -329,16 +330,16 @@ const ATTACKS: Attack[] = [
       const user = await registerCustomer(s.app);
       const elsewhere = (await login(s, user.email, 'secret-pass')).body.token as string;
       const change = (body: object) =>
-        send(s, 'PATCH', `/api/tables/users/${user.id}`, {
+        s.send('PATCH', `/api/tables/users/${user.id}`, {
           token: user.token,
           body: { password_hash: 'brand-new-1', ...body },
         });
       const [noCurrent, wrongCurrent] = [await change({}), await change({ current_password: 'not-mine' })];
       const rightCurrent = await change({ current_password: 'secret-pass' });
-      const session = async (token: string) => (await send(s, 'GET', '/api/auth/me', { token })).status;
+      const session = async (token: string) => (await s.send('GET', '/api/auth/me', { token })).status;
       const { tokens } = await resetLinks(s, [user.email, user.email]);
       const reset = async (token: string) =>
-        (await send(s, 'POST', '/api/auth/reset-password', { body: { token, password: 'reset-pass-1' } }))
+        (await s.send('POST', '/api/auth/reset-password', { body: { token, password: 'reset-pass-1' } }))
           .status;
       return {
         noCurrent: [noCurrent.status, noCurrent.body.error],
@@ -384,7 +385,7 @@ const ATTACKS: Attack[] = [
         password_hash: 'secret-1',
       };
       const answers = [];
-      for (const _ of range(12)) answers.push(await send(s, 'POST', '/api/auth/register', { body }));
+      for (const _ of range(12)) answers.push(await s.send('POST', '/api/auth/register', { body }));
       return countStatuses(answers);
     }),
   },
@@ -449,7 +450,7 @@ const ATTACKS: Attack[] = [
     run: against({}, async (s) => {
       const raw = `{"email":${'['.repeat(60_000)}${']'.repeat(60_000)},"password_hash":"x","phone":"9876543210"}`;
       const paths = ['/api/auth/login', '/api/auth/forgot-password', '/api/auth/send-otp'];
-      const answers = await Promise.all(paths.map((path) => send(s, 'POST', path, { raw })));
+      const answers = await Promise.all(paths.map((path) => s.send('POST', path, { raw })));
       return answers.map((answer) => [answer.status, answer.body.error]);
     }),
   },
@@ -463,7 +464,7 @@ const ATTACKS: Attack[] = [
     },
     run: against({}, async (s) => {
       const post = (fields: object) =>
-        send(s, 'POST', '/api/tables/contacts', {
+        s.send('POST', '/api/tables/contacts', {
           body: { name: 'Ravi', email: 'ravi@example.in', ...fields },
         });
       const screen = await post({
@@ -473,7 +474,7 @@ const ATTACKS: Attack[] = [
       const controlInName = await post({ name: 'Ravi\u0000<script>', message: 'Hello' });
       const staff = await staffToken(s.app);
       const read = async (id: unknown) =>
-        (await send(s, 'GET', `/api/tables/contacts/${String(id)}`, { token: staff })).body.message;
+        (await s.send('GET', `/api/tables/contacts/${String(id)}`, { token: staff })).body.message;
       return {
         fromScreen: await read(screen.body._id),
         raw: await read(raw.body._id),
@@ -487,7 +488,7 @@ const ATTACKS: Attack[] = [
     figure: { disconnected: 'io server disconnect', receivedAfterBlock: [] },
     run: against({}, async (s) => {
       const customer = await verifiedCustomer(s.app);
-      const order = await placeOrder(s.app, customer.token);
+      const order = await placeOrder(s.app, customer);
       const socket = connect(s.base, {
         transports: ['websocket'],
         auth: { token: customer.token },
@@ -498,7 +499,7 @@ const ATTACKS: Attack[] = [
       socket.onAny((event: string) => received.push(event));
       const disconnected = new Promise((resolve) => socket.once('disconnect', resolve));
       const staff = await staffToken(s.app);
-      await send(s, 'PATCH', `/api/tables/users/${customer.id}`, {
+      await s.send('PATCH', `/api/tables/users/${customer.id}`, {
         token: staff,
         body: { is_blocked: true },
       });
@@ -506,7 +507,7 @@ const ATTACKS: Attack[] = [
         disconnected,
         new Promise((resolve) => setTimeout(() => resolve('still open'), 2000)),
       ]);
-      await send(s, 'PATCH', `/api/tables/orders/${order._id}`, {
+      await s.send('PATCH', `/api/tables/orders/${order._id}`, {
         token: staff,
         body: { order_status: 'approved' },
       });
@@ -521,15 +522,15 @@ const ATTACKS: Attack[] = [
     sqliteOnly: true,
     figure: { writable: 200, full: [503, 'The database cannot be written'] },
     run: against({}, async (s) => {
-      const writable = (await send(s, 'GET', '/api/health')).status;
-      const db = s.app.orvenna.db;
+      const writable = (await s.send('GET', '/api/health')).status;
+      const db = s.app.ctx.db;
       const { rows } = await sql<{ page_count: number }>`PRAGMA page_count`.execute(db);
       await sql.raw(`PRAGMA max_page_count = ${rows[0].page_count}`).execute(db);
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       // Past the few seconds a verdict is kept.
       const later = Date.now() + 5000;
       vi.spyOn(Date, 'now').mockReturnValue(later);
-      const full = await send(s, 'GET', '/api/health');
+      const full = await s.send('GET', '/api/health');
       return { writable, full: [full.status, full.body.error] };
     }),
   },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readConfig } from './config';
-import { DEVELOPMENT_ADMIN_PASSWORD } from './settings/mode';
+import { DEVELOPMENT_ADMIN_PASSWORD } from './config/mode';
 import { startNotes } from './start-notes';
 
 describe('start notes', () => {

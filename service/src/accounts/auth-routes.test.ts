@@ -1,7 +1,7 @@
 // Sign-in: registration, login, the session check, password reset links, and the rate limits.
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { call, registerCustomer, STAFF, testApp } from '../test-helpers';
+import { call, registerCustomer, STAFF, testApp } from '../testing/service';
 
 let app: FastifyInstance;
 beforeAll(async () => {

@@ -8,7 +8,7 @@ import {
   staffToken,
   testApp,
   verifiedCustomer,
-} from '../../test-helpers';
+} from '../testing/service';
 
 let app: FastifyInstance;
 let staff: string;
@@ -24,13 +24,13 @@ const staffGet = (url: string) => call(app, 'GET', url, { token: staff });
 describe('customers', () => {
   it('lists customers only, newest first, with their orders and spending (rejected and cancelled orders not spent)', async () => {
     const kiran = await verifiedCustomer(app, 'Kiran Rao');
-    const spent = [await placeOrder(app, kiran.token, 2), await placeOrder(app, kiran.token, 1)];
-    const rejected = await placeOrder(app, kiran.token, 3);
+    const spent = [await placeOrder(app, kiran, 2), await placeOrder(app, kiran, 1)];
+    const rejected = await placeOrder(app, kiran, 3);
     await call(app, 'PATCH', `/api/tables/orders/${rejected._id}`, {
       token: staff,
       body: { order_status: 'rejected' },
     });
-    const cancelled = await placeOrder(app, kiran.token, 4);
+    const cancelled = await placeOrder(app, kiran, 4);
     await call(app, 'POST', `/api/orders/${cancelled._id}/cancel`, { token: kiran.token });
     const quiet = await registerCustomer(app, 'Zoya Quiet');
 

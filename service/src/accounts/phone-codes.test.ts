@@ -1,8 +1,8 @@
 // Phone codes checked in parallel: the attempt limit and single use hold however the checks interleave.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { registerCustomer, testApp } from '../test-helpers';
-import { checkCode, storeCode } from './otp';
+import { registerCustomer, testApp } from '../testing/service';
+import { checkCode, storeCode } from './phone-codes';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -15,7 +15,7 @@ const reasons = (outcomes: Array<{ ok: boolean; reason?: string }>) =>
 
 describe('phone code checks at the same time', () => {
   it('let at most five wrong codes be tried, and the right one is then refused too', async () => {
-    const { db } = app.orvenna;
+    const { db } = app.ctx;
     const user = await registerCustomer(app);
     await storeCode(db, user.id, '9876543210', '424242');
     const outcomes = await Promise.all(Array.from({ length: 12 }, () => checkCode(db, user.id, '000000')));
@@ -24,7 +24,7 @@ describe('phone code checks at the same time', () => {
   });
 
   it('accept the right code once', async () => {
-    const { db } = app.orvenna;
+    const { db } = app.ctx;
     const user = await registerCustomer(app);
     await storeCode(db, user.id, '9876543210', '424242');
     const outcomes = await Promise.all(Array.from({ length: 4 }, () => checkCode(db, user.id, '424242')));

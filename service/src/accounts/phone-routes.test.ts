@@ -1,8 +1,8 @@
 // Phone codes: delivered by the code service, checked by the service, which then marks the user verified.
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { CodeService } from '../stand-ins/code-service';
-import { call, registerCustomer, testApp } from '../test-helpers';
+import type { CodeService } from '../outside/code-service';
+import { call, registerCustomer, testApp } from '../testing/service';
 
 let app: FastifyInstance;
 const sent: string[] = [];

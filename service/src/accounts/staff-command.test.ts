@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { call, testApp } from './test-helpers';
+import { call, testApp } from '../testing/service';
 
 const dir = mkdtempSync(join(tmpdir(), 'orvenna-staff-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import { call, placeOrder, staffToken, testApp, verifiedCustomer } from '../test-helpers';
+import { call, placeOrder, staffToken, testApp, verifiedCustomer } from '../testing/service';
 import { freshDatabaseEnv, testDialect } from '../testing/databases';
 
 const run = promisify(execFile);
@@ -35,7 +35,7 @@ describe(`backups on ${testDialect}`, { timeout: 60_000 }, () => {
     // Each writer places orders until the backup has finished (at most 25 each).
     const writer = async () => {
       for (let i = 0; i < 25 && !backupDone; i++)
-        acknowledged.push((await placeOrder(app, customer.token))._id);
+        acknowledged.push((await placeOrder(app, customer))._id);
     };
     let failure: unknown;
     const writers = Array.from({ length: 200 }, () => writer().catch((error) => (failure = error)));
@@ -55,7 +55,7 @@ describe(`backups on ${testDialect}`, { timeout: 60_000 }, () => {
     const answer = await call(restored, 'GET', '/api/tables/orders?limit=1000', {
       token: await staffToken(restored),
     });
-    const later = await placeOrder(restored, customer.token);
+    const later = await placeOrder(restored, customer);
     await restored.close();
     const ids = new Set(answer.body.data?.map((order) => order._id));
     expect(beforeBackup.filter((id) => !ids.has(id))).toEqual([]);

@@ -3,14 +3,15 @@ import { io, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startCluster, type RunningCluster } from '../../../scripts/servers/cluster';
 import { freePort, waitFor } from '../../../scripts/servers/processes';
-import {
-  codOrderBody,
-  newCustomer,
-  openAllDay,
-  request,
-  signIn,
-  type Customer,
-} from '../testing/http-client';
+import { overHttp, type Method, type SendOptions } from '../testing/client';
+import { codOrderBody, firstAvailableLine, openAllDay, signIn, verifiedCustomer, type Customer } from '../testing/kit';
+
+const request = (origin: string, method: Method, path: string, options?: SendOptions) =>
+  overHttp(origin)(method, path, options);
+const shopAt = (origin: string) => overHttp(`${origin}/api`);
+const newCustomer = (origin: string) => verifiedCustomer(shopAt(origin));
+const orderOf = async (origin: string, customer: Customer) =>
+  codOrderBody(customer.phone, [await firstAvailableLine(shopAt(origin))]);
 
 const STAFF = { email: 'staff@orvenna.test', password: 'staff-password-1' };
 // The shipped defaults: failed sign-ins per account, reset links per account, code sends per number.
@@ -35,8 +36,8 @@ beforeAll(async () => {
       RATE_LIMIT_REGISTER_MAX: '0',
     },
   });
-  staff = await signIn(cluster.origin, STAFF.email, STAFF.password);
-  await openAllDay(cluster.origin, staff);
+  staff = (await signIn(shopAt(cluster.origin), STAFF.email, STAFF.password)).token;
+  await openAllDay(shopAt(cluster.origin), staff);
 });
 afterAll(async () => {
   for (const socket of sockets) socket.disconnect();
@@ -80,7 +81,7 @@ describe('three nodes behind nginx', () => {
 
     const placed = await request(nodeOrigin(1), 'POST', '/api/tables/orders', {
       token: customer.token,
-      body: await codOrderBody(cluster.origin, customer),
+      body: await orderOf(cluster.origin, customer),
     });
     expect(placed.status).toBe(201);
     const moved = await request(nodeOrigin(2), 'PATCH', `/api/tables/orders/${placed.body._id}`, {
@@ -109,7 +110,7 @@ describe('three nodes behind nginx', () => {
 
   it('numbers 30 orders placed in parallel through nginx distinctly', async () => {
     const customer = await newCustomer(cluster.origin);
-    const body = await codOrderBody(cluster.origin, customer);
+    const body = await orderOf(cluster.origin, customer);
     const answers = await Promise.all(
       Array.from({ length: 30 }, () =>
         request(cluster.origin, 'POST', '/api/tables/orders', { token: customer.token, body }),
@@ -202,7 +203,7 @@ describe('a node whose servers go away', () => {
     const customer = await newCustomer(nodeOrigin(0));
     const placed = await request(nodeOrigin(0), 'POST', '/api/tables/orders', {
       token: customer.token,
-      body: await codOrderBody(nodeOrigin(0), customer),
+      body: await orderOf(nodeOrigin(0), customer),
     });
     const moved = await request(nodeOrigin(0), 'PATCH', `/api/tables/orders/${placed.body._id}`, {
       token: staff,

@@ -4,7 +4,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { call, placeOrder, registerCustomer, staffToken, testApp, verifiedCustomer } from '../test-helpers';
+import { call, placeOrder, registerCustomer, staffToken, testApp, verifiedCustomer } from '../testing/service';
 import { freshDatabaseEnv, testDialect } from '../testing/databases';
 import { dialectOf } from './dialect';
 
@@ -15,7 +15,7 @@ describe(`database on ${testDialect}`, () => {
   it('survives a restart without seeding twice', async () => {
     const env = await freshDatabaseEnv({ persistent: true });
     const first = await testApp(env);
-    expect(dialectOf(first.orvenna.db)).toBe(testDialect);
+    expect(dialectOf(first.ctx.db)).toBe(testDialect);
     const user = await registerCustomer(first);
     const before = await listLength(first, 'menu_items');
     await first.close();
@@ -40,7 +40,7 @@ describe(`database on ${testDialect}`, () => {
   it('gives orders placed at the same time distinct, consecutive numbers', async () => {
     const app = await testApp();
     const customer = await verifiedCustomer(app);
-    const orders = await Promise.all(Array.from({ length: 30 }, () => placeOrder(app, customer.token)));
+    const orders = await Promise.all(Array.from({ length: 30 }, () => placeOrder(app, customer)));
     await app.close();
     const numbers = orders.map((o) => Number(o.order_number.replace('ORV-', ''))).sort((a, b) => a - b);
     expect(numbers).toEqual(Array.from({ length: 30 }, (_, i) => 1001 + i));
@@ -77,7 +77,7 @@ describe(`database on ${testDialect}`, () => {
 
     const app = await testApp(env);
     const customer = await verifiedCustomer(app);
-    const placed = await placeOrder(app, customer.token);
+    const placed = await placeOrder(app, customer);
     const all = await call(app, 'GET', '/api/tables/orders', { token: await staffToken(app) });
     const menu = await listLength(app, 'menu_items');
     await app.close();

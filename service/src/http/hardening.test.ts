@@ -2,11 +2,11 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BODY_LIMIT_BYTES } from '../app';
-import { call, testApp } from '../test-helpers';
+import { call, testApp } from '../testing/service';
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  app = await testApp({ ALLOWED_ORIGINS: 'https://shop.orvenna.in' });
+  app = await testApp({ ALLOWED_ORIGINS: 'https://shop.ctx.in' });
   app.get('/api/test-failure', async () => {
     throw new Error('SQLITE_ERROR: near "DROP": syntax error in SELECT * FROM users');
   });
@@ -33,7 +33,7 @@ describe('security headers', () => {
   it.each([
     ['http://localhost:5173', true],
     ['http://127.0.0.1:3000', true],
-    ['https://shop.orvenna.in', true],
+    ['https://shop.ctx.in', true],
     ['https://evil.example', false],
   ])('answers cross-origin requests from %s: %s', async (origin, allowed) => {
     const response = await app.inject({ method: 'GET', url: '/api/tables/menu_items', headers: { origin } });

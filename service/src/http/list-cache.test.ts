@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, staffToken, testApp } from '../../test-helpers';
+import { call, staffToken, testApp } from '../testing/service';
 
 // The catalogue and settings lists are answered from a serialised copy: every write must show at once.
 describe('cached public lists', () => {

@@ -1,7 +1,7 @@
 // Behind nginx the customer's address comes from X-Forwarded-For, but only from a trusted proxy: a
 // caller cannot dodge the sign-in limits by sending a made-up header.
 import { describe, expect, it } from 'vitest';
-import { registerCustomer, testApp } from '../test-helpers';
+import { registerCustomer, testApp } from '../testing/service';
 
 async function failedLogins(env: Record<string, string>, forwardedFor: string[]) {
   const app = await testApp({ RATE_LIMIT_LOGIN_FAILURES_MAX: '2', ...env });

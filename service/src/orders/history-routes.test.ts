@@ -3,9 +3,9 @@
 import { parse } from 'csv-parse/sync';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { OrderRow } from '../../db/schema';
-import { orderAt } from '../../staff/test-orders';
-import { call, staffToken, testApp } from '../../test-helpers';
+import type { OrderRow } from '../db/schema';
+import { orderAt } from '../testing/orders-at';
+import { call, staffToken, testApp } from '../testing/service';
 
 let app: FastifyInstance;
 let staff: string;

@@ -10,7 +10,7 @@ import {
   staffToken,
   testApp,
   verifiedCustomer,
-} from '../test-helpers';
+} from '../testing/service';
 
 let app: FastifyInstance;
 let staff: string;
@@ -28,7 +28,7 @@ const staffPatch = (id: string, body: object) =>
 describe('cancelling an order', () => {
   it('cancels a pending cash order once, with nothing to refund', async () => {
     const a = await verifiedCustomer(app);
-    const order = await placeOrder(app, a.token);
+    const order = await placeOrder(app, a);
     const first = await cancel(order._id, a.token);
     expect(first).toMatchObject({
       status: 200,
@@ -46,7 +46,7 @@ describe('cancelling an order', () => {
     ['delivered', ['approved', 'preparing', 'out_for_delivery', 'delivered']],
   ])('refuses once the order is %s', async (_state, steps) => {
     const a = await verifiedCustomer(app);
-    const order = await placeOrder(app, a.token);
+    const order = await placeOrder(app, a);
     for (const step of steps) await staffPatch(order._id, { order_status: step });
     expect((await cancel(order._id, a.token)).status).toBe(409);
   });
@@ -54,7 +54,7 @@ describe('cancelling an order', () => {
   it('lets only the owner cancel', async () => {
     const a = await verifiedCustomer(app);
     const b = await registerCustomer(app);
-    const order = await placeOrder(app, a.token);
+    const order = await placeOrder(app, a);
     const answers = await Promise.all([
       cancel(order._id),
       cancel(order._id, b.token),
@@ -69,7 +69,7 @@ describe('cancelling an order', () => {
 
   it('cancels at most once when the customer presses twice and staff approve at the same moment', async () => {
     const a = await verifiedCustomer(app);
-    const order = await placeOrder(app, a.token);
+    const order = await placeOrder(app, a);
     const [one, two, approval] = await Promise.all([
       cancel(order._id, a.token),
       cancel(order._id, a.token),
@@ -83,7 +83,7 @@ describe('cancelling an order', () => {
 
   it('marks a refund due on a paid online order, which only staff clear, once', async () => {
     const a = await verifiedCustomer(app);
-    const order = await paidOnlineOrder(app, a.token);
+    const order = await paidOnlineOrder(app, a);
     expect(await cancel(order._id, a.token)).toMatchObject({
       status: 200,
       body: { order_status: 'cancelled', payment_status: 'paid', refund_status: 'due' },
@@ -102,7 +102,7 @@ describe('cancelling an order', () => {
 
   it('refuses to clear a refund on an order that owes none, and staff cannot cancel by status', async () => {
     const a = await verifiedCustomer(app);
-    const order = await placeOrder(app, a.token);
+    const order = await placeOrder(app, a);
     expect((await staffPatch(order._id, { refund_status: 'cleared' })).status).toBe(409);
     expect((await staffPatch(order._id, { refund_status: 'due' })).status).toBe(400);
     expect((await staffPatch(order._id, { order_status: 'cancelled' })).status).toBe(400);
@@ -127,7 +127,7 @@ describe('rejecting with a reason', () => {
     { body: { rejection_reason: 'other', rejection_note: 'x'.repeat(201) }, status: 400 },
   ])('rejecting with $body answers $status', async ({ body, status, stored }) => {
     const a = await verifiedCustomer(app);
-    const order = await placeOrder(app, a.token);
+    const order = await placeOrder(app, a);
     const answer = await staffPatch(order._id, { order_status: 'rejected', ...body });
     expect(answer.status).toBe(status);
     const seen = await call(app, 'GET', `/api/tables/orders/${order._id}`, { token: a.token });
@@ -144,7 +144,7 @@ describe('rejecting with a reason', () => {
 
   it('takes a reason only with a rejection', async () => {
     const a = await verifiedCustomer(app);
-    const order = await placeOrder(app, a.token);
+    const order = await placeOrder(app, a);
     const answer = await staffPatch(order._id, { order_status: 'approved', rejection_reason: 'sold_out' });
     expect(answer.status).toBe(400);
   });

@@ -10,7 +10,7 @@ import {
   verifiedCustomer,
   staffToken,
   testApp,
-} from '../test-helpers';
+} from '../testing/service';
 
 let app: FastifyInstance;
 let staff: string;
@@ -177,8 +177,8 @@ describe('placing an order', () => {
 
   it("lists a customer's own orders newest first and honours limit", async () => {
     const a = await verifiedCustomer(app);
-    const first = await placeOrder(app, a.token);
-    const second = await placeOrder(app, a.token);
+    const first = await placeOrder(app, a);
+    const second = await placeOrder(app, a);
     const all = await call(app, 'GET', '/api/tables/orders?limit=200', { token: a.token });
     expect(all.body.data?.map((o) => o._id)).toEqual([second._id, first._id]);
     const one = await call(app, 'GET', '/api/tables/orders?limit=1', { token: a.token });
@@ -189,8 +189,8 @@ describe('placing an order', () => {
   it("narrows a staff listing to one person's orders, but never widens a customer's", async () => {
     const a = await verifiedCustomer(app);
     const b = await verifiedCustomer(app);
-    const ofA = await placeOrder(app, a.token);
-    await placeOrder(app, b.token);
+    const ofA = await placeOrder(app, a);
+    await placeOrder(app, b);
     const ids = async (token: string, query: string) =>
       (await call(app, 'GET', `/api/tables/orders?limit=200${query}`, { token })).body.data?.map(
         (o) => o._id,
@@ -213,7 +213,7 @@ describe('order status changes by staff', () => {
     ['delivered', 'rejected', 400],
   ])('%s -> %s answers %i', async (from, to, status) => {
     const a = await verifiedCustomer(app);
-    const order = await placeOrder(app, a.token);
+    const order = await placeOrder(app, a);
     const path = ['approved', 'preparing', 'out_for_delivery', 'delivered'];
     for (const step of path.slice(0, path.indexOf(from) + 1)) {
       await call(app, 'PATCH', `/api/tables/orders/${order._id}`, {
@@ -231,7 +231,7 @@ describe('order status changes by staff', () => {
 
   it('lets staff change nothing but the status', async () => {
     const a = await verifiedCustomer(app);
-    const order = await placeOrder(app, a.token);
+    const order = await placeOrder(app, a);
     const answer = await call(app, 'PATCH', `/api/tables/orders/${order._id}`, {
       token: staff,
       body: { order_status: 'approved', total_amount: 1 },
@@ -243,7 +243,7 @@ describe('order status changes by staff', () => {
 describe('reviews', () => {
   it('accepts one review per delivered order and refuses a repeat with "unique"', async () => {
     const a = await verifiedCustomer(app);
-    const order = await placeOrder(app, a.token);
+    const order = await placeOrder(app, a);
     const early = await call(app, 'POST', '/api/tables/reviews', {
       token: a.token,
       body: { order_id: order._id, rating: 5 },
@@ -276,7 +276,7 @@ describe('reviews', () => {
 
   it.each([0, 6, 4.5])('refuses a rating of %s', async (rating) => {
     const a = await verifiedCustomer(app);
-    const order = await placeOrder(app, a.token);
+    const order = await placeOrder(app, a);
     expect(
       (
         await call(app, 'POST', '/api/tables/reviews', {

@@ -2,8 +2,8 @@
 import { REALTIME_EVENTS } from '#contract/realtime';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signPayment } from '../stand-ins/payment-provider';
-import { availableItems, call, staffToken, testApp, verifiedCustomer } from '../test-helpers';
+import { signPayment } from '../outside/payment-provider';
+import { availableItems, call, staffToken, testApp, verifiedCustomer } from '../testing/service';
 
 let app: FastifyInstance;
 let lines: Array<{ id: string; name: string; price: number; qty: number }>;
@@ -13,7 +13,7 @@ beforeAll(async () => {
   app = await testApp();
   const [item] = await availableItems(app);
   lines = [{ id: item._id, name: item.name, price: item.price, qty: 3 }];
-  app.orvenna.events.on(REALTIME_EVENTS.newOrder, (order) => placed.push(order._id));
+  app.ctx.events.on(REALTIME_EVENTS.newOrder, (order) => placed.push(order._id));
 });
 afterAll(() => app.close());
 

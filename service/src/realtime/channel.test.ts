@@ -3,8 +3,8 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { io as connect, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { attachRealtime } from './realtime';
-import { call, placeOrder, staffToken, testApp, verifiedCustomer } from './test-helpers';
+import { attachRealtime } from './channel';
+import { call, placeOrder, staffToken, testApp, verifiedCustomer } from '../testing/service';
 
 let app: FastifyInstance;
 let url = '';
@@ -54,7 +54,7 @@ describe('real-time channel', () => {
       listen('forged-token'),
     ]);
 
-    const order = await placeOrder(app, a.token);
+    const order = await placeOrder(app, a);
     await call(app, 'PATCH', `/api/tables/orders/${order._id}`, {
       token: staff,
       body: { order_status: 'approved' },
@@ -76,7 +76,7 @@ describe('real-time channel', () => {
   it('tells the owner and staff of a cancellation', async () => {
     const a = await verifiedCustomer(app);
     const staff = await staffToken(app);
-    const order = await placeOrder(app, a.token);
+    const order = await placeOrder(app, a);
     const [toA, toStaff] = await Promise.all([listen(a.token), listen(staff)]);
     await call(app, 'POST', `/api/orders/${order._id}/cancel`, { token: a.token });
     await settle();

@@ -2,8 +2,8 @@
 // through the settings screen's save and through the settings table alike.
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readSettingsMap } from '../../db/catalogue';
-import { call, staffToken, testApp } from '../../test-helpers';
+import { readSettingsMap } from './store';
+import { call, staffToken, testApp } from '../testing/service';
 
 let app: FastifyInstance;
 let staff: string;
@@ -15,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 const save = (body: unknown) => call(app, 'PUT', '/api/staff/settings', { token: staff, body });
-const stored = () => readSettingsMap(app.orvenna.db);
+const stored = () => readSettingsMap(app.ctx.db);
 
 describe('saving settings', () => {
   it('stores every value of an accepted save and the customer screens read them at once', async () => {

@@ -1,7 +1,7 @@
 // The settings list carries the shop's time zone, so the screens judge the hours on the service's clock.
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, staffToken, testApp } from '../../test-helpers';
+import { call, staffToken, testApp } from '../testing/service';
 
 let app: FastifyInstance;
 let staff: string;

@@ -2,8 +2,8 @@
 // time zone rather than UTC.
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { orderAt, type TestLine } from '../../staff/test-orders';
-import { call, staffToken, testApp } from '../../test-helpers';
+import { orderAt, type TestLine } from '../testing/orders-at';
+import { call, staffToken, testApp } from '../testing/service';
 
 const brownie = (qty: number): TestLine => ({ id: 'i-brownie', name: 'Brownie', price: 120, qty });
 const chai = (qty: number): TestLine => ({ id: 'i-chai', name: 'Masala Chai', price: 60, qty });

@@ -4,8 +4,8 @@ import { readdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { serve, type Served } from '../test-http';
-import { staffToken } from '../test-helpers';
+import { serve, type Served } from '../testing/service';
+import { staffToken } from '../testing/service';
 
 let served: Served;
 let staff: string;
@@ -14,7 +14,7 @@ let dir: string;
 beforeAll(async () => {
   served = await serve();
   staff = await staffToken(served.app);
-  dir = resolve(served.app.orvenna.config.uploadsDir);
+  dir = resolve(served.app.ctx.config.uploadsDir);
 });
 afterAll(() => served.app.close());
 

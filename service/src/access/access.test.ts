@@ -1,9 +1,10 @@
 // Who may do what: every endpoint against anonymous callers, the owning customer A, another customer B and staff.
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { STAFF_ENDPOINTS } from '../access/staff-endpoints';
-import { ruleFor, TABLE_ACCESS, isTableName, type Operation, type Rule } from '../access/table-access';
-import { newId } from '../db/ids';
+import { STAFF_API, STAFF_METHODS, type StaffEndpoint } from '#contract/endpoints';
+import { newId } from '../records/ids';
+import type { Customer } from '../testing/kit';
+import { TABLE_ACCESS, type Operation, type Rule } from './table-access';
 import {
   availableItems,
   call,
@@ -14,7 +15,7 @@ import {
   verifiedCustomer,
   staffToken,
   testApp,
-} from '../test-helpers';
+} from '../testing/service';
 
 type Who = 'anonymous' | 'customerA' | 'customerB' | 'staff';
 const WHO: Who[] = ['anonymous', 'customerA', 'customerB', 'staff'];
@@ -26,6 +27,7 @@ const tokens: Record<Who, string | undefined> = {
   customerB: '',
   staff: '',
 };
+let customerA: Customer;
 const fixture = {
   userA: '',
   orderA: '',
@@ -49,14 +51,15 @@ async function testAppWithData() {
   const a = await verifiedCustomer(instance, 'Customer A');
   const b = await verifiedCustomer(instance, 'Customer B');
   Object.assign(tokens, { customerA: a.token, customerB: b.token, staff: await staffToken(instance) });
+  customerA = a;
   fixture.userA = a.id;
   const [item] = await availableItems(instance);
   fixture.itemId = item._id;
-  fixture.orderA = (await placeOrder(instance, a.token))._id;
-  fixture.deliveredA = await deliveredOrder(instance, a.token);
+  fixture.orderA = (await placeOrder(instance, a))._id;
+  fixture.deliveredA = await deliveredOrder(instance, a);
   const reviewed = await call(instance, 'POST', '/api/tables/reviews', {
     token: a.token,
-    body: { order_id: await deliveredOrder(instance, a.token), rating: 5 },
+    body: { order_id: await deliveredOrder(instance, a), rating: 5 },
   });
   fixture.reviewA = String(reviewed.body._id);
   for (const [key, code, is_active] of [
@@ -83,8 +86,8 @@ async function testAppWithData() {
   return instance;
 }
 
-async function deliveredOrder(instance: FastifyInstance, token: string): Promise<string> {
-  const id = (await placeOrder(instance, token))._id;
+async function deliveredOrder(instance: FastifyInstance, customer: Customer): Promise<string> {
+  const id = (await placeOrder(instance, customer))._id;
   for (const status of ['approved', 'preparing', 'out_for_delivery', 'delivered']) {
     await call(instance, 'PATCH', `/api/tables/orders/${id}`, {
       token: tokens.staff,
@@ -96,10 +99,33 @@ async function deliveredOrder(instance: FastifyInstance, token: string): Promise
 
 const unique = () => Math.random().toString(36).slice(2, 10);
 
+/** What a ":name" in a row's path stands for, worked out when the row runs. */
+const PATH_VALUES: Record<string, () => string | Promise<string>> = {
+  item: () => fixture.itemId,
+  setting: () => fixture.settingId,
+  activePromo: () => fixture.activePromo,
+  inactivePromo: () => fixture.inactivePromo,
+  orderA: () => fixture.orderA,
+  userA: () => fixture.userA,
+  reviewA: () => fixture.reviewA,
+  contact: () => fixture.contact,
+  /** A record that does not exist. */
+  missing: () => newId(),
+  /** A new pending order of customer A's, for a row that changes it. */
+  newOrderA: async () => (await placeOrder(app, customerA))._id,
+};
+
+async function urlOf(path: string): Promise<string> {
+  let url = path;
+  for (const [, name] of path.matchAll(/:(\w+)/g)) url = url.replace(`:${name}`, await PATH_VALUES[name]());
+  return url;
+}
+
 interface Row {
   name: string;
   method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
-  url: () => string | Promise<string>;
+  /** The address, its ":name" parts standing for PATH_VALUES. */
+  path: string;
   body?: () => unknown;
   expect: [number, number, number, number];
 }
@@ -108,129 +134,129 @@ const ROWS: Row[] = [
   {
     name: 'list menu items',
     method: 'GET',
-    url: () => '/api/tables/menu_items?limit=200',
+    path: '/api/tables/menu_items?limit=200',
     expect: [200, 200, 200, 200],
   },
   {
     name: 'read a menu item',
     method: 'GET',
-    url: () => `/api/tables/menu_items/${fixture.itemId}`,
+    path: '/api/tables/menu_items/:item',
     expect: [200, 200, 200, 200],
   },
   {
     name: 'create menu item',
     method: 'POST',
-    url: () => '/api/tables/menu_items',
+    path: '/api/tables/menu_items',
     body: () => ({ name: `Kheer ${unique()}`, category: 'desserts', price: 99 }),
     expect: [401, 403, 403, 201],
   },
   {
     name: 'change menu item',
     method: 'PATCH',
-    url: () => `/api/tables/menu_items/${fixture.itemId}`,
+    path: '/api/tables/menu_items/:item',
     body: () => ({ is_featured: true }),
     expect: [401, 403, 403, 200],
   },
   {
     name: 'delete menu item',
     method: 'DELETE',
-    url: () => `/api/tables/menu_items/${newId()}`,
+    path: '/api/tables/menu_items/:missing',
     expect: [401, 403, 403, 404],
   },
   {
     name: 'list settings',
     method: 'GET',
-    url: () => '/api/tables/settings?limit=50',
+    path: '/api/tables/settings?limit=50',
     expect: [200, 200, 200, 200],
   },
   {
     name: 'read a setting',
     method: 'GET',
-    url: () => `/api/tables/settings/${fixture.settingId}`,
+    path: '/api/tables/settings/:setting',
     expect: [200, 200, 200, 200],
   },
   {
     name: 'create setting',
     method: 'POST',
-    url: () => '/api/tables/settings',
+    path: '/api/tables/settings',
     body: () => ({ key: `k_${unique()}`, value: '1' }),
     expect: [401, 403, 403, 201],
   },
   {
     name: 'change setting',
     method: 'PATCH',
-    url: () => `/api/tables/settings/${fixture.settingId}`,
+    path: '/api/tables/settings/:setting',
     body: () => ({ value: '40' }),
     expect: [401, 403, 403, 200],
   },
   {
     name: 'delete setting',
     method: 'DELETE',
-    url: () => `/api/tables/settings/${newId()}`,
+    path: '/api/tables/settings/:missing',
     expect: [401, 403, 403, 404],
   },
   {
     name: 'list promo codes',
     method: 'GET',
-    url: () => '/api/tables/promo_codes',
+    path: '/api/tables/promo_codes',
     expect: [200, 200, 200, 200],
   },
   {
     name: 'create promo code',
     method: 'POST',
-    url: () => '/api/tables/promo_codes',
+    path: '/api/tables/promo_codes',
     body: () => ({ code: `C${unique()}`.toUpperCase(), type: 'flat', discount_value: 5 }),
     expect: [401, 403, 403, 201],
   },
   {
     name: 'read an active promo code',
     method: 'GET',
-    url: () => `/api/tables/promo_codes/${fixture.activePromo}`,
+    path: '/api/tables/promo_codes/:activePromo',
     expect: [200, 200, 200, 200],
   },
   {
     name: 'read an inactive promo code',
     method: 'GET',
-    url: () => `/api/tables/promo_codes/${fixture.inactivePromo}`,
+    path: '/api/tables/promo_codes/:inactivePromo',
     expect: [404, 404, 404, 200],
   },
   {
     name: 'change promo code',
     method: 'PATCH',
-    url: () => `/api/tables/promo_codes/${fixture.activePromo}`,
+    path: '/api/tables/promo_codes/:activePromo',
     body: () => ({ description: 'Flat ₹10 off' }),
     expect: [401, 403, 403, 200],
   },
   {
     name: 'delete promo code',
     method: 'DELETE',
-    url: () => `/api/tables/promo_codes/${newId()}`,
+    path: '/api/tables/promo_codes/:missing',
     expect: [401, 403, 403, 404],
   },
   {
     name: 'list orders',
     method: 'GET',
-    url: () => '/api/tables/orders?limit=200',
+    path: '/api/tables/orders?limit=200',
     expect: [401, 200, 200, 200],
   },
   {
     name: "read A's order",
     method: 'GET',
-    url: () => `/api/tables/orders/${fixture.orderA}`,
+    path: '/api/tables/orders/:orderA',
     expect: [401, 200, 404, 200],
   },
   {
     // Without lines, so that customer B keeps no orders: any signed-in caller gets as far as the check.
     name: 'place a cash order',
     method: 'POST',
-    url: () => '/api/tables/orders',
+    path: '/api/tables/orders',
     body: () => orderBody([]),
     expect: [401, 400, 400, 400],
   },
   {
     name: "move A's order on",
     method: 'PATCH',
-    url: async () => `/api/tables/orders/${(await placeOrder(app, tokens.customerA!))._id}`,
+    path: '/api/tables/orders/:newOrderA',
     body: () => ({ order_status: 'approved' }),
     expect: [401, 403, 403, 200],
   },
@@ -238,94 +264,94 @@ const ROWS: Row[] = [
     // Only the customer whose order it is; staff reject instead.
     name: "cancel A's pending order",
     method: 'POST',
-    url: async () => `/api/orders/${(await placeOrder(app, tokens.customerA!))._id}/cancel`,
+    path: '/api/orders/:newOrderA/cancel',
     expect: [401, 200, 404, 403],
   },
   {
     name: 'rewrite an order total',
     method: 'PUT',
-    url: () => `/api/tables/orders/${fixture.orderA}`,
+    path: '/api/tables/orders/:orderA',
     body: () => ({ total_amount: 1 }),
     expect: [401, 403, 403, 400],
   },
   {
     name: 'delete an order',
     method: 'DELETE',
-    url: () => `/api/tables/orders/${fixture.orderA}`,
+    path: '/api/tables/orders/:orderA',
     expect: [405, 405, 405, 405],
   },
-  { name: 'list users', method: 'GET', url: () => '/api/tables/users', expect: [401, 403, 403, 200] },
+  { name: 'list users', method: 'GET', path: '/api/tables/users', expect: [401, 403, 403, 200] },
   {
     // Accounts are made by registering only.
     name: 'create a user record',
     method: 'POST',
-    url: () => '/api/tables/users',
+    path: '/api/tables/users',
     body: () => ({ name: 'Mallory', email: `m${unique()}@example.in`, role: 'admin' }),
     expect: [405, 405, 405, 405],
   },
   {
     name: "read A's user record",
     method: 'GET',
-    url: () => `/api/tables/users/${fixture.userA}`,
+    path: '/api/tables/users/:userA',
     expect: [401, 200, 403, 200],
   },
   {
     name: "change A's address",
     method: 'PATCH',
-    url: () => `/api/tables/users/${fixture.userA}`,
+    path: '/api/tables/users/:userA',
     body: () => ({ address: 'Flat 3, MG Road' }),
     expect: [401, 200, 403, 400],
   },
   {
     name: 'list reviews',
     method: 'GET',
-    url: () => '/api/tables/reviews?limit=1000',
+    path: '/api/tables/reviews?limit=1000',
     expect: [401, 200, 200, 200],
   },
   {
     name: "read A's review",
     method: 'GET',
-    url: () => `/api/tables/reviews/${fixture.reviewA}`,
+    path: '/api/tables/reviews/:reviewA',
     expect: [401, 200, 404, 200],
   },
   {
     name: "review A's delivered order",
     method: 'POST',
-    url: () => '/api/tables/reviews',
+    path: '/api/tables/reviews',
     body: () => ({ order_id: fixture.deliveredA, rating: 4 }),
     expect: [401, 201, 404, 404],
   },
   {
     name: 'send a contact message',
     method: 'POST',
-    url: () => '/api/tables/contacts',
+    path: '/api/tables/contacts',
     body: () => ({ name: 'Ravi', email: 'ravi@example.in', message: 'Hello', is_read: true }),
     expect: [201, 201, 201, 201],
   },
   {
     name: 'read contact messages',
     method: 'GET',
-    url: () => '/api/tables/contacts',
+    path: '/api/tables/contacts',
     expect: [401, 403, 403, 200],
   },
   {
     name: 'read a contact message',
     method: 'GET',
-    url: () => `/api/tables/contacts/${fixture.contact}`,
+    path: '/api/tables/contacts/:contact',
     expect: [401, 403, 403, 200],
   },
   {
     name: 'mark a contact message read',
     method: 'PATCH',
-    url: () => `/api/tables/contacts/${fixture.contact}`,
+    path: '/api/tables/contacts/:contact',
     body: () => ({ is_read: true }),
     expect: [401, 403, 403, 200],
   },
-  { name: 'session check', method: 'GET', url: () => '/api/auth/me', expect: [401, 200, 200, 200] },
+  { name: 'session check', method: 'GET', path: '/api/auth/me', expect: [401, 200, 200, 200] },
   {
     name: "verify A's payment (bad signature)",
     method: 'POST',
-    url: () => '/api/payments/verify',
+    path: '/api/payments/verify',
     body: () => ({
       appOrderId: fixture.onlineA,
       razorpay_order_id: 'order_x',
@@ -337,54 +363,54 @@ const ROWS: Row[] = [
   {
     name: "send a code for A's account",
     method: 'POST',
-    url: () => '/api/auth/send-otp',
+    path: '/api/auth/send-otp',
     body: () => ({ phone: '9876543210', userId: fixture.userA }),
     expect: [401, 200, 403, 403],
   },
   {
     name: 'check a PIN code',
     method: 'POST',
-    url: () => '/api/validate-pincode',
+    path: '/api/validate-pincode',
     body: () => ({ pincode: '560001' }),
     expect: [200, 200, 200, 200],
   },
-  { name: 'unknown table', method: 'GET', url: () => '/api/tables/secrets', expect: [404, 404, 404, 404] },
+  { name: 'unknown table', method: 'GET', path: '/api/tables/secrets', expect: [404, 404, 404, 404] },
   // The back office's own endpoints: staff only, refused before a query or body is read.
   {
     name: 'order history page',
     method: 'GET',
-    url: () => '/api/staff/orders?q=9876543210&status=pending&limit=5',
+    path: '/api/staff/orders?q=9876543210&status=pending&limit=5',
     expect: [401, 403, 403, 200],
   },
   {
     name: 'order history export',
     method: 'GET',
-    url: () => '/api/staff/orders/export?from=2024-01-01',
+    path: '/api/staff/orders/export?from=2024-01-01',
     expect: [401, 403, 403, 200],
   },
   {
     name: "A's order with its timeline",
     method: 'GET',
-    url: () => `/api/staff/orders/${fixture.orderA}`,
+    path: '/api/staff/orders/:orderA',
     expect: [401, 403, 403, 200],
   },
   {
     name: 'sales figures',
     method: 'GET',
-    url: () => '/api/staff/sales?range=7d',
+    path: '/api/staff/sales?range=7d',
     expect: [401, 403, 403, 200],
   },
-  { name: 'customers', method: 'GET', url: () => '/api/staff/customers?q=a', expect: [401, 403, 403, 200] },
+  { name: 'customers', method: 'GET', path: '/api/staff/customers?q=a', expect: [401, 403, 403, 200] },
   {
     name: 'contact messages page',
     method: 'GET',
-    url: () => '/api/staff/messages',
+    path: '/api/staff/messages',
     expect: [401, 403, 403, 200],
   },
   {
     name: 'save settings',
     method: 'PUT',
-    url: () => '/api/staff/settings',
+    path: '/api/staff/settings',
     body: () => ({ delivery_charge: '40' }),
     expect: [401, 403, 403, 200],
   },
@@ -392,14 +418,12 @@ const ROWS: Row[] = [
     // Staff get past the rule to the check of the upload itself, which is not multipart here.
     name: 'upload a photo',
     method: 'POST',
-    url: () => '/api/uploads',
+    path: '/api/uploads',
     body: () => ({ photo: 'not a file' }),
     expect: [401, 403, 403, 415],
   },
 ];
 
-/** The address each row called, kept for the check of the rows against the access table. */
-const reached = new Map<Row, string>();
 
 /** Which of anonymous, customer A, customer B and staff each rule refuses (401/403); undefined: the record decides. */
 const REFUSED_BY_RULE: Record<Rule, Array<boolean | undefined>> = {
@@ -429,8 +453,7 @@ describe('access rules', () => {
   it.each(ROWS)('$name', async (row) => {
     const statuses: number[] = [];
     for (const who of WHO) {
-      const url = await row.url();
-      reached.set(row, url);
+      const url = await urlOf(row.path);
       const answer = await call(app, row.method, url, { token: tokens[who], body: row.body?.() });
       statuses.push(answer.status);
       if (answer.status >= 400) expect(typeof answer.body.error).toBe('string');
@@ -439,30 +462,28 @@ describe('access rules', () => {
   });
 
   it('has a row for every rule of the access table, each refusing as its rule says', () => {
-    const covered = new Set<string>();
-    for (const [row, url] of reached) {
-      const [table, operation] = tableOperation(row.method, url) ?? [];
-      if (!table || !operation || !isTableName(table)) continue;
-      const rule = ruleFor(table, operation);
-      if (!rule) continue;
-      covered.add(`${table} ${operation}`);
-      const refused = row.expect.map((status) => status === 401 || status === 403);
-      const expected = REFUSED_BY_RULE[rule].map((refusal, i) => refusal ?? refused[i]);
-      expect(refused, `${row.name} (${rule})`).toEqual(expected);
+    for (const [table, operations] of Object.entries(TABLE_ACCESS)) {
+      for (const [operation, rule] of Object.entries(operations) as Array<[Operation, Rule]>) {
+        const rows = ROWS.filter((row) => {
+          const [rowTable, rowOperation] = tableOperation(row.method, row.path) ?? [];
+          return rowTable === table && rowOperation === operation;
+        });
+        expect(rows.length, `${table} ${operation}`).toBeGreaterThan(0);
+        for (const row of rows) {
+          const refused = row.expect.map((status) => status === 401 || status === 403);
+          const expected = REFUSED_BY_RULE[rule].map((refusal, i) => refusal ?? refused[i]);
+          expect(refused, `${row.name} (${rule})`).toEqual(expected);
+        }
+      }
     }
-    const rules = Object.entries(TABLE_ACCESS).flatMap(([table, operations]) =>
-      Object.keys(operations).map((operation) => `${table} ${operation}`),
-    );
-    expect([...covered].sort()).toEqual(rules.sort());
   });
 
   it('has a row for every staff endpoint, refusing everyone but staff', () => {
-    for (const endpoint of STAFF_ENDPOINTS) {
-      const [method, path] = endpoint.split(' ');
-      const address = new RegExp(`^${path.replace(/:\w+/g, '[^/?]+')}(\\?|$)`);
-      const rows = [...reached].filter(([row, url]) => row.method === method && address.test(url));
+    for (const endpoint of Object.keys(STAFF_API) as StaffEndpoint[]) {
+      const address = new RegExp(`^/api${STAFF_API[endpoint].replace(/:\w+/g, '[^/?]+')}(\\?|$)`);
+      const rows = ROWS.filter((row) => row.method === STAFF_METHODS[endpoint] && address.test(row.path));
       expect(rows.length, endpoint).toBeGreaterThan(0);
-      for (const [row] of rows) expect(row.expect.slice(0, 3), row.name).toEqual([401, 403, 403]);
+      for (const row of rows) expect(row.expect.slice(0, 3), row.name).toEqual([401, 403, 403]);
     }
   });
 

@@ -1,10 +1,9 @@
-// Orders written straight into a test service's database at a chosen moment, for the staff
-// history and sales tests (placement through the API always stamps the present time).
+// Orders written straight into a test service's database at a chosen moment, for the staff history
+// and sales tests (placement through the API always stamps the present time).
 import type { FastifyInstance } from 'fastify';
-import { vi } from 'vitest';
-import { changeOrderStatus, insertOrder, type OrderFields } from '../db/orders';
 import type { OrderRow } from '../db/schema';
-import { registerCustomer } from '../test-helpers';
+import { changeOrderStatus, insertOrder, type OrderFields } from '../orders/repository';
+import { registerCustomer } from './service';
 
 export interface TestLine {
   id: string;
@@ -36,12 +35,11 @@ export async function orderAt(app: FastifyInstance, order: TestOrder): Promise<O
       app,
       registerCustomer(app).then((c) => c.id),
     );
-  const owner = owners.get(app)!;
   const lines = order.lines ?? [BROWNIE];
   const subtotal = lines.reduce((sum, l) => sum + l.price * l.qty, 0);
   const method = order.method ?? 'cod';
   const fields: OrderFields = {
-    user_id: await owner,
+    user_id: await owners.get(app)!,
     user_name: order.name ?? 'Asha Verma',
     user_email: order.email ?? 'asha@example.in',
     user_phone: order.phone ?? '9876543210',
@@ -59,15 +57,9 @@ export async function orderAt(app: FastifyInstance, order: TestOrder): Promise<O
     notes: '',
   };
   const at = new Date(order.at).getTime();
-  vi.useFakeTimers({ toFake: ['Date'], now: at });
-  try {
-    const row = await insertOrder(app.orvenna.db, fields);
-    if (order.status && order.status !== 'pending') {
-      vi.setSystemTime(at + 60_000);
-      await changeOrderStatus(app.orvenna.db, row.id, 'pending', order.status);
-    }
-    return { ...row, order_status: order.status ?? 'pending' };
-  } finally {
-    vi.useRealTimers();
+  const row = await insertOrder(app.ctx.db, fields, undefined, at);
+  if (order.status && order.status !== 'pending') {
+    await changeOrderStatus(app.ctx.db, row.id, 'pending', order.status, {}, at + 60_000);
   }
+  return { ...row, order_status: order.status ?? 'pending' };
 }

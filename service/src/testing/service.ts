@@ -1,0 +1,136 @@
+// The test kit for the service's own tests: a fresh service on a fresh database, reached by injecting
+// requests (or over HTTP where a test needs real sockets), with the kit's customers and orders.
+import { mkdtempSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type AppOptions } from '../app';
+import { readConfig } from '../config';
+import { forgetLists } from '../http/list-cache';
+import { attachRealtime } from '../realtime/channel';
+import {
+  decodedBody,
+  overHttp,
+  requestHeaders,
+  requestPayload,
+  type Answer,
+  type Method,
+  type SendOptions,
+  type ShopClient,
+} from './client';
+import { freshDatabaseEnv } from './databases';
+import * as kit from './kit';
+
+export { DEV_CODE } from './kit';
+export type { Answer } from './client';
+
+export const STAFF = { email: 'staff@orvenna.test', password: 'staff-password-1' };
+/** Every test customer may prove this one number. */
+export const TEST_PHONE = '9876543210';
+
+/**
+ * A fresh service on a fresh database (the run's SQLite or PostgreSQL), open for orders all day. Every
+ * test customer may verify the same number and register from the same address; the tests of those
+ * limits set their own.
+ */
+export async function testApp(
+  env: Record<string, string> = {},
+  options: Omit<AppOptions, 'config'> = {},
+): Promise<FastifyInstance> {
+  const database = env.DATABASE_FILE || env.DATABASE_URL ? {} : await freshDatabaseEnv();
+  const config = readConfig({
+    ...database,
+    ADMIN_EMAIL: STAFF.email,
+    ADMIN_PASSWORD: STAFF.password,
+    PAYMENT_KEY_SECRET: 'test-secret',
+    DEV_OTP_CODE: kit.DEV_CODE,
+    OTP_MAX_SENDS: '1000',
+    RATE_LIMIT_REGISTER_MAX: '0',
+    UPLOADS_DIR: join(mkdtempSync(join(tmpdir(), 'orvenna-uploads-')), 'uploads'),
+    ...env,
+  });
+  const app = await buildApp({ ...options, config });
+  await setShopSettings(app, { working_hours_start: '00:00', working_hours_end: '23:59' });
+  return app;
+}
+
+/** Writes shop settings straight into the database. */
+export async function setShopSettings(app: FastifyInstance, values: Record<string, string>): Promise<void> {
+  for (const [key, value] of Object.entries(values)) {
+    await app.ctx.db.updateTable('settings').set({ value }).where('key', '=', key).execute();
+  }
+  await forgetLists(app.ctx, 'settings');
+}
+
+/** One request injected into the app, at its full address ("/api/auth/login"). */
+export async function call(
+  app: FastifyInstance,
+  method: Method,
+  url: string,
+  options: SendOptions = {},
+): Promise<Answer> {
+  const response = await app.inject({
+    method,
+    url,
+    headers: requestHeaders(options),
+    payload: requestPayload(options),
+  });
+  return {
+    status: response.statusCode,
+    body: decodedBody(response.body, String(response.headers['content-type'] ?? '')),
+  };
+}
+
+const clients = new WeakMap<FastifyInstance, ShopClient>();
+
+/** The kit's client for this app: requests injected under /api. */
+export function shopOf(app: FastifyInstance): ShopClient {
+  let client = clients.get(app);
+  if (!client) clients.set(app, (client = (method, path, options) => call(app, method, `/api${path}`, options)));
+  return client;
+}
+
+export const registerCustomer = (app: FastifyInstance, name?: string) =>
+  kit.newCustomer(shopOf(app), { name, phone: TEST_PHONE });
+
+/** A registered customer who has proved the shared test number. */
+export const verifiedCustomer = (app: FastifyInstance, name?: string) =>
+  kit.verifiedCustomer(shopOf(app), { name, phone: TEST_PHONE });
+
+export const staffToken = async (app: FastifyInstance) =>
+  (await kit.signIn(shopOf(app), STAFF.email, STAFF.password)).token;
+
+export const availableItems = (app: FastifyInstance) => kit.availableItems(shopOf(app));
+
+/** A cash-on-delivery order of `qty` of the first available item. */
+export const placeOrder = async (app: FastifyInstance, customer: kit.Customer, qty = 1) =>
+  kit.placeOrder(shopOf(app), customer, [await kit.firstAvailableLine(shopOf(app), qty)]);
+
+export const paidOnlineOrder = async (app: FastifyInstance, customer: kit.Customer) =>
+  kit.paidOnlineOrder(shopOf(app), customer, [await kit.firstAvailableLine(shopOf(app), 2)]);
+
+export const orderBody = (lines: kit.OrderLine[], extra: object = {}) => kit.codOrderBody(TEST_PHONE, lines, extra);
+
+export const paymentOrderBody = (lines: kit.OrderLine[], extra: object = {}) =>
+  kit.paymentOrderBody(TEST_PHONE, lines, extra);
+
+export interface Served {
+  app: FastifyInstance;
+  /** The service's origin. */
+  base: string;
+  /** Requests over HTTP at full addresses ("/api/auth/login"). */
+  send: ShopClient;
+}
+
+/** The app listening on a free loopback port, its sockets attached. */
+export async function serve(
+  env: Record<string, string> = {},
+  options: Omit<AppOptions, 'config'> = {},
+): Promise<Served> {
+  const app = await testApp(env, options);
+  attachRealtime(app);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  return { app, base, send: overHttp(base) };
+}
