@@ -70,10 +70,8 @@ describe('registration and login', () => {
     const unknown = await call(app, 'POST', '/api/auth/login', {
       body: { email: 'nobody@orvenna.test', password_hash: 'x' },
     });
-    expect([wrong.body, unknown.body]).toEqual([
-      { error: 'Invalid credentials' },
-      { error: 'Invalid credentials' },
-    ]);
+    const refusal = { error: 'Invalid credentials', code: 'invalid-credentials' };
+    expect([wrong.body, unknown.body]).toEqual([refusal, refusal]);
   });
 
   it('limits failed logins per address and account; successful ones cost nothing', async () => {

@@ -52,6 +52,7 @@ describe('error answers', () => {
         headers: { 'content-type': 'application/json' },
       },
       status: 400,
+      code: 'invalid-input',
     },
     {
       case: 'an oversize body',
@@ -62,10 +63,26 @@ describe('error answers', () => {
         headers: { 'content-type': 'application/json' },
       },
       status: 413,
+      code: 'body-too-large',
     },
-    { case: 'an unknown address under /api', send: { method: 'GET', url: '/api/nothing-here' }, status: 404 },
-    { case: 'a built file gone missing', send: { method: 'GET', url: '/assets/vanished.js' }, status: 404 },
-    { case: 'a bad limit', send: { method: 'GET', url: '/api/tables/menu_items?limit=abc' }, status: 400 },
+    {
+      case: 'an unknown address under /api',
+      send: { method: 'GET', url: '/api/nothing-here' },
+      status: 404,
+      code: 'not-found',
+    },
+    {
+      case: 'a built file gone missing',
+      send: { method: 'GET', url: '/assets/vanished.js' },
+      status: 404,
+      code: 'not-found',
+    },
+    {
+      case: 'a bad limit',
+      send: { method: 'GET', url: '/api/tables/menu_items?limit=abc' },
+      status: 400,
+      code: 'invalid-input',
+    },
     {
       case: 'a body that is a list',
       send: {
@@ -75,21 +92,30 @@ describe('error answers', () => {
         headers: { 'content-type': 'application/json' },
       },
       status: 400,
+      code: 'invalid-input',
     },
     {
       case: 'a record identity that is not one',
       send: { method: 'GET', url: "/api/tables/menu_items/1'%20OR%201=1" },
       status: 404,
+      code: 'record-not-found',
     },
-  ] as const)('answers $case with $status and a JSON error', async ({ send, status }) => {
+    {
+      case: 'an operation a table does not offer',
+      send: { method: 'DELETE', url: '/api/tables/orders/0123456789abcdef01234567' },
+      status: 405,
+      code: 'operation-not-allowed',
+    },
+  ] as const)('answers $case with $status and a JSON refusal', async ({ send, status, code }) => {
     const response = await app.inject(send);
     expect(response.statusCode).toBe(status);
-    expect(response.json()).toEqual({ error: expect.any(String) });
+    expect(response.json()).toMatchObject({ error: expect.any(String), code });
+    expect(Object.keys(response.json())).not.toContain('stack');
   });
 
   it('hides the details of an internal failure', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const answer = await call(app, 'GET', '/api/test-failure');
-    expect(answer).toEqual({ status: 500, body: { error: 'Internal server error' } });
+    expect(answer).toEqual({ status: 500, body: { error: 'Internal server error', code: 'internal-error' } });
   });
 });

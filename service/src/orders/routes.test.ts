@@ -241,7 +241,7 @@ describe('order status changes by staff', () => {
 });
 
 describe('reviews', () => {
-  it('accepts one review per delivered order and refuses a repeat with "unique"', async () => {
+  it('accepts one review per delivered order and refuses a repeat as a duplicate review', async () => {
     const a = await verifiedCustomer(app);
     const order = await placeOrder(app, a);
     const early = await call(app, 'POST', '/api/tables/reviews', {
@@ -271,7 +271,7 @@ describe('reviews', () => {
     });
     const again = await call(app, 'POST', '/api/tables/reviews', { token: a.token, body: fields });
     expect(again.status).toBe(409);
-    expect(again.body.error).toContain('unique');
+    expect(again.body.code).toBe('duplicate-review');
   });
 
   it.each([0, 6, 4.5])('refuses a rating of %s', async (rating) => {

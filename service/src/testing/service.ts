@@ -26,8 +26,9 @@ export { DEV_CODE } from './kit';
 export type { Answer } from './client';
 
 export const STAFF = { email: 'staff@orvenna.test', password: 'staff-password-1' };
-/** Every test customer may prove this one number. */
+/** Every test customer may prove this one number, and signs in with this password. */
 export const TEST_PHONE = '9876543210';
+export const TEST_PASSWORD = 'secret-pass';
 
 /**
  * A fresh service on a fresh database (the run's SQLite or PostgreSQL), open for orders all day. Every
@@ -92,11 +93,11 @@ export function shopOf(app: FastifyInstance): ShopClient {
 }
 
 export const registerCustomer = (app: FastifyInstance, name?: string) =>
-  kit.newCustomer(shopOf(app), { name, phone: TEST_PHONE });
+  kit.newCustomer(shopOf(app), { name, phone: TEST_PHONE, password: TEST_PASSWORD });
 
 /** A registered customer who has proved the shared test number. */
 export const verifiedCustomer = (app: FastifyInstance, name?: string) =>
-  kit.verifiedCustomer(shopOf(app), { name, phone: TEST_PHONE });
+  kit.verifiedCustomer(shopOf(app), { name, phone: TEST_PHONE, password: TEST_PASSWORD });
 
 export const staffToken = async (app: FastifyInstance) =>
   (await kit.signIn(shopOf(app), STAFF.email, STAFF.password)).token;
