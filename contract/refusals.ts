@@ -34,7 +34,8 @@ export const REFUSAL_TEXTS = {
   'item-unavailable': (item: string) => `Item "${item}" is not available`,
   'too-many-of-item': (item: string) => `At most ${MAX_LINE_QUANTITY} of "${item}" can be ordered at once.`,
   'promo-invalid': text('Invalid or expired promo code'),
-  'promo-below-shop-minimum': (minimum: number) => `Minimum order of ₹${minimum} required to apply promo codes`,
+  'promo-below-shop-minimum': (minimum: number) =>
+    `Minimum order of ₹${minimum} required to apply promo codes`,
   'promo-below-code-minimum': (minimum: number) => `This code requires a min. order of ₹${minimum}`,
   'amount-too-small': text('The amount is too small for an online payment'),
   // An order afterwards

@@ -22,10 +22,6 @@ test.describe('profile: editing, address and reviews', () => {
     await page.locator('#edit-current-password').fill('not-my-password');
     await page.locator('#edit-new-password').fill('12345');
     await save.click();
-    await expect(msg).toHaveText('Current password is incorrect.');
-
-    await page.locator('#edit-current-password').fill(customer.password);
-    await save.click();
     await expect(msg).toHaveText('New password must be at least 6 characters.');
 
     await page.locator('#edit-new-password').fill('new-secret-9');
@@ -33,7 +29,12 @@ test.describe('profile: editing, address and reviews', () => {
     await save.click();
     await expect(msg).toHaveText('New passwords do not match.');
 
+    // The current password is the service's to judge, with the change itself.
     await page.locator('#edit-confirm-password').fill('new-secret-9');
+    await save.click();
+    await expect(msg).toHaveText('Current password is incorrect.');
+
+    await page.locator('#edit-current-password').fill(customer.password);
     await page.locator('#edit-phone').fill('9123456780');
     await save.click();
     await expect(msg).toHaveText('✅ Saved successfully!');

@@ -2,7 +2,12 @@
 // test runner's own HTTP client, signing a page in, and per-page settings overrides that never touch
 // the shared service.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { decodedBody, requestHeaders, requestPayload, type ShopClient } from '../../service/src/testing/client';
+import {
+  decodedBody,
+  requestHeaders,
+  requestPayload,
+  type ShopClient,
+} from '../../service/src/testing/client';
 import * as kit from '../../service/src/testing/kit';
 import { API_URL, STAFF } from './service';
 import { storeBeforeLoad, USER_KEY } from './storage';
@@ -32,8 +37,11 @@ export function shopOf(request: APIRequestContext, api = API_URL): ShopClient {
 }
 
 /** Registers a fresh customer with a unique e-mail address and a valid mobile number. */
-export const createCustomer = (request: APIRequestContext, overrides: RegistrationFields = {}, api = API_URL) =>
-  kit.newCustomer(shopOf(request, api), overrides);
+export const createCustomer = (
+  request: APIRequestContext,
+  overrides: RegistrationFields = {},
+  api = API_URL,
+) => kit.newCustomer(shopOf(request, api), overrides);
 
 /** Proves the customer's phone number with the service, as the checkout's code dialog would. */
 export const verifyPhone = (request: APIRequestContext, customer: CustomerSession, api = API_URL) =>
@@ -154,8 +162,11 @@ export const placeCodOrder = (
 ) => kit.placeOrder(shopOf(request, api), customer, items, fields);
 
 /** An online order paid through the local payment stand-in and verified by the service. */
-export const placePaidOnlineOrder = (request: APIRequestContext, customer: CustomerSession, items: OrderItem[]) =>
-  kit.paidOnlineOrder(shopOf(request), customer, items);
+export const placePaidOnlineOrder = (
+  request: APIRequestContext,
+  customer: CustomerSession,
+  items: OrderItem[],
+) => kit.paidOnlineOrder(shopOf(request), customer, items);
 
 export const setOrderStatus = (
   request: APIRequestContext,
@@ -177,4 +188,5 @@ export const menuItems = async (request: APIRequestContext, api = API_URL) =>
 export const verifiedCustomer = (request: APIRequestContext) => kit.verifiedCustomer(shopOf(request));
 
 /** The customer's newest order, as the service lists it for them. */
-export const latestOrder = (request: APIRequestContext, token: string) => kit.latestOrder(shopOf(request), token);
+export const latestOrder = (request: APIRequestContext, token: string) =>
+  kit.latestOrder(shopOf(request), token);

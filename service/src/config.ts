@@ -113,7 +113,10 @@ export function readDatabaseTarget(env: Env = process.env): DatabaseTarget {
 }
 
 /** `npm run staff`: the database, and the password from STAFF_PASSWORD (empty: asked for). */
-export function readStaffCommandSettings(env: Env = process.env): { database: DatabaseTarget; password: string } {
+export function readStaffCommandSettings(env: Env = process.env): {
+  database: DatabaseTarget;
+  password: string;
+} {
   return { database: readDatabaseTarget(env), password: env.STAFF_PASSWORD ?? '' };
 }
 

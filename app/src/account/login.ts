@@ -1,6 +1,6 @@
 // Login: both fields required, then the service decides; a success confirms the session at once.
 import { LogIn } from 'lucide-static';
-import { API } from '../core/api';
+import { API, refusalCodeOf } from '../core/api';
 import { withBusyButton } from '../core/busy';
 import { spinnerLabel } from '../core/spinner';
 import { byId, fieldValue } from '../core/dom';
@@ -29,11 +29,10 @@ export async function doLogin(): Promise<void> {
       showToast(`Welcome back, ${firstName(answer.name)}! 🍰`, 'success');
       continueAfterSignIn(answer.role);
     } catch (err) {
-      const message = err instanceof Error ? err.message : String(err);
-      setError(
-        'login-password',
-        message.includes('Invalid') ? 'Invalid credentials' : 'Login failed. Try again.',
-      );
+      // A malformed address or password is as wrong as a mismatched one.
+      const code = refusalCodeOf(err);
+      const wrong = code === 'invalid-credentials' || code === 'invalid-input';
+      setError('login-password', wrong ? 'Invalid credentials' : 'Login failed. Try again.');
     }
   });
 }

@@ -2,6 +2,7 @@
 // The sign-in screen's operations over the screen's own markup, with the service mocked.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import type { RefusalCode } from '#contract/refusals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const api = vi.hoisted(() => ({
@@ -10,7 +11,12 @@ const api = vi.hoisted(() => ({
   forgotPassword: vi.fn(),
   resetPassword: vi.fn(),
 }));
-vi.mock('../core/api', () => ({ API: api, API_BASE: '/api', request: vi.fn() }));
+vi.mock('../core/api', async (original) => ({
+  ...(await original<object>()),
+  API: api,
+  API_BASE: '/api',
+  request: vi.fn(),
+}));
 const showToast = vi.hoisted(() => vi.fn());
 vi.mock('../core/toast', () => ({ showToast, clearToasts: vi.fn() }));
 const closeModal = vi.hoisted(() => vi.fn());
@@ -18,6 +24,7 @@ vi.mock('../core/modal', () => ({ closeModal, openModal: vi.fn() }));
 const goTo = vi.hoisted(() => vi.fn());
 vi.mock('../core/addresses', async (original) => ({ ...(await original()), goTo }));
 
+const { ServiceError } = await import('../core/api');
 const { Auth } = await import('../core/auth');
 const { doLogin } = await import('./login');
 const { doRegister, registrationErrors } = await import('./register');
@@ -83,14 +90,21 @@ describe('doLogin', () => {
     expect(goTo).toHaveBeenCalledWith('checkout');
   });
 
+  const refused = (code: RefusalCode) => new ServiceError('Invalid', 401, { error: 'Invalid', code });
+
   it.each([
-    ['Invalid credentials', 'Invalid credentials'],
-    ['Invalid email or password', 'Invalid credentials'],
-    ['invalid credentials', 'Login failed. Try again.'],
-    ['Request timed out — server may be waking up, please try again', 'Login failed. Try again.'],
-  ])('a failure %j shows %j and keeps the fields', async (message, shown) => {
+    ['a wrong password', refused('invalid-credentials'), 'Invalid credentials'],
+    ['a malformed address', refused('invalid-input'), 'Invalid credentials'],
+    ['a blocked account', refused('blocked'), 'Login failed. Try again.'],
+    ['words alone', new Error('Invalid credentials'), 'Login failed. Try again.'],
+    [
+      'a time-out',
+      new Error('Request timed out — server may be waking up, please try again'),
+      'Login failed. Try again.',
+    ],
+  ])('%s shows %j and keeps the fields', async (_case, failure, shown) => {
     fill({ 'login-email': 'asha@example.com', 'login-password': 'wrong' });
-    api.authLogin.mockRejectedValue(new Error(message));
+    api.authLogin.mockRejectedValue(failure);
     await doLogin();
     expect(line('login-password')).toBe(shown);
     expect(input('login-password').value).toBe('wrong');

@@ -59,7 +59,7 @@ export function recordDialog<R extends Identified>(options: RecordDialogOptions<
         afterSave(saved);
       } catch (err) {
         const message = err instanceof Error ? err.message : 'Could not save.';
-        const field = serviceFieldOf(message, fieldOf);
+        const field = serviceFieldOf(err, fieldOf);
         if (!field || !showFieldErrors({ [field.key]: message }, () => field.element))
           setText(ids.error, message);
       }

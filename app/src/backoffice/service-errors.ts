@@ -1,5 +1,5 @@
-// The service names a refused field in its message ('Invalid "price": ...'); the staff forms show
-// such a message beside that field.
+// The service names a refused field in its refusal; the staff forms show the refusal beside that field.
+import { ServiceError } from '../core/api';
 
 export interface NamedField {
   key: string;
@@ -7,10 +7,10 @@ export interface NamedField {
 }
 
 export function serviceFieldOf(
-  message: string,
+  failure: unknown,
   fieldOf: (key: string) => HTMLElement | null,
 ): NamedField | undefined {
-  const key = /^Invalid "([\w.]+?)(?:\.\d+)?":/.exec(message)?.[1];
+  const key = failure instanceof ServiceError ? failure.refusal?.field : undefined;
   const element = key ? fieldOf(key) : null;
   return key && element ? { key, element } : undefined;
 }

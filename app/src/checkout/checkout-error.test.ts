@@ -1,5 +1,14 @@
+import { refusalText } from '#contract/refusals';
 import { describe, expect, it } from 'vitest';
+import { ServiceError } from '../core/api';
 import { formatCheckoutError } from './checkout-error';
+
+const refused = (item: string) =>
+  new ServiceError(refusalText('item-unavailable', item), 400, {
+    error: refusalText('item-unavailable', item),
+    code: 'item-unavailable',
+    item,
+  });
 
 describe('formatCheckoutError', () => {
   it.each([
@@ -7,15 +16,16 @@ describe('formatCheckoutError', () => {
     [new Error('   '), 'Failed to place order. Please try again.'],
     [{}, 'Failed to place order. Please try again.'],
     [null, 'Failed to place order. Please try again.'],
-    [new Error('  Mango Tart is currently unavailable '), 'Mango Tart is currently unavailable'],
-    [new Error('Item "Mango Tart" is not available'), 'Mango Tart is Currently Unavailable'],
-    [new Error('ITEM "Rose Kulfi" IS NOT AVAILABLE right now'), 'Rose Kulfi is Currently Unavailable'],
-    [new Error('Item "A" is not available; Item "B" is not available'), 'A is Currently Unavailable'],
-    [new Error('Item "" is not available'), 'Item "" is not available'],
-    [new Error('LineItem "X" is not available'), 'LineItem "X" is not available'],
+    [refused('Mango Tart'), 'Mango Tart is Currently Unavailable'],
+    // Only the refusal's code says an item is gone, never words that look like it.
+    [new Error('Item "Mango Tart" is not available'), 'Item "Mango Tart" is not available'],
+    [refused(''), 'Item "" is not available'],
     [
-      new Error('Cart contains Invalid or Unavailable items'),
-      'One or more items in your cart are currently unavailable. Please remove them and try again.',
+      new ServiceError('Ordering is currently closed.', 400, {
+        error: 'Ordering is currently closed.',
+        code: 'ordering-closed',
+      }),
+      'Ordering is currently closed.',
     ],
     [new Error('HTTP 500: Internal Server Error'), 'HTTP 500: Internal Server Error'],
   ])('%o -> %s', (failure, text) => {

@@ -1,5 +1,5 @@
 // "Place Order Securely": the chain of checks, then a cash-on-delivery order or an online payment.
-import { isMobileNumber, isPinCode } from '#contract/fields';
+import { isAddressComplete, isMobileNumber, isPinCode } from '#contract/fields';
 import type { OrderRecord } from '#contract/orders';
 import { Auth, updateUser } from '../core/auth';
 import { API } from '../core/api';
@@ -147,7 +147,7 @@ async function runChecksAndPlace(): Promise<void> {
     setCheckoutError('⚠️ Please enter a valid 10-digit mobile number.');
     return;
   }
-  if (fields.address.length < 10) {
+  if (!isAddressComplete(fields.address)) {
     setCheckoutError('⚠️ Please provide a complete delivery address (House No, Street, City).');
     return;
   }

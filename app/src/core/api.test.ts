@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { API, API_BASE, TIMEOUT_MESSAGE, request } from './api';
+import { API, API_BASE, ServiceError, TIMEOUT_MESSAGE, request } from './api';
 
 type FetchArgs = [string, RequestInit];
 const fetchMock = vi.fn<(...args: FetchArgs) => Promise<Response>>();
@@ -75,14 +75,26 @@ describe('request time-outs', () => {
 
 describe('request failures', () => {
   it.each([
-    ['a service error text', '{"error":"Invalid credentials"}', 401, 'Unauthorized', 'Invalid credentials'],
+    [
+      'a refusal',
+      '{"error":"Invalid credentials","code":"invalid-credentials"}',
+      401,
+      'Unauthorized',
+      'Invalid credentials',
+    ],
     ['a markup error page', '<h1>oops</h1>', 500, 'Internal Server Error', 'HTTP 500: Internal Server Error'],
     ['an empty error text', '{"error":""}', 403, 'Forbidden', 'HTTP 403: Forbidden'],
     ['no reason phrase', '', 502, '', 'HTTP 502: '],
     ['a JSON null body', 'null', 404, 'Not Found', 'HTTP 404: Not Found'],
   ])('%s', async (_name, body, status, statusText, message) => {
     answer(body, { status, statusText });
-    await expect(API.get('orders')).rejects.toThrow(new Error(message));
+    const failure = await API.get('orders').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ServiceError);
+    expect(failure).toMatchObject({
+      message,
+      status,
+      code: body.includes('"code"') ? 'invalid-credentials' : undefined,
+    });
   });
 
   it('fails a success answer that is not JSON with the decoder message', async () => {

@@ -1,5 +1,7 @@
-// The one road to the shop service's REST interface: base address, headers, time-outs and the
-// failure messages that callers show (and sometimes search for words).
+// The one road to the shop service's REST interface: base address, headers, time-outs, and failures
+// that carry the service's refusal (its code decides what a screen does; its words are shown).
+import { CUSTOMER_API, pathWith } from '#contract/endpoints';
+import { isRefusalCode, type Refusal, type RefusalCode } from '#contract/refusals';
 import { SERVICE_ADDRESS } from './service-address';
 import { storedToken } from './session-user';
 
@@ -34,11 +36,35 @@ function assembleHeaders(extra: Record<string, string> = {}, form = false): Head
   return headers;
 }
 
-async function failureOf(response: Response): Promise<Error> {
+/** A request the service answered with a failure: its status, and its refusal when it gave one. */
+export class ServiceError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+    readonly refusal?: Refusal,
+  ) {
+    super(message);
+  }
+
+  get code(): RefusalCode | undefined {
+    return this.refusal?.code;
+  }
+}
+
+/** The refusal code of a failure, if the service gave one. */
+export const refusalCodeOf = (failure: unknown): RefusalCode | undefined =>
+  failure instanceof ServiceError ? failure.code : undefined;
+
+async function failureOf(response: Response): Promise<ServiceError> {
   const body: unknown = await response.json().catch(() => ({}));
-  const error = body && typeof body === 'object' ? (body as { error?: unknown }).error : undefined;
-  if (typeof error === 'string' && error !== '') return new Error(error);
-  return new Error(`HTTP ${response.status}: ${response.statusText}`);
+  const answer = (body && typeof body === 'object' ? body : {}) as Partial<Refusal>;
+  const error = typeof answer.error === 'string' && answer.error !== '' ? answer.error : undefined;
+  const refusal = error && isRefusalCode(answer.code) ? (answer as Refusal) : undefined;
+  return new ServiceError(
+    error ?? `HTTP ${response.status}: ${response.statusText}`,
+    response.status,
+    refusal,
+  );
 }
 
 /** Sends one request under its time-out and gives the response once its status has arrived. */
@@ -88,7 +114,7 @@ export async function requestAnswer<T = unknown>(url: string, options: RequestOp
     return JSON.parse(text) as T;
   } catch (err) {
     if (response.ok) throw err;
-    throw new Error(`HTTP ${response.status}: ${response.statusText}`, { cause: err });
+    throw new ServiceError(`HTTP ${response.status}: ${response.statusText}`, response.status);
   }
 }
 
@@ -99,7 +125,7 @@ export interface ListEnvelope<T> {
 export type QueryParams = Record<string, string | number | boolean>;
 
 function tableUrl(table: string, identity?: string | number): string {
-  const base = `${API_BASE}/tables/${table}`;
+  const base = `${API_BASE}${pathWith(CUSTOMER_API.table, { table })}`;
   // The identity goes into the path as given.
   return identity === undefined ? base : `${base}/${identity}`;
 }
@@ -118,18 +144,22 @@ function answerOf<T = unknown>(path: string, data: unknown): Promise<T> {
 }
 
 export const API = {
-  authLogin: <T = unknown>(credentials: unknown) => post<T>('/auth/login', credentials),
-  authRegister: <T = unknown>(userData: unknown) => post<T>('/auth/register', userData),
-  forgotPassword: (email: string) => post('/auth/forgot-password', { email }),
-  resetPassword: (token: string, password: string) => post('/auth/reset-password', { token, password }),
-  createPaymentOrder: <T = unknown>(orderData: unknown) => post<T>('/payments/create-order', orderData),
-  verifyPayment: (verification: unknown) => post('/payments/verify', verification),
+  authLogin: <T = unknown>(credentials: unknown) => post<T>(CUSTOMER_API.login, credentials),
+  authRegister: <T = unknown>(userData: unknown) => post<T>(CUSTOMER_API.register, userData),
+  forgotPassword: (email: string) => post(CUSTOMER_API.forgotPassword, { email }),
+  resetPassword: (token: string, password: string) => post(CUSTOMER_API.resetPassword, { token, password }),
+  createPaymentOrder: <T = unknown>(orderData: unknown) =>
+    post<T>(CUSTOMER_API.createPaymentOrder, orderData),
+  verifyPayment: (verification: unknown) => post(CUSTOMER_API.verifyPayment, verification),
   validatePincode: <T = { serviceable?: unknown }>(pincode: string) =>
-    post<T>('/validate-pincode', { pincode }),
-  sendOtp: <T = unknown>(phone: string, userId: string) => answerOf<T>('/auth/send-otp', { phone, userId }),
-  verifyOtp: <T = unknown>(otp: string, userId: string) => answerOf<T>('/auth/verify-otp', { otp, userId }),
+    post<T>(CUSTOMER_API.validatePincode, { pincode }),
+  sendOtp: <T = unknown>(phone: string, userId: string) =>
+    answerOf<T>(CUSTOMER_API.sendOtp, { phone, userId }),
+  verifyOtp: <T = unknown>(otp: string, userId: string) =>
+    answerOf<T>(CUSTOMER_API.verifyOtp, { otp, userId }),
   /** The signed-in customer calls off their own pending order. */
-  cancelOrder: <T = unknown>(orderId: string) => post<T>(`/orders/${encodeURIComponent(orderId)}/cancel`, {}),
+  cancelOrder: <T = unknown>(orderId: string) =>
+    post<T>(pathWith(CUSTOMER_API.cancelOrder, { id: orderId }), {}),
 
   get<T = unknown>(table: string, params: QueryParams = {}): Promise<ListEnvelope<T>> {
     const entries = Object.entries(params).map(([k, v]): [string, string] => [k, String(v)]);

@@ -170,20 +170,28 @@ describe('validateSession', () => {
     expect(Auth.isAdmin()).toBe(role === 'admin');
   });
 
+  const refusal = (status: number, error: string, code?: string) => () =>
+    Promise.resolve(new Response(JSON.stringify({ error, code }), { status }));
+  const failure = (message: string) => () => Promise.reject(new Error(message));
+
   it.each([
-    ['HTTP 401: Unauthorized', 'unauthorized'],
-    ['HTTP 403: Forbidden', 'unauthorized'],
-    ['Your account is BLOCKED', 'unauthorized'],
-    ['Invalid Token', 'unauthorized'],
-    ['no token provided', 'unauthorized'],
-    [TIMEOUT_MESSAGE, 'network'],
-    ['HTTP 500: Internal Server Error', 'network'],
-    ['Failed to fetch', 'network'],
-  ])('a failure "%s" is %s', async (message, reason) => {
+    ['Invalid token', refusal(401, 'Invalid token', 'invalid-token'), 'unauthorized'],
+    ['No token provided', refusal(401, 'No token provided', 'no-token'), 'unauthorized'],
+    [
+      'Your account has been blocked',
+      refusal(403, 'Your account has been blocked', 'blocked'),
+      'unauthorized',
+    ],
+    // Decided by the code: the same words under another code (or none, from a failing host) are no verdict.
+    ['Invalid token', refusal(500, 'Invalid token', 'internal-error'), 'network'],
+    ['Your account has been blocked', failure('Your account has been blocked'), 'network'],
+    [TIMEOUT_MESSAGE, failure(TIMEOUT_MESSAGE), 'network'],
+    ['Failed to fetch', failure('Failed to fetch'), 'network'],
+  ])('a failure "%s" is %s', async (message, answer, reason) => {
     storeUser({ token: 't1', id: 'u1', role: 'admin' });
     localStorage.setItem('orv_cart', '[{"id":"m1","name":"Cake","price":100,"qty":1}]');
     sessionStorage.setItem(REDIRECT_KEY, 'checkout');
-    fetchMock.mockRejectedValue(new Error(message));
+    fetchMock.mockImplementation(answer);
     await expect(Auth.validateSession({ force: true })).resolves.toEqual({
       ok: false,
       reason,

@@ -1,6 +1,8 @@
 // The session store: the signed-in user across screens and launches, the per-launch confirmation
 // of the session with the service, sign-out, and the screen to open after a sign-in.
-import { API_BASE, request } from './api';
+import { CUSTOMER_API } from '#contract/endpoints';
+import { SESSION_ENDED } from '#contract/refusals';
+import { API_BASE, request, ServiceError } from './api';
 import { goTo, isStaffScreen } from './addresses';
 import { Cart } from './cart';
 import { readStoredUser, storedToken, USER_KEY, type SessionUser } from './session-user';
@@ -32,7 +34,13 @@ export interface SessionCheck {
   error?: string;
 }
 
-const UNAUTHORIZED = /401|403|invalid token|no token|blocked/i;
+/** The service refused the stored session: the token is unknown or expired, or the account is blocked. */
+function isSessionRefused(failure: unknown): boolean {
+  if (!(failure instanceof ServiceError)) return false;
+  return failure.code
+    ? SESSION_ENDED.includes(failure.code)
+    : failure.status === 401 || failure.status === 403;
+}
 
 function present(value: unknown): value is string | number {
   return value !== undefined && value !== null && value !== '';
@@ -86,10 +94,10 @@ export const Auth = {
     }
     let answer: unknown;
     try {
-      answer = await request(`${API_BASE}/auth/me`, { cache: 'no-store' });
+      answer = await request(`${API_BASE}${CUSTOMER_API.me}`, { cache: 'no-store' });
     } catch (err) {
       const message = err instanceof Error ? err.message : String(err ?? '');
-      if (!UNAUTHORIZED.test(message)) return { ok: false, reason: 'network', error: message };
+      if (!isSessionRefused(err)) return { ok: false, reason: 'network', error: message };
       Auth.user = undefined;
       return { ok: false, reason: 'unauthorized', error: message };
     }

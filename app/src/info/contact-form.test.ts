@@ -22,7 +22,8 @@ describe('checkContact', () => {
 
   it.each([
     ['asha@example.in', true],
-    ['write to me at asha@mail.example.in please', true],
+    // The one e-mail rule takes the whole text as the address, as the service does.
+    ['write to me at asha@mail.example.in please', false],
     ['asha@example', false],
     ['asha.example.in', false],
   ])('e-mail %j accepted: %s', (email, ok) => {

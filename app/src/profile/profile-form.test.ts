@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { API } from '../core/api';
+import { API, ServiceError } from '../core/api';
 import { Auth } from '../core/auth';
 import { showToast } from '../core/toast';
 import { saveProfile } from './profile-form';
@@ -24,7 +24,6 @@ const message = () => document.getElementById('profile-msg')?.textContent;
 const base = { 'edit-name': 'Asha Rao', 'edit-email': 'asha@example.test', 'edit-phone': '9876543210' };
 
 describe('saving the profile', () => {
-  let login: ReturnType<typeof vi.spyOn>;
   let patch: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
@@ -41,18 +40,16 @@ describe('saving the profile', () => {
       phone: '9876543210',
       is_phone_verified: true,
     };
-    login = vi.spyOn(API, 'authLogin').mockResolvedValue({ token: 'other' });
     patch = vi.spyOn(API, 'patch').mockResolvedValue(null);
     vi.mocked(showToast).mockClear();
   });
 
   it.each([
-    ['an empty name', { ...base, 'edit-name': '  ' }, 'Name and email are required.', 0],
+    ['an empty name', { ...base, 'edit-name': '  ' }, 'Name and email are required.'],
     [
       'a new password without the current one',
       { ...base, 'edit-new-password': 'secret1' },
       'Current password required to change password.',
-      0,
     ],
     [
       'mismatched new passwords',
@@ -63,10 +60,9 @@ describe('saving the profile', () => {
         'edit-confirm-password': 'secret2',
       },
       'New passwords do not match.',
-      1,
     ],
     [
-      'a five-character new password after a good check',
+      'a five-character new password',
       {
         ...base,
         'edit-current-password': 'pw',
@@ -74,27 +70,34 @@ describe('saving the profile', () => {
         'edit-confirm-password': '12345',
       },
       'New password must be at least 6 characters.',
-      1,
     ],
-  ])('%s is refused with its message and nothing is sent', async (_case, values, text, checks) => {
+  ])('%s is refused with its message and nothing is sent', async (_case, values, text) => {
     fill(values);
     await saveProfile();
     expect(message()).toBe(text);
-    expect(login).toHaveBeenCalledTimes(checks);
     expect(patch).not.toHaveBeenCalled();
   });
 
-  it('checks the current password before the length rule, with the e-mail stored before the save', async () => {
-    login.mockRejectedValue(new Error('Request timed out — server may be waking up, please try again'));
+  it.each([
+    [
+      'the service refuses the current password',
+      'current-password-wrong',
+      'Current password is incorrect.',
+      undefined,
+    ],
+    ['the save fails otherwise', 'internal-error', '', 'Failed to save. Please try again.'],
+  ] as const)('%s: the refusal is shown, nothing is stored', async (_case, code, text, toast) => {
+    patch.mockRejectedValue(new ServiceError(text || 'Internal server error', 403, { error: text, code }));
     fill({
       ...base,
       'edit-current-password': 'wrong',
-      'edit-new-password': '12345',
-      'edit-confirm-password': '12345',
+      'edit-new-password': 'secret1',
+      'edit-confirm-password': 'secret1',
     });
     await saveProfile();
-    expect(message()).toBe('Current password is incorrect.');
-    expect(login).toHaveBeenCalledWith({ email: 'old@example.test', password_hash: 'wrong' });
+    expect(message()).toBe(text);
+    if (toast) expect(showToast).toHaveBeenCalledWith(toast, 'error');
+    expect(Auth.user?.name).toBe('Asha');
   });
 
   it('a good password change sends the new password with the current one and stores them nowhere', async () => {
@@ -120,7 +123,6 @@ describe('saving the profile', () => {
   it('a current password without a new one makes no check and empties the password fields', async () => {
     fill({ ...base, 'edit-current-password': 'pw' });
     await saveProfile();
-    expect(login).not.toHaveBeenCalled();
     expect(patch).toHaveBeenCalledWith('users', 'u1', {
       name: 'Asha Rao',
       email: 'asha@example.test',

@@ -1,6 +1,6 @@
 // "Edit Profile": name, e-mail, phone and an optional password change, checked in a fixed order.
 import { isPasswordLongEnough, MIN_PASSWORD_LENGTH } from '#contract/fields';
-import { API } from '../core/api';
+import { API, refusalCodeOf } from '../core/api';
 import { Auth, updateUser } from '../core/auth';
 import { identityOf } from '../core/identity';
 import { phoneFieldValue } from '../core/phone-field';
@@ -30,20 +30,12 @@ interface ProfileChanges {
   current_password?: string;
 }
 
-/** The password part of a save: undefined when the checks pass, else the message to show. */
-async function checkPasswordChange(
-  storedEmail: unknown,
-  current: string,
-  next: string,
-  confirm: string,
-): Promise<string | undefined> {
+/**
+ * The password part of a save: undefined when the checks pass, else the message to show. The current
+ * password is checked by the service with the change itself (see saveProfile).
+ */
+function checkPasswordChange(current: string, next: string, confirm: string): string | undefined {
   if (current === '') return 'Current password required to change password.';
-  try {
-    // Only the verdict matters: the answer (and its new token) is discarded.
-    await API.authLogin({ email: storedEmail, password_hash: current });
-  } catch {
-    return 'Current password is incorrect.';
-  }
   if (!isPasswordLongEnough(next)) return `New password must be at least ${MIN_PASSWORD_LENGTH} characters.`;
   if (next !== confirm) return 'New passwords do not match.';
   return undefined;
@@ -67,7 +59,7 @@ export async function saveProfile(): Promise<void> {
   if (phoneChanged) changes.is_phone_verified = false;
 
   if (next !== '') {
-    const problem = await checkPasswordChange(user.email, current, next, confirm);
+    const problem = checkPasswordChange(current, next, confirm);
     if (problem) {
       showFormMessage(MSG, problem, 'error');
       return;
@@ -78,8 +70,13 @@ export async function saveProfile(): Promise<void> {
 
   try {
     await API.patch('users', identityOf(user), changes);
-  } catch {
-    showToast('Failed to save. Please try again.', 'error');
+  } catch (err) {
+    const code = refusalCodeOf(err);
+    if (code === 'current-password-wrong' || code === 'current-password-required') {
+      showFormMessage(MSG, (err as Error).message, 'error');
+    } else {
+      showToast('Failed to save. Please try again.', 'error');
+    }
     return;
   }
   updateUser({ name, email, phone, ...(phoneChanged ? { is_phone_verified: false } : {}) });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { API } from '../core/api';
+import { API, ServiceError } from '../core/api';
 import { showToast } from '../core/toast';
 import { openReviewModal, setRating, submitReview } from './reviews';
 
@@ -63,10 +63,10 @@ describe('reviews', () => {
   });
 
   it.each([
-    ['UNIQUE constraint failed: reviews.order_id unique', 'You have already reviewed this order.'],
-    ['HTTP 500: Internal Server Error', 'Failed to submit review'],
-  ])('a refusal "%s" shows "%s" and keeps the dialog open', async (error, text) => {
-    post.mockRejectedValue(new Error(error));
+    ['duplicate-review', 'You have already reviewed this order.'],
+    ['internal-error', 'Failed to submit review'],
+  ] as const)('a refusal %s shows "%s" and keeps the dialog open', async (code, text) => {
+    post.mockRejectedValue(new ServiceError('unique (one review per order)', 409, { error: 'x', code }));
     openReviewModal('o1', 'A1');
     await submitReview();
     expect(showToast).toHaveBeenCalledWith(text, 'error');

@@ -1,5 +1,5 @@
 // Rating a delivered order: the review dialog, its stars and the one review per order.
-import { API } from '../core/api';
+import { API, refusalCodeOf } from '../core/api';
 import { closeModal, openModal } from '../core/modal';
 import { showToast } from '../core/toast';
 import { fieldValue, setFieldValue } from '../core/dom';
@@ -41,11 +41,8 @@ export async function submitReview(): Promise<void> {
   try {
     await API.post('reviews', review);
   } catch (err) {
-    const message = err instanceof Error ? err.message : String(err);
-    showToast(
-      message.includes('unique') ? 'You have already reviewed this order.' : 'Failed to submit review',
-      'error',
-    );
+    const repeated = refusalCodeOf(err) === 'duplicate-review';
+    showToast(repeated ? 'You have already reviewed this order.' : 'Failed to submit review', 'error');
     return;
   }
   showToast('Thank you for your feedback!', 'success');

@@ -424,7 +424,6 @@ const ROWS: Row[] = [
   },
 ];
 
-
 /** Which of anonymous, customer A, customer B and staff each rule refuses (401/403); undefined: the record decides. */
 const REFUSED_BY_RULE: Record<Rule, Array<boolean | undefined>> = {
   public: [false, false, false, false],

@@ -26,11 +26,7 @@ export type Grant = PublicGrant | StaffGrant | OwnGrant;
 export type GrantOf<R> = R extends 'public' ? PublicGrant : R extends 'staff' ? StaffGrant : OwnGrant;
 
 /** What the caller may do under this rule; refuses with 401 or 403 when they may not call at all. */
-export function grantAccess(
-  rule: Rule,
-  request: FastifyRequest,
-  staffOnly?: 'staff-changes-orders',
-): Grant {
+export function grantAccess(rule: Rule, request: FastifyRequest, staffOnly?: 'staff-changes-orders'): Grant {
   if (rule === 'public') return { staff: request.caller.kind === 'staff' };
   if (rule === 'staff') {
     if (staffOnly && request.caller.kind === 'customer') throw refusal(staffOnly);

@@ -74,7 +74,10 @@ const ADDRESSES: Record<Operation, { methods: HTTPMethods[]; url: string; status
 
 const grants = new WeakMap<FastifyRequest, Grant>();
 
-function tablePlugin<T extends TableName>(table: T, routes: Partial<Record<Operation, TableRoute<T, never>>>) {
+function tablePlugin<T extends TableName>(
+  table: T,
+  routes: Partial<Record<Operation, TableRoute<T, never>>>,
+) {
   const plugin: Routes = async (app) => {
     for (const [operation, route] of Object.entries(routes) as Array<[Operation, TableRoute<T, never>]>) {
       const rule = ruleFor(table, operation)!;

@@ -45,7 +45,10 @@ export function registerAuthRoutes(app: FastifyInstance): Promise<void> {
     // instead: it cannot serve to sweep through many addresses.
     routes.post(
       CUSTOMER_API.register,
-      { ...rateLimited(limits.register), schema: { body: registration, response: answers(signedInUser, 201) } },
+      {
+        ...rateLimited(limits.register),
+        schema: { body: registration, response: answers(signedInUser, 201) },
+      },
       async (request, reply) => {
         const { password, ...fields } = request.body;
         if (await findUserByEmail(db, fields.email)) throw refusal('email-registered');
@@ -56,7 +59,10 @@ export function registerAuthRoutes(app: FastifyInstance): Promise<void> {
 
     routes.post(
       CUSTOMER_API.login,
-      { ...rateLimited(limits.login, bodyEmail), schema: { body: credentials, response: answers(signedInUser) } },
+      {
+        ...rateLimited(limits.login, bodyEmail),
+        schema: { body: credentials, response: answers(signedInUser) },
+      },
       async (request) => {
         const user = await checkPassword(request.ip, request.body.email, request.body.password);
         if (!user) throw refusal('invalid-credentials');

@@ -50,7 +50,10 @@ export function registerPhoneRoutes(app: FastifyInstance, codes: CodeService): P
   return registerRoutes(app, '', async (routes) => {
     routes.post(
       CUSTOMER_API.sendOtp,
-      { ...limit, schema: { body: sendBody, response: { 200: codeAnswer, 429: tooManySends, '4xx': refusalAnswer } } },
+      {
+        ...limit,
+        schema: { body: sendBody, response: { 200: codeAnswer, 429: tooManySends, '4xx': refusalAnswer } },
+      },
       async (request, reply) => {
         const body = request.body;
         const user = callerMatches(request, body.userId);

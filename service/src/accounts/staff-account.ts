@@ -19,8 +19,7 @@ export interface StaffAccount {
 /** Creates the staff account, or sets a new password on it (ending its sessions). */
 export async function createOrResetStaff(db: Db, account: StaffAccount): Promise<'created' | 'reset'> {
   const email = account.email.trim().toLowerCase();
-  if (!isEmailShaped(email))
-    throw new StaffAccountError(`"${account.email}" is not an e-mail address.`);
+  if (!isEmailShaped(email)) throw new StaffAccountError(`"${account.email}" is not an e-mail address.`);
   if (account.password.length < MIN_PASSWORD_LENGTH)
     throw new StaffAccountError(`The password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
   const existing = await findUserByEmail(db, email);

@@ -11,11 +11,15 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 const DATABASE_FILE = join(dir, 'shop.db');
 
 function staffCommand(args: string[], options: { password?: string; input?: string } = {}) {
-  const run = spawnSync(process.execPath, ['--import', 'tsx', 'service/src/accounts/staff-command.ts', ...args], {
-    env: { ...process.env, DATABASE_FILE, STAFF_PASSWORD: options.password ?? '' },
-    input: options.input ?? '',
-    encoding: 'utf8',
-  });
+  const run = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', 'service/src/accounts/staff-command.ts', ...args],
+    {
+      env: { ...process.env, DATABASE_FILE, STAFF_PASSWORD: options.password ?? '' },
+      input: options.input ?? '',
+      encoding: 'utf8',
+    },
+  );
   return { status: run.status, output: `${run.stdout}${run.stderr}`.trim() };
 }
 

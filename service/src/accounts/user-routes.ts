@@ -50,22 +50,41 @@ function refuseFields(fields: UserChange, allowed: string[]): void {
   if (extra) throw invalidInput(`Unknown field "${extra === 'password' ? 'password_hash' : extra}"`, extra);
 }
 
-async function newPasswordHash(request: FastifyRequest, ctx: ServiceContext, user: UserRow, fields: UserChange) {
+async function newPasswordHash(
+  request: FastifyRequest,
+  ctx: ServiceContext,
+  user: UserRow,
+  fields: UserChange,
+) {
   if (!fields.current_password) throw refusal('current-password-required');
   const owner = await passwordCheck(ctx)(request.ip, user.email, fields.current_password);
   if (!owner) throw refusal('current-password-wrong');
   return hashPassword(fields.password!);
 }
 
-async function changeOwnRecord(request: FastifyRequest, ctx: ServiceContext, user: UserRow, fields: UserChange) {
-  refuseFields(fields, ['name', 'email', 'phone', 'address', 'password', 'current_password', 'is_phone_verified']);
+async function changeOwnRecord(
+  request: FastifyRequest,
+  ctx: ServiceContext,
+  user: UserRow,
+  fields: UserChange,
+) {
+  refuseFields(fields, [
+    'name',
+    'email',
+    'phone',
+    'address',
+    'password',
+    'current_password',
+    'is_phone_verified',
+  ]);
   const changes: UserChanges = {};
   if (fields.name !== undefined) changes.name = fields.name;
   if (fields.email !== undefined) changes.email = fields.email.toLowerCase();
   if (fields.phone !== undefined) changes.phone = fields.phone;
   if (fields.address !== undefined) changes.address = fields.address;
   if (fields.is_phone_verified === false) changes.is_phone_verified = 0;
-  if (fields.password !== undefined) changes.password_hash = await newPasswordHash(request, ctx, user, fields);
+  if (fields.password !== undefined)
+    changes.password_hash = await newPasswordHash(request, ctx, user, fields);
   const updated = await updateUser(ctx.db, user.id, changes).catch((error: unknown) => {
     if (isUniqueViolation(error)) throw refusal('email-registered');
     throw error;

@@ -34,8 +34,7 @@ describe(`backups on ${testDialect}`, { timeout: 60_000 }, () => {
     let backupDone = false;
     // Each writer places orders until the backup has finished (at most 25 each).
     const writer = async () => {
-      for (let i = 0; i < 25 && !backupDone; i++)
-        acknowledged.push((await placeOrder(app, customer))._id);
+      for (let i = 0; i < 25 && !backupDone; i++) acknowledged.push((await placeOrder(app, customer))._id);
     };
     let failure: unknown;
     const writers = Array.from({ length: 200 }, () => writer().catch((error) => (failure = error)));

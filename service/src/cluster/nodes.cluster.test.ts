@@ -4,7 +4,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startCluster, type RunningCluster } from '../../../scripts/servers/cluster';
 import { freePort, waitFor } from '../../../scripts/servers/processes';
 import { overHttp, type Method, type SendOptions } from '../testing/client';
-import { codOrderBody, firstAvailableLine, openAllDay, signIn, verifiedCustomer, type Customer } from '../testing/kit';
+import {
+  codOrderBody,
+  firstAvailableLine,
+  openAllDay,
+  signIn,
+  verifiedCustomer,
+  type Customer,
+} from '../testing/kit';
 
 const request = (origin: string, method: Method, path: string, options?: SendOptions) =>
   overHttp(origin)(method, path, options);

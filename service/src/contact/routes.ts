@@ -9,7 +9,14 @@ import { emailText, requiredText, shortText } from '../fields/text';
 import { answers, registerRoutes } from '../http/routes';
 import { found } from '../records/lookup';
 import { listAnswer } from '../records/record-routes';
-import { CONTACTS, countRecords, getRecord, insertRecord, listRecords, updateRecord } from '../records/records';
+import {
+  CONTACTS,
+  countRecords,
+  getRecord,
+  insertRecord,
+  listRecords,
+  updateRecord,
+} from '../records/records';
 import { plainMessageText } from './message-text';
 
 // Control characters have no place in a name, phone or subject; a message keeps its line breaks and tabs.

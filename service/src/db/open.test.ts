@@ -4,7 +4,14 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
-import { call, placeOrder, registerCustomer, staffToken, testApp, verifiedCustomer } from '../testing/service';
+import {
+  call,
+  placeOrder,
+  registerCustomer,
+  staffToken,
+  testApp,
+  verifiedCustomer,
+} from '../testing/service';
 import { freshDatabaseEnv, testDialect } from '../testing/databases';
 import { dialectOf } from './dialect';
 

@@ -53,7 +53,9 @@ describe('the OpenAPI document', () => {
     expect(listed).toEqual(expect.arrayContaining([...customer, ...tables]));
     for (const [endpoint, path] of Object.entries(STAFF_API)) {
       const methods = doc.paths[openApiPath(path)] ?? {};
-      expect(Object.keys(methods), endpoint).toContain(STAFF_METHODS[endpoint as keyof typeof STAFF_API].toLowerCase());
+      expect(Object.keys(methods), endpoint).toContain(
+        STAFF_METHODS[endpoint as keyof typeof STAFF_API].toLowerCase(),
+      );
     }
   });
 });
@@ -69,7 +71,12 @@ describe('the reference page', () => {
   });
 
   it('is not served outside local mode', async () => {
-    const outside = await testApp({ NODE_ENV: 'production', ADMIN_PASSWORD: 'a-real-password', PAYMENT_KEY_SECRET: 'a-real-secret', DEV_OTP_CODE: '' });
+    const outside = await testApp({
+      NODE_ENV: 'production',
+      ADMIN_PASSWORD: 'a-real-password',
+      PAYMENT_KEY_SECRET: 'a-real-secret',
+      DEV_OTP_CODE: '',
+    });
     const page = await outside.inject({ method: 'GET', url: '/api/docs/' });
     await outside.close();
     expect(page.statusCode).toBe(404);

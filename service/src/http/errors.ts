@@ -1,11 +1,6 @@
 // Refusals and error answers: always JSON { error, code } with a code from the contract, never a stack
 // trace or SQL text.
-import {
-  refusalText,
-  type Refusal,
-  type RefusalArgs,
-  type RefusalCode,
-} from '#contract/refusals';
+import { refusalText, type Refusal, type RefusalArgs, type RefusalCode } from '#contract/refusals';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { TABLE_NAMES } from '../access/table-access';
 

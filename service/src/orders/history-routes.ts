@@ -55,15 +55,20 @@ export function registerOrderHistoryRoutes(app: FastifyInstance): Promise<void> 
   const zone = config.shopTimeZone;
 
   return registerRoutes(app, '', async (routes) => {
-    staffRoute(routes, 'orders', { querystring: listQuery, response: answers(historyPage) }, async (request) => {
-      const { limit, offset, ...filters } = request.query;
-      const where = historyFilters(filters, zone);
-      const [rows, total] = await Promise.all([
-        pageOfHistory(db, where, { limit, offset }),
-        countHistory(db, where),
-      ]);
-      return { data: rows.map(toOrderRecord), total, limit, offset };
-    });
+    staffRoute(
+      routes,
+      'orders',
+      { querystring: listQuery, response: answers(historyPage) },
+      async (request) => {
+        const { limit, offset, ...filters } = request.query;
+        const where = historyFilters(filters, zone);
+        const [rows, total] = await Promise.all([
+          pageOfHistory(db, where, { limit, offset }),
+          countHistory(db, where),
+        ]);
+        return { data: rows.map(toOrderRecord), total, limit, offset };
+      },
+    );
 
     staffRoute(
       routes,

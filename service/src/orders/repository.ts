@@ -120,7 +120,11 @@ export async function cancelOrder(db: Db, order: OrderRow): Promise<OrderRow | u
     const now = Date.now();
     const result = await trx
       .updateTable('orders')
-      .set({ order_status: 'cancelled', refund_status: refundOnCancel(order.payment_status), updated_at: now })
+      .set({
+        order_status: 'cancelled',
+        refund_status: refundOnCancel(order.payment_status),
+        updated_at: now,
+      })
       .where('id', '=', order.id)
       .where('order_status', '=', 'pending')
       .where('payment_status', '=', order.payment_status)

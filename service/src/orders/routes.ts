@@ -2,7 +2,13 @@
 // yet accepted; staff read all, move an order along the workflow (or reject it, saying why) and clear
 // the refund mark of a cancelled one. Nobody else changes status or payment fields.
 import { CUSTOMER_API } from '#contract/endpoints';
-import { canCancelOrder, canMoveOrder, ORDER_STATUSES, REJECTION_NOTE_MAX, REJECTION_REASONS } from '#contract/orders';
+import {
+  canCancelOrder,
+  canMoveOrder,
+  ORDER_STATUSES,
+  REJECTION_NOTE_MAX,
+  REJECTION_REASONS,
+} from '#contract/orders';
 import { REALTIME_EVENTS } from '#contract/realtime';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
@@ -160,7 +166,8 @@ async function registerCancelRoute(app: FastifyInstance): Promise<void> {
         if (user.role === 'admin') throw refusal('customer-cancels-only');
         const order = await findOrder(db, request.params.id);
         if (!order || order.user_id !== user.id) throw refusal('order-not-found');
-        if (order.payment_method === 'online' && order.payment_status !== 'paid') throw refusal('awaiting-payment');
+        if (order.payment_method === 'online' && order.payment_status !== 'paid')
+          throw refusal('awaiting-payment');
         if (!canCancelOrder(order.order_status)) throw refusal('too-late-to-cancel');
         const cancelled = await cancelOrder(db, order);
         if (!cancelled) throw refusal('too-late-to-cancel');

@@ -94,7 +94,11 @@ export function registerPaymentRoutes(app: FastifyInstance): Promise<void> {
         if (await markPaid(db, payment, body.razorpay_payment_id)) {
           events.emit(REALTIME_EVENTS.newOrder, toOrderRecord((await findOrder(db, order.id))!));
         }
-        return { ok: true as const, verified: true as const, order: toOrderRecord((await findOrder(db, order.id))!) };
+        return {
+          ok: true as const,
+          verified: true as const,
+          order: toOrderRecord((await findOrder(db, order.id))!),
+        };
       },
     );
 
@@ -107,7 +111,9 @@ function registerStandIn(routes: RouteApp, app: FastifyInstance): void {
   const { db, config } = app.ctx;
   routes.get(
     CUSTOMER_API.paymentCheckout,
-    { schema: { tags: ['payments'], response: { 200: z.string().describe('The checkout component script') } } },
+    {
+      schema: { tags: ['payments'], response: { 200: z.string().describe('The checkout component script') } },
+    },
     async (_request, reply) =>
       reply
         .type('application/javascript; charset=utf-8')

@@ -27,6 +27,10 @@ export function registerPromoRoutes(app: FastifyInstance): Promise<void> {
       if (!promo.is_active && !grant.staff) throw refusal('record-not-found');
       return promo as z.output<typeof promoRecord>;
     }),
-    ...staffWrites('promo_codes', PROMO_CODES, { record: promoRecord, create: newPromo, change: promoChange }),
+    ...staffWrites('promo_codes', PROMO_CODES, {
+      record: promoRecord,
+      create: newPromo,
+      change: promoChange,
+    }),
   });
 }

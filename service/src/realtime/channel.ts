@@ -30,11 +30,14 @@ const accountRoom = (userId: string): string => `account:${userId}`;
 
 export function attachRealtime(app: FastifyInstance): Server {
   const { db, config, events, redis } = app.ctx;
-  const io = new Server<ClientToServerEvents, ServerToClientEvents, InterServerEvents, SocketData>(app.server, {
-    cors: { origin: config.allowedOrigins },
-    serveClient: false,
-    ...(redis ? { adapter: redisSocketAdapter(redis) } : {}),
-  });
+  const io = new Server<ClientToServerEvents, ServerToClientEvents, InterServerEvents, SocketData>(
+    app.server,
+    {
+      cors: { origin: config.allowedOrigins },
+      serveClient: false,
+      ...(redis ? { adapter: redisSocketAdapter(redis) } : {}),
+    },
+  );
 
   io.on('connection', async (socket) => {
     const auth = socket.handshake.auth as { [K in keyof HandshakeAuth]?: unknown } | undefined;

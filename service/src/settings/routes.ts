@@ -46,14 +46,19 @@ export async function registerSettingsRoutes(app: FastifyInstance): Promise<void
   });
   // Every value is checked first, and nothing is stored unless all pass.
   await registerRoutes(app, '', async (routes) => {
-    staffRoute(routes, 'settings', { body: settingValues, response: answers(listAnswer(settingRecord)) }, async (request) => {
-      const changes = Object.fromEntries(
-        Object.entries(request.body).filter((entry): entry is [string, string] => entry[1] !== undefined),
-      );
-      await refuseBadSettings(app.ctx.db, changes);
-      await saveSettings(app.ctx.db, changes);
-      await forgetLists(app.ctx, 'settings');
-      return { data: (await listRecords(app.ctx.db, SETTINGS, { limit: 1000 })) as never };
-    });
+    staffRoute(
+      routes,
+      'settings',
+      { body: settingValues, response: answers(listAnswer(settingRecord)) },
+      async (request) => {
+        const changes = Object.fromEntries(
+          Object.entries(request.body).filter((entry): entry is [string, string] => entry[1] !== undefined),
+        );
+        await refuseBadSettings(app.ctx.db, changes);
+        await saveSettings(app.ctx.db, changes);
+        await forgetLists(app.ctx, 'settings');
+        return { data: (await listRecords(app.ctx.db, SETTINGS, { limit: 1000 })) as never };
+      },
+    );
   });
 }

@@ -74,8 +74,11 @@ export async function salesFigures(
 
 export function registerSalesRoutes(app: FastifyInstance): Promise<void> {
   return registerRoutes(app, '', async (routes) => {
-    staffRoute(routes, 'sales', { querystring: salesQuery, response: answers(salesFiguresAnswer) }, async (request) =>
-      salesFigures(app.ctx, request.query.range, Date.now()),
+    staffRoute(
+      routes,
+      'sales',
+      { querystring: salesQuery, response: answers(salesFiguresAnswer) },
+      async (request) => salesFigures(app.ctx, request.query.range, Date.now()),
     );
   });
 }

@@ -53,7 +53,8 @@ export function overHttp(apiBase: string): ShopClient {
 
 /** The answer's body, or an error naming what failed when its status is not the expected one. */
 export function expectStatus(answer: Answer, what: string, status = 200): Answer['body'] {
-  if (answer.status !== status) throw new Error(`${what} failed: ${answer.status} ${JSON.stringify(answer.body)}`);
+  if (answer.status !== status)
+    throw new Error(`${what} failed: ${answer.status} ${JSON.stringify(answer.body)}`);
   return answer.body;
 }
 

@@ -155,7 +155,11 @@ export function codOrderBody(phone: string, lines: OrderLine[], extra: object = 
 }
 
 /** A payment order as the checkout sends it: the order's fields, its lines as a list. */
-export function paymentOrderBody(phone: string, lines: OrderLine[], extra: object = {}): Record<string, unknown> {
+export function paymentOrderBody(
+  phone: string,
+  lines: OrderLine[],
+  extra: object = {},
+): Record<string, unknown> {
   return { ...customerFields(phone), items: lines, ...extra };
 }
 
@@ -180,14 +184,22 @@ export async function paidOnlineOrder(
 ): Promise<OrderRecord> {
   if (customer.user.phone_verified_number !== customer.phone) await provePhone(shop, customer);
   const token = customer.token;
-  const body = paymentOrderBody(customer.phone, lines ?? [await firstAvailableLine(shop)], { user_email: customer.email });
-  const init = expectStatus(await shop('POST', CUSTOMER_API.createPaymentOrder, { token, body }), 'payment order');
+  const body = paymentOrderBody(customer.phone, lines ?? [await firstAvailableLine(shop)], {
+    user_email: customer.email,
+  });
+  const init = expectStatus(
+    await shop('POST', CUSTOMER_API.createPaymentOrder, { token, body }),
+    'payment order',
+  );
   const signed = expectStatus(
     await shop('POST', CUSTOMER_API.standInPay, { token, body: { order_id: init.razorpayOrderId } }),
     'stand-in payment',
   );
   const verified = expectStatus(
-    await shop('POST', CUSTOMER_API.verifyPayment, { token, body: { appOrderId: init.appOrderId, ...signed } }),
+    await shop('POST', CUSTOMER_API.verifyPayment, {
+      token,
+      body: { appOrderId: init.appOrderId, ...signed },
+    }),
     'verify payment',
   );
   return verified.order as OrderRecord;
@@ -207,7 +219,11 @@ export async function setOrderStatus(
 }
 
 /** The customer calls their order off, as the profile screen's "Cancel order" does. */
-export async function cancelOrder(shop: ShopClient, customer: Customer, orderId: string): Promise<OrderRecord> {
+export async function cancelOrder(
+  shop: ShopClient,
+  customer: Customer,
+  orderId: string,
+): Promise<OrderRecord> {
   const answer = await shop('POST', pathWith(CUSTOMER_API.cancelOrder, { id: orderId }), {
     token: customer.token,
   });

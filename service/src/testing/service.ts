@@ -88,7 +88,8 @@ const clients = new WeakMap<FastifyInstance, ShopClient>();
 /** The kit's client for this app: requests injected under /api. */
 export function shopOf(app: FastifyInstance): ShopClient {
   let client = clients.get(app);
-  if (!client) clients.set(app, (client = (method, path, options) => call(app, method, `/api${path}`, options)));
+  if (!client)
+    clients.set(app, (client = (method, path, options) => call(app, method, `/api${path}`, options)));
   return client;
 }
 
@@ -111,7 +112,8 @@ export const placeOrder = async (app: FastifyInstance, customer: kit.Customer, q
 export const paidOnlineOrder = async (app: FastifyInstance, customer: kit.Customer) =>
   kit.paidOnlineOrder(shopOf(app), customer, [await kit.firstAvailableLine(shopOf(app), 2)]);
 
-export const orderBody = (lines: kit.OrderLine[], extra: object = {}) => kit.codOrderBody(TEST_PHONE, lines, extra);
+export const orderBody = (lines: kit.OrderLine[], extra: object = {}) =>
+  kit.codOrderBody(TEST_PHONE, lines, extra);
 
 export const paymentOrderBody = (lines: kit.OrderLine[], extra: object = {}) =>
   kit.paymentOrderBody(TEST_PHONE, lines, extra);

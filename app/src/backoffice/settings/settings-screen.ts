@@ -4,7 +4,7 @@
 import { SETTING_RULES, settingsOfGroup, settingsProblems, type SettingGroup } from '#contract/setting-rules';
 import { SETTING_DEFAULTS, SETTING_KEYS, type SettingKey } from '#contract/settings';
 import { STAFF_API } from '#contract/endpoints';
-import { API } from '../../core/api';
+import { API, ServiceError } from '../../core/api';
 import { withBusyButton } from '../../core/busy';
 import { byId, setText } from '../../core/dom';
 import { escapeAttr } from '../../core/escape';
@@ -34,8 +34,9 @@ function formValues(): Record<SettingKey, string> {
   return values;
 }
 
-/** The key a refusal of the service names ('Setting "delivery_charge" must …'). */
-const refusedKey = (message: string) => /^Setting "(\w+)"/.exec(message)?.[1];
+/** The first key the service's refusal of a save names. */
+const refusedKey = (failure: unknown) =>
+  failure instanceof ServiceError ? Object.keys(failure.refusal?.fields ?? {})[0] : undefined;
 
 async function save(form: HTMLElement): Promise<void> {
   clearFieldErrors(form);
@@ -54,7 +55,7 @@ async function save(form: HTMLElement): Promise<void> {
       showToast('Settings saved', 'success', 2500);
     } catch (err) {
       const message = err instanceof Error ? err.message : 'The settings could not be saved.';
-      const key = refusedKey(message);
+      const key = refusedKey(err);
       if (key) showFieldErrors({ [key]: message }, () => byId(controlId(key)));
       setText('settings-error', `Nothing was saved: ${message}`);
     }
