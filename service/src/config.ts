@@ -105,7 +105,7 @@ export function withoutPassword(address: string): string {
 }
 
 /** Where the shop's data lives: the PostgreSQL address when set, else the SQLite file. */
-export function readDatabaseTarget(env: Env = process.env): DatabaseTarget {
+function readDatabaseTarget(env: Env = process.env): DatabaseTarget {
   return {
     databaseFile: readText(env, 'DATABASE_FILE', './data/orvenna.db'),
     databaseUrl: readText(env, 'DATABASE_URL', ''),

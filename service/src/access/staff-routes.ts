@@ -47,6 +47,10 @@ export function staffRoute<S extends FastifySchema>(
 export const optional = <T extends z.ZodType>(schema: T) =>
   z.preprocess((value) => (value === '' ? undefined : value), schema.optional());
 
+/** One page of a staff list, with the number of records that match in all. */
+export const staffPage = <S extends z.ZodType>(record: S) =>
+  z.object({ data: z.array(record), total: z.number(), limit: z.number(), offset: z.number() });
+
 /** Paging of a staff list. */
 export const paging = (pageSize: number, maxPage: number) => ({
   limit: z.coerce.number().int().min(1).max(maxPage).default(pageSize),

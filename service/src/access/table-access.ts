@@ -35,8 +35,6 @@ export const STAFF_ONLY_REFUSAL: Partial<Record<TableName, 'staff-changes-orders
   orders: 'staff-changes-orders',
 };
 
-export const isTableName = (name: string): name is TableName => Object.hasOwn(TABLE_ACCESS, name);
-
 /** The rule of an operation, or undefined when the table does not offer it. */
 export function ruleFor(table: TableName, operation: Operation): Rule | undefined {
   const rules: Partial<Record<Operation, Rule>> = TABLE_ACCESS[table];

@@ -47,7 +47,7 @@ export function registerAuthRoutes(app: FastifyInstance): Promise<void> {
       CUSTOMER_API.register,
       {
         ...rateLimited(limits.register),
-        schema: { body: registration, response: answers(signedInUser, 201) },
+        schema: { tags: ['accounts'], body: registration, response: answers(signedInUser, 201) },
       },
       async (request, reply) => {
         const { password, ...fields } = request.body;
@@ -61,7 +61,7 @@ export function registerAuthRoutes(app: FastifyInstance): Promise<void> {
       CUSTOMER_API.login,
       {
         ...rateLimited(limits.login, bodyEmail),
-        schema: { body: credentials, response: answers(signedInUser) },
+        schema: { tags: ['accounts'], body: credentials, response: answers(signedInUser) },
       },
       async (request) => {
         const user = await checkPassword(request.ip, request.body.email, request.body.password);
@@ -71,13 +71,18 @@ export function registerAuthRoutes(app: FastifyInstance): Promise<void> {
       },
     );
 
-    routes.get(CUSTOMER_API.me, { schema: { response: answers(publicUser) } }, async (request) =>
-      toPublicUser(requireUser(request)),
+    routes.get(
+      CUSTOMER_API.me,
+      { schema: { tags: ['accounts'], response: answers(publicUser) } },
+      async (request) => toPublicUser(requireUser(request)),
     );
 
     routes.post(
       CUSTOMER_API.forgotPassword,
-      { ...rateLimited(limits.forgot, bodyEmail), schema: { body: forgotBody, response: answers(notice) } },
+      {
+        ...rateLimited(limits.forgot, bodyEmail),
+        schema: { tags: ['accounts'], body: forgotBody, response: answers(notice) },
+      },
       async (request) => {
         const email = normalEmail(request.body.email);
         const user = email ? await findUserByEmail(db, email) : undefined;
@@ -94,7 +99,7 @@ export function registerAuthRoutes(app: FastifyInstance): Promise<void> {
 
     routes.post(
       CUSTOMER_API.resetPassword,
-      { schema: { body: resetBody, response: answers(notice) } },
+      { schema: { tags: ['accounts'], body: resetBody, response: answers(notice) } },
       async (request) => {
         const attempt = await resetFailures.reserve(request.ip);
         try {

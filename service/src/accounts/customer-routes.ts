@@ -3,35 +3,20 @@
 import { MAX_STAFF_PAGE, STAFF_PAGE_SIZE } from '#contract/staff';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { optional, paging, staffRoute } from '../access/staff-routes';
+import { optional, paging, staffPage, staffRoute } from '../access/staff-routes';
 import { answers, registerRoutes } from '../http/routes';
 import { countCustomers, pageOfCustomers } from './customers';
+import { publicUser } from './schemas';
 
 const customersQuery = z.strictObject({
   q: optional(z.string().trim().max(100)),
   ...paging(STAFF_PAGE_SIZE, MAX_STAFF_PAGE),
 });
 
-const customerSummary = z
-  .object({
-    _id: z.string(),
-    id: z.string(),
-    name: z.string(),
-    email: z.string(),
-    phone: z.string(),
-    is_blocked: z.boolean(),
-    created_at: z.number(),
-    order_count: z.number(),
-    total_spent: z.number(),
-  })
+const customerSummary = publicUser
+  .pick({ _id: true, id: true, name: true, email: true, phone: true, is_blocked: true, created_at: true })
+  .extend({ order_count: z.number(), total_spent: z.number() })
   .meta({ id: 'CustomerSummary' });
-
-const customersPage = z.object({
-  data: z.array(customerSummary),
-  total: z.number(),
-  limit: z.number(),
-  offset: z.number(),
-});
 
 export function registerCustomerRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app.ctx;
@@ -39,7 +24,7 @@ export function registerCustomerRoutes(app: FastifyInstance): Promise<void> {
     staffRoute(
       routes,
       'customers',
-      { querystring: customersQuery, response: answers(customersPage) },
+      { querystring: customersQuery, response: answers(staffPage(customerSummary)) },
       async (request) => {
         const { q, limit, offset } = request.query;
         const [data, total] = await Promise.all([

@@ -52,7 +52,11 @@ export function registerPhoneRoutes(app: FastifyInstance, codes: CodeService): P
       CUSTOMER_API.sendOtp,
       {
         ...limit,
-        schema: { body: sendBody, response: { 200: codeAnswer, 429: tooManySends, '4xx': refusalAnswer } },
+        schema: {
+          tags: ['accounts'],
+          body: sendBody,
+          response: { 200: codeAnswer, 429: tooManySends, '4xx': refusalAnswer },
+        },
       },
       async (request, reply) => {
         const body = request.body;
@@ -81,7 +85,10 @@ export function registerPhoneRoutes(app: FastifyInstance, codes: CodeService): P
 
     routes.post(
       CUSTOMER_API.verifyOtp,
-      { ...limit, schema: { body: verifyBody, response: { 200: codeAnswer, '4xx': refusalAnswer } } },
+      {
+        ...limit,
+        schema: { tags: ['accounts'], body: verifyBody, response: { 200: codeAnswer, '4xx': refusalAnswer } },
+      },
       async (request) => {
         const user = callerMatches(request, request.body.userId);
         const outcome = await checkCode(db, user.id, request.body.otp);

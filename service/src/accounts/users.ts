@@ -1,21 +1,12 @@
 // User accounts. Hashes never leave this module's callers in an answer.
+import type { z } from 'zod';
 import type { Db } from '../db/open';
 import type { UserRow } from '../db/schema';
 import { newId } from '../records/ids';
+import type { publicUser } from './schemas';
 
-export interface PublicUser {
-  _id: string;
-  id: string;
-  name: string;
-  email: string;
-  phone: string;
-  address: string;
-  role: string;
-  is_phone_verified: boolean;
-  phone_verified_number: string | null;
-  is_blocked: boolean;
-  created_at: number;
-}
+/** An account as the service answers it. */
+export type PublicUser = z.output<typeof publicUser>;
 
 export function toPublicUser(row: UserRow): PublicUser {
   return {

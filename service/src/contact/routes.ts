@@ -3,7 +3,7 @@
 import { MAX_STAFF_PAGE, STAFF_PAGE_SIZE } from '#contract/staff';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { optional, paging, staffRoute } from '../access/staff-routes';
+import { optional, paging, staffPage, staffRoute } from '../access/staff-routes';
 import { listLimit, registerTable, tableRoute } from '../access/table-routes';
 import { emailText, requiredText, shortText } from '../fields/text';
 import { answers, registerRoutes } from '../http/routes';
@@ -56,13 +56,6 @@ const messagesQuery = z.strictObject({
   ...paging(STAFF_PAGE_SIZE, MAX_STAFF_PAGE),
 });
 
-const messagesPage = z.object({
-  data: z.array(messageRecord),
-  total: z.number(),
-  limit: z.number(),
-  offset: z.number(),
-});
-
 export async function registerContactRoutes(app: FastifyInstance): Promise<void> {
   await registerTable(app, 'contacts', {
     create: tableRoute(
@@ -104,7 +97,7 @@ export async function registerContactRoutes(app: FastifyInstance): Promise<void>
     staffRoute(
       routes,
       'messages',
-      { querystring: messagesQuery, response: answers(messagesPage) },
+      { querystring: messagesQuery, response: answers(staffPage(messageRecord)) },
       async (request) => {
         const { handled, limit, offset } = request.query;
         const where = handled === undefined ? {} : { is_read: handled === 'true' };

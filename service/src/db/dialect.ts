@@ -31,8 +31,7 @@ const pgTypes = {
     oid === PG_INT8 ? (value: string) => Number(value) : pg.types.getTypeParser(oid, format)) as never,
 };
 
-export const dialectNameOf = (target: DatabaseTarget): DialectName =>
-  target.databaseUrl ? 'postgres' : 'sqlite';
+const dialectNameOf = (target: DatabaseTarget): DialectName => (target.databaseUrl ? 'postgres' : 'sqlite');
 
 export function connectDatabase<T>(target: DatabaseTarget, onPoolError: (error: Error) => void): Kysely<T> {
   if (dialectNameOf(target) === 'postgres') {

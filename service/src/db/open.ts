@@ -1,6 +1,6 @@
 // Opens and migrates the shop's database: PostgreSQL when an address is set, else the embedded SQLite
 // file (WAL mode, so a restart loses nothing).
-import { sql, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
 import { connectDatabase, type DatabaseTarget } from './dialect';
 import { migrateToLatest } from './migrations';
 import type { Database } from './schema';
@@ -19,14 +19,4 @@ export async function openDatabase(
     throw error;
   }
   return db;
-}
-
-/** Whether the database answers a trivial query. */
-export async function isDatabaseUp(db: Db): Promise<boolean> {
-  try {
-    await sql`select 1`.execute(db);
-    return true;
-  } catch {
-    return false;
-  }
 }

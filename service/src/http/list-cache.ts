@@ -26,7 +26,7 @@ export class SerialisedJson {
 }
 
 /** The encoding to answer in for an Accept-Encoding header: Brotli, else gzip, else none. */
-export function preferredEncoding(header: string | undefined): Encoding | undefined {
+function preferredEncoding(header: string | undefined): Encoding | undefined {
   const accepted = new Set(
     (header ?? '')
       .split(',')

@@ -28,7 +28,7 @@ const HEADER = [
 
 const FORMULA_START = /^[=+\-@\t\r]/;
 
-export const safeCell = (text: string): string => (FORMULA_START.test(text) ? `'${text}` : text);
+const safeCell = (text: string): string => (FORMULA_START.test(text) ? `'${text}` : text);
 
 function linesText(items: string): string {
   try {

@@ -4,7 +4,7 @@ import { ORDER_STATUSES, PAYMENT_METHODS, PAYMENT_STATUSES } from '#contract/ord
 import { MAX_STAFF_PAGE, STAFF_PAGE_SIZE } from '#contract/staff';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { optional, paging, staffRoute } from '../access/staff-routes';
+import { optional, paging, staffPage, staffRoute } from '../access/staff-routes';
 import { refusal } from '../http/errors';
 import { answers, idParams, refusalAnswer, registerRoutes } from '../http/routes';
 import { addDays, dayStart, isCalendarDay } from '../staff/calendar';
@@ -29,12 +29,6 @@ const filterFields = {
 const listQuery = z.strictObject({ ...filterFields, ...paging(STAFF_PAGE_SIZE, MAX_STAFF_PAGE) });
 const exportQuery = z.strictObject(filterFields);
 
-const historyPage = z.object({
-  data: z.array(orderRecord),
-  total: z.number(),
-  limit: z.number(),
-  offset: z.number(),
-});
 const orderDetail = orderRecord
   .extend({ timeline: z.array(z.object({ status: z.string(), at: z.number() })) })
   .meta({ id: 'OrderDetail' });
@@ -58,7 +52,7 @@ export function registerOrderHistoryRoutes(app: FastifyInstance): Promise<void> 
     staffRoute(
       routes,
       'orders',
-      { querystring: listQuery, response: answers(historyPage) },
+      { querystring: listQuery, response: answers(staffPage(orderRecord)) },
       async (request) => {
         const { limit, offset, ...filters } = request.query;
         const where = historyFilters(filters, zone);

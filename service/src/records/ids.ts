@@ -12,5 +12,3 @@ export function newId(): string {
 }
 
 export const RECORD_ID = /^[0-9a-f]{24}$/;
-
-export const isRecordId = (value: string): boolean => RECORD_ID.test(value);

@@ -22,7 +22,7 @@ export interface TableShape {
 export type ApiRecord = Record<string, unknown> & { _id: string; id: string };
 type Row = Record<string, unknown>;
 
-export function toRecord(shape: TableShape, row: Row): ApiRecord {
+function toRecord(shape: TableShape, row: Row): ApiRecord {
   const record: Row = { _id: row.id, ...row };
   for (const flag of shape.flags) record[flag] = row[flag] === 1;
   for (const column of shape.lists) record[column] = JSON.parse(String(row[column] ?? '[]'));

@@ -31,7 +31,7 @@ const salesFiguresAnswer = z
   .meta({ id: 'SalesFigures' });
 
 /** The range's days, oldest first, ending with the shop's today. */
-export function rangeDays(range: SalesRange, now: number, timeZone: string): ShopDaySpan[] {
+function rangeDays(range: SalesRange, now: number, timeZone: string): ShopDaySpan[] {
   const today = shopDay(now, timeZone);
   return Array.from({ length: DAYS_OF[range] }, (_, i) => {
     const day = addDays(today, i - DAYS_OF[range] + 1);
@@ -42,11 +42,7 @@ export function rangeDays(range: SalesRange, now: number, timeZone: string): Sho
 
 const share = (part: number, whole: number) => (whole === 0 ? 0 : part / whole);
 
-export async function salesFigures(
-  ctx: ServiceContext,
-  range: SalesRange,
-  now: number,
-): Promise<SalesFigures> {
+async function salesFigures(ctx: ServiceContext, range: SalesRange, now: number): Promise<SalesFigures> {
   const zone = ctx.config.shopTimeZone;
   const days = rangeDays(range, now, zone);
   const [totals, byDay, byHour, byQuantity, byRevenue] = await Promise.all([

@@ -27,8 +27,8 @@ export type { Answer } from './client';
 
 export const STAFF = { email: 'staff@orvenna.test', password: 'staff-password-1' };
 /** Every test customer may prove this one number, and signs in with this password. */
-export const TEST_PHONE = '9876543210';
-export const TEST_PASSWORD = 'secret-pass';
+const TEST_PHONE = '9876543210';
+const TEST_PASSWORD = 'secret-pass';
 
 /**
  * A fresh service on a fresh database (the run's SQLite or PostgreSQL), open for orders all day. Every
