@@ -255,6 +255,7 @@ const ATTACKS: Attack[] = [
       outsideHours: 'Ordering is currently closed. Please come back during working hours.',
       onlineOff: 'Online Payment is not available right now.',
       fiftyTimes99: 'At most 99 of "Belgian Chocolate Brownie" can be ordered at once.',
+      shortAddress: 'Invalid "delivery_address": must say where to deliver: house number, street and city',
       lowerCasePromo: [201, 'FESTIVE5', 'FESTIVE5'],
     },
     run: against({}, async (s) => {
@@ -288,6 +289,8 @@ const ATTACKS: Attack[] = [
         neverVerified: await order(unverified.token),
         otherPhone: await order(verified.token, { user_phone: '9123456789' }),
         outsideArea: await order(verified.token, { delivery_address: '12 Residency Road, PIN: 110001' }),
+        // The checkout's own minimum: ten characters before the PIN part.
+        shortAddress: await order(verified.token, { delivery_address: '12 MG Rd, PIN: 560001' }),
         orderingOff: await withSettings({ ordering_enabled: 'false' }, () => order(verified.token)),
         cashOff: await withSettings({ cod_payment_enabled: 'false' }, () => order(verified.token)),
         outsideHours: await withSettings(

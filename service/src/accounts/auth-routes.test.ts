@@ -52,14 +52,20 @@ describe('registration and login', () => {
       body: { name: 'A', email: 'not-an-email', phone: '9876543210', password_hash: 'secret1' },
       status: 400,
     },
+    {
+      body: { name: 'A', email: 'write to x@y.in', phone: '9876543210', password_hash: 'secret1' },
+      status: 400,
+      field: 'email',
+    },
     { body: { name: 'A', email: 'x@y.in', phone: '1234567890', password_hash: 'secret1' }, status: 400 },
     { body: { name: 'A', email: 'x@y.in', phone: '+91 12345 67890', password_hash: 'secret1' }, status: 400 },
     { body: { name: 'A', email: 'x@y.in', phone: '9876543210', password_hash: '12345' }, status: 400 },
     { body: { name: 'A', email: STAFF.email, phone: '9876543210', password_hash: 'secret1' }, status: 409 },
-  ])('refuses registration $body with $status', async ({ body, status }) => {
+  ])('refuses registration $body with $status', async ({ body, status, ...named }) => {
     const answer = await call(app, 'POST', '/api/auth/register', { body });
     expect(answer.status).toBe(status);
     expect(answer.body.error).toEqual(expect.any(String));
+    if ('field' in named) expect(answer.body).toMatchObject({ code: 'invalid-input', field: named.field });
   });
 
   it('says "Invalid credentials" alike for a wrong password and an unknown address', async () => {

@@ -50,6 +50,8 @@ describe('customers', () => {
     ['part of a name', 'kiran'],
     ['part of an e-mail address', '@orvenna.test'],
     ['a phone number', '9876543210'],
+    ['a phone number as written', '+91 98765-43210'],
+    ['part of a phone number as written', '98765 432'],
   ])('finds customers by %s', async (_what, q) => {
     const { body } = await staffGet(`/api/staff/customers?q=${encodeURIComponent(q)}&limit=100`);
     expect(body.data?.some((c) => c.name === 'Kiran Rao')).toBe(true);
