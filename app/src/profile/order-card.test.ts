@@ -5,7 +5,7 @@ import { itemNamesOf, renderOrderCard, type GivenReview } from './order-card';
 
 function card(fields: Partial<OrderRecord>, review?: GivenReview): HTMLElement {
   const host = document.createElement('div');
-  host.innerHTML = renderOrderCard({ _id: 'o1', order_number: 'A1B2C3', ...fields } as OrderRecord, review);
+  host.innerHTML = renderOrderCard({ _id: 'o1', order_number: 'A1B2C3', ...fields } as OrderRecord, review).text;
   return host.firstElementChild as HTMLElement;
 }
 
