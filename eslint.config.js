@@ -97,15 +97,11 @@ export default tseslint.config(
     regex: '^\\./[^./][^/]*/',
     message: "A family's shared pieces never import one of its screens; the screen imports them instead.",
   }),
-  direct(
-    ['app/src/*/*/**/*.ts'],
-    onlyNeighbours("A screen inside a family", SCREEN, '\\.\\./\\.\\./'),
-    {
-      regex: '^\\.\\./[^./][^/]*/',
-      allowTypeImports: true,
-      message: 'A screen never imports another screen of its family; shared pieces live in the family folder.',
-    },
-  ),
+  direct(['app/src/*/*/**/*.ts'], onlyNeighbours('A screen inside a family', SCREEN, '\\.\\./\\.\\./'), {
+    regex: '^\\.\\./[^./][^/]*/',
+    allowTypeImports: true,
+    message: 'A screen never imports another screen of its family; shared pieces live in the family folder.',
+  }),
   ...Object.entries(LAYERS).map(([folder, { name, neighbours }]) =>
     direct([`app/src/${folder}/**`], onlyNeighbours(name, neighbours)),
   ),

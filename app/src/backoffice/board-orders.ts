@@ -33,7 +33,9 @@ function drawOrders(list: HTMLElement): void {
   for (const id of rejectDrafts.keys()) if (!confirmingReject.has(id)) rejectDrafts.delete(id);
   setMarkup(
     list,
-    orders.length ? html`${orders.map(cardHtml)}` : html`<p class="board-empty">No active orders right now.</p>`,
+    orders.length
+      ? html`${orders.map(cardHtml)}`
+      : html`<p class="board-empty">No active orders right now.</p>`,
   );
   const count = document.getElementById('orders-count');
   if (count) count.textContent = String(orders.length);

@@ -53,7 +53,9 @@ describe('cash-on-delivery record', () => {
 
   it('writes the PIN once, whatever PIN parts the address field still carried', () => {
     const fields = { ...FIELDS, address: '12 Lake Road, PIN: 560001, PIN: 560001', pincode: '560002' };
-    expect(buildOrderRecord(fields, 'u1', LINES, 150, checkout).delivery_address).toBe('12 Lake Road, PIN: 560002');
+    expect(buildOrderRecord(fields, 'u1', LINES, 150, checkout).delivery_address).toBe(
+      '12 Lake Road, PIN: 560002',
+    );
   });
 
   it('carries the applied code and its discount', () => {

@@ -57,5 +57,7 @@ export function recheckAppliedPromo(
   const promo = checkout.promos.find((p) => p.code === applied.code);
   if (subtotal < required || !promo) return { removedBelow: required };
   if (applied.freeDelivery) return { kept: applied };
-  return { kept: { ...applied, discountAmount: promoEffect(subtotal, checkout.billSettings, promo).discount } };
+  return {
+    kept: { ...applied, discountAmount: promoEffect(subtotal, checkout.billSettings, promo).discount },
+  };
 }

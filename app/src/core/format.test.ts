@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  displayValue,
-  formatDate,
-  formatOrderNumber,
-  formatPrice,
-  statusBadge,
-} from './format';
+import { displayValue, formatDate, formatOrderNumber, formatPrice, statusBadge } from './format';
 
 describe('statusBadge', () => {
   it.each([

@@ -7,11 +7,11 @@ export function icon(svg: string, className = ''): Markup {
   // The set's own SVG text, and a class name this app writes.
   return trusted(
     compact.replace(/^<svg\b([^>]*)>/, (_tag, attrs: string) => {
-    const withClass = className
-      ? /\bclass="/.test(attrs)
-        ? attrs.replace(/\bclass="([^"]*)"/, `class="$1 ${className}"`)
-        : `${attrs} class="${className}"`
-      : attrs;
+      const withClass = className
+        ? /\bclass="/.test(attrs)
+          ? attrs.replace(/\bclass="([^"]*)"/, `class="$1 ${className}"`)
+          : `${attrs} class="${className}"`
+        : attrs;
       return `<svg aria-hidden="true" focusable="false"${withClass}>`;
     }),
   );

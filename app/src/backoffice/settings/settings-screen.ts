@@ -19,8 +19,13 @@ const GROUPS = Object.keys(GROUP_TITLES) as SettingGroup[];
 let stored: Record<string, string> = {};
 
 function groupHtml(group: SettingGroup): Markup {
-  const fields = settingsOfGroup(group).map((key) => controlHtml(key, stored[key] ?? SETTING_DEFAULTS[key] ?? ''));
-  return html`<fieldset class="card settings-group"><legend>${GROUP_TITLES[group]}</legend>${fields}</fieldset>`;
+  const fields = settingsOfGroup(group).map((key) =>
+    controlHtml(key, stored[key] ?? SETTING_DEFAULTS[key] ?? ''),
+  );
+  return html`<fieldset class="card settings-group">
+    <legend>${GROUP_TITLES[group]}</legend>
+    ${fields}
+  </fieldset>`;
 }
 
 function formValues(): Record<SettingKey, string> {
