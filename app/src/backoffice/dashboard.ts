@@ -1,11 +1,13 @@
 // Dashboard: the staff alerts (new-order toast, clip and list refresh) and prepared customer chats,
 // as one shared object of the staff screens.
+import { chatLink } from '#contract/chat-link';
 import type { OrderEventPayload } from '#contract/realtime';
+import { WHATSAPP_BASE_URL } from '../config';
 import { openExternalUrl } from '../core/external';
 import { formatOrderNumber } from '../core/format';
 import { followRealtime } from '../core/realtime';
 import { showToast } from '../core/toast';
-import { customerMessage, whatsappChatUrl } from './messages';
+import { customerMessage } from './messages';
 import { createNotificationSound, playClip } from './sound';
 
 /** Runs the screen's order-list refresh, when it has one; a failed refresh is only logged. */
@@ -53,7 +55,10 @@ export const Dashboard = {
   },
 
   whatsappCustomer(phone: string, name: string, status: string, orderNumber: string): void {
-    openExternalUrl(whatsappChatUrl(phone, customerMessage(status, name, orderNumber)), '_system');
+    openExternalUrl(
+      chatLink(WHATSAPP_BASE_URL, phone, customerMessage(status, name, orderNumber)),
+      '_system',
+    );
   },
 };
 

@@ -34,15 +34,7 @@ export function itemSwitchHtml(
   const control = `${field}-${id}`;
   return html`<label class="menu-switch" for="${control}">
     <span class="menu-switch-name">${label}${hint && html`<small>${hint}</small>`}</span>
-    <input
-      type="checkbox"
-      role="switch"
-      id="${control}"
-      data-id="${id}"
-      data-field="${field}"
-      data-name="${name}"
-      ${record[field] && html` checked`}
-    />
+    <input type="checkbox" role="switch" id="${control}" data-id="${id}" data-field="${field}" data-name="${name}"${record[field] && html` checked`} />
     <span class="menu-switch-track" aria-hidden="true"></span>
   </label>`;
 }

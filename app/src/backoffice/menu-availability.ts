@@ -7,9 +7,7 @@ import { itemSwitchHtml, wireItemSwitches } from './item-switches';
 const listEl = () => document.getElementById('menu-availability');
 
 function itemHtml(item: MenuItem): Markup {
-  return html`<li class="menu-switch-row">
-    ${itemSwitchHtml(item, item.name, 'is_available', item.name ?? '', item.category ?? '')}
-  </li>`;
+  return html`<li class="menu-switch-row">${itemSwitchHtml(item, item.name, 'is_available', item.name ?? '', item.category ?? '')}</li>`;
 }
 
 export async function loadMenuAvailability(): Promise<void> {

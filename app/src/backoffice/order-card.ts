@@ -60,12 +60,7 @@ export function timerState(createdAt: unknown, now: number = Date.now()): { text
 
 function timerHtml(createdAt: unknown, now?: number): Markup {
   const { text, cls } = timerState(createdAt, now);
-  return html`<span
-    class="order-timer ${cls}"
-    data-created="${createdAt}"
-    title="Time since the order was placed"
-    >${text}</span
-  >`;
+  return html`<span class="order-timer ${cls}" data-created="${createdAt}" title="Time since the order was placed">${text}</span>`;
 }
 
 function actionsHtml(order: BoardOrder, confirmingReject: boolean, draft?: RejectDraft): Markup {
@@ -73,19 +68,10 @@ function actionsHtml(order: BoardOrder, confirmingReject: boolean, draft?: Rejec
   const next = getNextStatusAction(order.order_status);
   return html`${
     next &&
-    html`<button
-      type="button"
-      class="btn btn-sm ${next.class}"
-      data-action="advance"
-      data-next="${next.next}"
-    >
-      ${next.label}
-    </button>`
+    html`<button type="button" class="btn btn-sm ${next.class}" data-action="advance" data-next="${next.next}">${next.label}</button>`
   }${
     isOrderActive(order.order_status) &&
-    html`<button type="button" class="btn btn-sm btn-outline order-reject" data-action="reject">
-      Reject
-    </button>`
+    html`<button type="button" class="btn btn-sm btn-outline order-reject" data-action="reject">Reject</button>`
   }${
     owesRefund(order) &&
     html`<button type="button" class="btn btn-sm btn-primary" data-action="refund-clear">Refund paid</button>`
@@ -104,28 +90,24 @@ export function orderCardHtml(
     (l) => html`<li><span class="order-qty">${l.qty ?? 1} ×</span> ${l.name ?? 'Item'}</li>`,
   );
   const notes = order.notes && html`<p class="order-notes">${order.notes}</p>`;
-  return html`<article
-    class="card order-card"
-    data-id="${identityOf(order)}"
-    data-status="${order.order_status}"
-  >
-    <header class="order-card-head">
-      <span class="order-number">#${formatOrderNumber(order)}</span>
-      ${statusBadge(order.order_status)} ${refundMarkHtml(order)} ${timerHtml(order.created_at, now)}
-    </header>
-    <div class="order-customer">
-      <strong class="order-customer-name">${order.user_name || 'Customer'}</strong>
-      <span class="order-phone">${order.user_phone}</span>
-      <span class="order-address">${order.delivery_address}</span>
-    </div>
-    <ul class="order-items">
-      ${items}
-    </ul>
-    ${notes}
-    <div class="order-money">
-      <span class="order-total">${formatPrice(order.total_amount)}</span>
-      ${statusBadge(order.payment_method)} ${statusBadge(order.payment_status)}
-    </div>
-    <div class="order-actions">${actionsHtml(order, confirmingReject, rejectDraft)}</div>
-  </article>`;
+  return html`<article class="card order-card" data-id="${identityOf(order)}" data-status="${order.order_status}">
+  <header class="order-card-head">
+    <span class="order-number">#${formatOrderNumber(order)}</span>
+    ${statusBadge(order.order_status)}
+    ${refundMarkHtml(order)}
+    ${timerHtml(order.created_at, now)}
+  </header>
+  <div class="order-customer">
+    <strong class="order-customer-name">${order.user_name || 'Customer'}</strong>
+    <span class="order-phone">${order.user_phone}</span>
+    <span class="order-address">${order.delivery_address}</span>
+  </div>
+  <ul class="order-items">${items}</ul>
+  ${notes}
+  <div class="order-money">
+    <span class="order-total">${formatPrice(order.total_amount)}</span>
+    ${statusBadge(order.payment_method)} ${statusBadge(order.payment_status)}
+  </div>
+  <div class="order-actions">${actionsHtml(order, confirmingReject, rejectDraft)}</div>
+</article>`;
 }

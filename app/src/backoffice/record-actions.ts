@@ -7,22 +7,8 @@ import { showToast } from '../core/toast';
 import { confirmAction } from './confirm';
 
 export function editDeleteButtons(name: unknown): Markup {
-  return html`<button
-      type="button"
-      class="btn btn-outline btn-sm"
-      data-action="edit"
-      aria-label="Edit ${name}"
-    >
-      Edit
-    </button>
-    <button
-      type="button"
-      class="btn btn-outline btn-sm btn-danger-outline"
-      data-action="delete"
-      aria-label="Delete ${name}"
-    >
-      Delete
-    </button>`;
+  return html`<button type="button" class="btn btn-outline btn-sm" data-action="edit" aria-label="Edit ${name}">Edit</button>
+        <button type="button" class="btn btn-outline btn-sm btn-danger-outline" data-action="delete" aria-label="Delete ${name}">Delete</button>`;
 }
 
 /** Asks, then deletes the record; true once it is gone. */

@@ -35,43 +35,25 @@ export function rejectQuestionHtml(
   const group = `reject-reason-${orderId}`;
   const options = REJECTION_REASONS.map(
     (reason) =>
-      html`<label class="reject-reason"
-        ><input
-          type="radio"
-          name="${group}"
-          value="${reason}"
-          data-reject-reason${draft.reason === reason && html` checked`}
-        />
-        ${REJECTION_LABELS[reason]}</label
-      >`,
+      html`<label class="reject-reason"><input type="radio" name="${group}" value="${reason}" data-reject-reason${
+        draft.reason === reason && html` checked`
+      } /> ${REJECTION_LABELS[reason]}</label>`,
   );
   const other = draft.reason === 'other';
   return html`<div class="order-confirm" role="group" aria-label="Confirm rejection">
-    <span>Reject order #${number}?</span>
-    <fieldset class="reject-reasons">
-      <legend>Tell the customer why</legend>
-      ${options}
-      <input
-        type="text"
-        class="form-control reject-note"
-        data-reject-note
-        maxlength="${REJECTION_NOTE_MAX}"
-        aria-label="The reason, in a few words"
-        placeholder="A few words for the customer"
-        value="${draft.note}"
-        ${!other && html` hidden`}
-      />
-    </fieldset>
-    <button
-      type="button"
-      class="btn btn-sm btn-danger"
-      data-action="reject-confirm"
-      ${!rejectChoice(draft) && html` disabled`}
-    >
-      Yes, reject
-    </button>
-    <button type="button" class="btn btn-sm btn-outline" data-action="reject-cancel">Keep</button>
-  </div>`;
+      <span>Reject order #${number}?</span>
+      <fieldset class="reject-reasons">
+        <legend>Tell the customer why</legend>
+        ${options}
+        <input type="text" class="form-control reject-note" data-reject-note maxlength="${REJECTION_NOTE_MAX}"
+          aria-label="The reason, in a few words" placeholder="A few words for the customer"
+          value="${draft.note}"${!other && html` hidden`} />
+      </fieldset>
+      <button type="button" class="btn btn-sm btn-danger" data-action="reject-confirm"${
+        !rejectChoice(draft) && html` disabled`
+      }>Yes, reject</button>
+      <button type="button" class="btn btn-sm btn-outline" data-action="reject-cancel">Keep</button>
+    </div>`;
 }
 
 /** Reads a change to the question into the draft and shows what follows from it. */

@@ -25,23 +25,9 @@ export function pagerHtml(page: StaffPage<unknown>, what: string): Markup {
   const previous = Math.max(0, page.offset - page.limit);
   const next = page.offset + page.limit;
   return html`<nav class="staff-pager" aria-label="Pages of ${what}">
-    <button
-      type="button"
-      class="btn btn-outline btn-sm"
-      data-page="${previous}"
-      ${page.offset === 0 && html` disabled`}
-    >
-      Previous
-    </button>
+    <button type="button" class="btn btn-outline btn-sm" data-page="${previous}"${page.offset === 0 && html` disabled`}>Previous</button>
     <span class="staff-pager-text">${page.offset + 1}–${last} of ${page.total} ${what}</span>
-    <button
-      type="button"
-      class="btn btn-outline btn-sm"
-      data-page="${next}"
-      ${next >= page.total && html` disabled`}
-    >
-      Next
-    </button>
+    <button type="button" class="btn btn-outline btn-sm" data-page="${next}"${next >= page.total && html` disabled`}>Next</button>
   </nav>`;
 }
 

@@ -20,24 +20,12 @@ export interface TableOptions<T> {
 export function tableHtml<T>(columns: Array<Column<T>>, rows: T[], options: TableOptions<T>): Markup {
   if (rows.length === 0) return html`<p class="staff-empty" tabindex="-1">${options.empty}</p>`;
   const classOf = (c: Column<T>) => c.className && html` class="${c.className}"`;
-  const head = columns.map((c) => html`<th scope="col" ${classOf(c)}>${c.label}</th>`);
+  const head = columns.map((c) => html`<th scope="col"${classOf(c)}>${c.label}</th>`);
   const body = rows.map((row) => {
     const cells = columns.map(
-      (c) => html`<td data-label="${c.label}" ${classOf(c)}><div class="cell">${c.cell(row)}</div></td>`,
+      (c) => html`<td data-label="${c.label}"${classOf(c)}><div class="cell">${c.cell(row)}</div></td>`,
     );
     return html`<tr${options.rowAttributes && html` ${options.rowAttributes(row)}`}>${cells}</tr>`;
   });
-  return html`<table class="staff-table" tabindex="-1">
-    <caption class="visually-hidden">
-      ${options.caption}
-    </caption>
-    <thead>
-      <tr>
-        ${head}
-      </tr>
-    </thead>
-    <tbody>
-      ${body}
-    </tbody>
-  </table>`;
+  return html`<table class="staff-table" tabindex="-1"><caption class="visually-hidden">${options.caption}</caption><thead><tr>${head}</tr></thead><tbody>${body}</tbody></table>`;
 }

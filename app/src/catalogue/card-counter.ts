@@ -9,18 +9,10 @@ import { ADD_BUTTON } from './product-card';
 
 export function counterHtml(name: string, qty: number): Markup {
   return html`<div class="card-qty" role="group" aria-label="${name} in your cart">
-    <button type="button" class="card-qty-btn" data-dec aria-label="One less ${name}">−</button>
-    <span class="card-qty-value" aria-live="polite">${qty}</span>
-    <button
-      type="button"
-      class="card-qty-btn"
-      data-add
-      aria-label="One more ${name}"
-      ${qty >= MAX_LINE_QUANTITY && html` disabled`}
-    >
-      +
-    </button>
-  </div>`;
+  <button type="button" class="card-qty-btn" data-dec aria-label="One less ${name}">−</button>
+  <span class="card-qty-value" aria-live="polite">${qty}</span>
+  <button type="button" class="card-qty-btn" data-add aria-label="One more ${name}"${qty >= MAX_LINE_QUANTITY && html` disabled`}>+</button>
+</div>`;
 }
 
 function quantities(): Map<string, number> {

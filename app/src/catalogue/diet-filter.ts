@@ -58,9 +58,7 @@ export const MenuDiet = {
       el,
       html`${shown.map(
         (tag) =>
-          html`<button type="button" class="diet-chip" data-diet="${tag}">
-            <span class="diet-chip-tick" aria-hidden="true"></span>${DIETARY_LABELS[tag]}
-          </button>`,
+          html`<button type="button" class="diet-chip" data-diet="${tag}"><span class="diet-chip-tick" aria-hidden="true"></span>${DIETARY_LABELS[tag]}</button>`,
       )}`,
     );
     markPressed();

@@ -67,10 +67,5 @@ const MARK_TEXT = { veg: 'Vegetarian', 'non-veg': 'Non-vegetarian' } as const;
 export function vegMarkHtml(item: MenuItem): Markup {
   const mark = vegMarkOf(item);
   if (!mark) return html``;
-  return html`<span
-    class="veg-mark veg-mark-${mark}"
-    role="img"
-    aria-label="${MARK_TEXT[mark]}"
-    title="${MARK_TEXT[mark]}"
-  ></span>`;
+  return html`<span class="veg-mark veg-mark-${mark}" role="img" aria-label="${MARK_TEXT[mark]}" title="${MARK_TEXT[mark]}"></span>`;
 }

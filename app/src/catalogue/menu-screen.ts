@@ -103,11 +103,8 @@ export function renderMenu(): void {
   if (items.length === 0) {
     setMarkup(
       target,
-      html`<div class="menu-message">
-        ${icon(Search)}
-        <p>No items found for your search.</p>
-        <button type="button" class="btn btn-outline" data-clear-filters>Clear Filters</button>
-      </div>`,
+      html`<div class="menu-message">${icon(Search)}<p>No items found for your search.</p>
+      <button type="button" class="btn btn-outline" data-clear-filters>Clear Filters</button></div>`,
     );
     return;
   }
@@ -204,10 +201,7 @@ function showSlowLoadNotice(): void {
   if (target) {
     setMarkup(
       target,
-      html`<div class="menu-message">
-        ${icon(WifiOff)}
-        <p>Menu is taking longer to load. Please refresh in a moment.</p>
-      </div>`,
+      html`<div class="menu-message">${icon(WifiOff)}<p>Menu is taking longer to load. Please refresh in a moment.</p></div>`,
     );
   }
 }

@@ -14,9 +14,7 @@ import { renderTags } from './tags';
 export const CARD_IMAGE_WIDTH = 420;
 const EAGER_CARDS = 3;
 // Built once: a draw writes up to 200 cards.
-export const ADD_BUTTON = html`<button type="button" class="btn btn-primary btn-sm menu-card-add" data-add>
-  ${icon(Plus)}Add
-</button>`;
+export const ADD_BUTTON = html`<button type="button" class="btn btn-primary btn-sm menu-card-add" data-add>${icon(Plus)}Add</button>`;
 
 export interface CardStyle {
   preview: PreviewRule;
@@ -28,27 +26,25 @@ export function productCardHtml(item: MenuItem, position: number, style: CardSty
   const available = item.is_available !== false;
   const ribbon = Array.isArray(item.tags) && item.tags.includes('bestseller');
   const action = available ? ADD_BUTTON : html`<span class="badge badge-secondary">Unavailable</span>`;
-  return html`<article
-    class="menu-card fade-in${available ? '' : ' is-unavailable'}"
-    data-id="${id}"
-    ${available ? html` tabindex="0"` : html` aria-disabled="true"`}
-  >
-    <div class="menu-card-media">
-      ${ribbon && html`<span class="menu-card-ribbon">Bestseller</span>`}
-      ${!available && html`<span class="badge badge-danger menu-card-corner">Unavailable</span>`}
-      ${imgHtml(item.image_url, item.name ?? '', 'menu-card-img', CARD_IMAGE_WIDTH, position < EAGER_CARDS)}
-    </div>
-    <div class="menu-card-body">
-      ${vegMarkHtml(item)}<span class="menu-card-category">${item.category}</span>
-      <h3 class="menu-card-name">${item.name}</h3>
-      <p class="menu-card-desc">${descriptionPreview(item.description, style.preview)}</p>
-      <div class="menu-card-tags">${renderTags(item.tags, style.trimTags)}</div>
-    </div>
-    <div class="menu-card-footer" data-card-footer>
-      <span class="menu-card-price">${formatPrice(unitPrice(item.price))}</span>
-      ${action}
-    </div>
-  </article>`;
+  return html`<article class="menu-card fade-in${available ? '' : ' is-unavailable'}" data-id="${id}"${
+    available ? html` tabindex="0"` : html` aria-disabled="true"`
+  }>
+  <div class="menu-card-media">
+    ${ribbon && html`<span class="menu-card-ribbon">Bestseller</span>`}
+    ${!available && html`<span class="badge badge-danger menu-card-corner">Unavailable</span>`}
+    ${imgHtml(item.image_url, item.name ?? '', 'menu-card-img', CARD_IMAGE_WIDTH, position < EAGER_CARDS)}
+  </div>
+  <div class="menu-card-body">
+    ${vegMarkHtml(item)}<span class="menu-card-category">${item.category}</span>
+    <h3 class="menu-card-name">${item.name}</h3>
+    <p class="menu-card-desc">${descriptionPreview(item.description, style.preview)}</p>
+    <div class="menu-card-tags">${renderTags(item.tags, style.trimTags)}</div>
+  </div>
+  <div class="menu-card-footer" data-card-footer>
+    <span class="menu-card-price">${formatPrice(unitPrice(item.price))}</span>
+    ${action}
+  </div>
+</article>`;
 }
 
 export interface GridActions {

@@ -29,11 +29,7 @@ function show(markup: Markup, tone: Tone = 'error'): void {
 
 export function showOutsideArea(pincode: string): void {
   show(
-    html`<span>❌ Delivery is currently restricted to Dunmere.</span
-      ><span class="pincode-notice"
-        >Sorry, we don't deliver to <strong>${pincode}</strong>. Please
-        <a href="${screenHref('contact')}">Contact Us</a> for bulk or special requests.</span
-      >`,
+    html`<span>❌ Delivery is currently restricted to Dunmere.</span><span class="pincode-notice">Sorry, we don't deliver to <strong>${pincode}</strong>. Please <a href="${screenHref('contact')}">Contact Us</a> for bulk or special requests.</span>`,
   );
 }
 

@@ -45,8 +45,7 @@ function drawDelivery(checkout: CheckoutState, delivery: number): void {
   setMarkup(
     cell,
     delivery === 0
-      ? html`<span class="price-struck">${formatPrice(checkout.billSettings.deliveryCharge)}</span
-          ><strong class="price-free">FREE 🎉</strong>`
+      ? html`<span class="price-struck">${formatPrice(checkout.billSettings.deliveryCharge)}</span><strong class="price-free">FREE 🎉</strong>`
       : html`${formatPrice(delivery)}`,
   );
 }

@@ -28,29 +28,19 @@ export type CartLineAction = 'inc' | 'dec' | 'remove';
 export function cartLineHtml(line: CartLine, look: CartLineLook, unavailable: boolean): Markup {
   const atMost = line.qty >= MAX_LINE_QUANTITY;
   return html`<div class="${look.line}${unavailable ? ` ${look.unavailable}` : ''}" data-line-id="${line.id}">
-    <div class="${look.info}">
-      <div class="${look.name}">${line.name}</div>
-      <div class="${look.unit}">${formatPrice(unitPrice(line.price))} × ${line.qty}</div>
-      ${unavailable && html`<div class="${look.note}">${currentlyUnavailable(line.name)}</div>`}
-    </div>
-    <div class="${look.amount}">${formatPrice(lineAmount(line))}</div>
-    <div class="${look.controls}">
-      <button type="button" class="${look.step}" data-cart-action="dec" aria-label="One less ${line.name}">
-        −
-      </button>
-      <span class="${look.qty}">Qty ${line.qty}</span>
-      <button
-        type="button"
-        class="${look.step}"
-        data-cart-action="inc"
-        aria-label="One more ${line.name}"
-        ${atMost && html` disabled`}
-      >
-        +
-      </button>
-      <button type="button" class="${look.remove}" data-cart-action="remove">Remove</button>
-    </div>
-  </div>`;
+  <div class="${look.info}">
+    <div class="${look.name}">${line.name}</div>
+    <div class="${look.unit}">${formatPrice(unitPrice(line.price))} × ${line.qty}</div>
+    ${unavailable && html`<div class="${look.note}">${currentlyUnavailable(line.name)}</div>`}
+  </div>
+  <div class="${look.amount}">${formatPrice(lineAmount(line))}</div>
+  <div class="${look.controls}">
+    <button type="button" class="${look.step}" data-cart-action="dec" aria-label="One less ${line.name}">−</button>
+    <span class="${look.qty}">Qty ${line.qty}</span>
+    <button type="button" class="${look.step}" data-cart-action="inc" aria-label="One more ${line.name}"${atMost && html` disabled`}>+</button>
+    <button type="button" class="${look.remove}" data-cart-action="remove">Remove</button>
+  </div>
+</div>`;
 }
 
 /** The line and the action of a pressed line control, if the event came from one. */

@@ -17,7 +17,7 @@ describe('html', () => {
     ['a single quote', "' autofocus onfocus='alert(1)"],
     ['an entity', '&lt;b&gt;'],
   ])('keeps %s as text, in content and in quoted attributes', (_case, payload) => {
-    const host = drawn(html`<p title="${payload}" data-x="${payload}">${payload}</p>`);
+    const host = drawn(html`<p title="${payload}" data-x='${payload}'>${payload}</p>`);
     const p = host.querySelector('p')!;
     expect(host.children).toHaveLength(1);
     expect(p.children).toHaveLength(0);
@@ -29,10 +29,7 @@ describe('html', () => {
 
   it('writes markup values, nested templates and lists as markup, and their own values escaped', () => {
     const rows = ['<a>', 'b&c'].map((text) => html`<li>${text}</li>`);
-    const markup = html`<ul>
-        ${rows}
-      </ul>
-      ${trusted('<hr>')}${html`<em>${'<i>'}</em>`}`;
+    const markup = html`<ul>${rows}</ul>${trusted('<hr>')}${html`<em>${'<i>'}</em>`}`;
     expect(markup.text).toBe('<ul><li>&lt;a&gt;</li><li>b&amp;c</li></ul><hr><em>&lt;i&gt;</em>');
   });
 
@@ -42,7 +39,7 @@ describe('html', () => {
 
   it('refuses a value in an unquoted attribute, where escaping cannot hold it', () => {
     expect(() => html`<p title=${'x onclick=alert(1)'}></p>`).toThrow(/quoted/);
-    expect(() => html`<p title=${'x'}></p>`).toThrow(/quoted/);
+    expect(() => html`<p title= ${'x'}></p>`).toThrow(/quoted/);
   });
 });
 

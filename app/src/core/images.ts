@@ -63,18 +63,7 @@ export function imgHtml(
   const raw = address ? html` data-raw="${address}"` : '';
   const sources = srcset ? html` srcset="${srcset}" sizes="(max-width: 600px) 92vw, ${width}px"` : '';
   const loading = eager ? html`loading="eager" fetchpriority="high"` : html`loading="lazy"`;
-  return html`<img
-    class="product-img ${className}"
-    ${raw}
-    data-fallback-width="${width}"
-    src="${optimizeImageUrl(address, width)}"
-    ${sources}
-    alt="${alt}"
-    ${loading}
-    decoding="async"
-    width="${width}"
-    height="${DISPLAY_HEIGHT}"
-  />`;
+  return html`<img class="product-img ${className}"${raw} data-fallback-width="${width}" src="${optimizeImageUrl(address, width)}"${sources} alt="${alt}" ${loading} decoding="async" width="${width}" height="${DISPLAY_HEIGHT}" />`;
 }
 
 /** The fallback step for one failed product image: the stored address once, then the placeholder. */

@@ -1,5 +1,5 @@
 import '../styles/checkout.css';
-import { startForcedReveal } from '../core/guards';
+import { startForcedReveal } from '../core/page-reveal';
 import { initOtpDialog } from '../checkout/otp-dialog';
 import { startCheckout } from '../checkout/screen';
 import { startScreen } from '../core/start';

@@ -46,48 +46,33 @@ function givenReview(review: GivenReview | undefined): Markup {
   const rating = Math.min(STARS, Math.max(0, Math.round(Number(review.rating) || 0)));
   const comment = typeof review.comment === 'string' ? review.comment.trim() : '';
   const stars = '★'.repeat(rating) + '☆'.repeat(STARS - rating);
-  return html`<div class="order-card-review">
-    <span class="order-review-label">Your review</span>
+  return html`<div class="order-card-review"><span class="order-review-label">Your review</span>
     <span class="order-review-stars" role="img" aria-label="${rating} out of ${STARS} stars">${stars}</span>${
       comment && html`<q class="order-review-comment">${comment}</q>`
-    }
-  </div>`;
+    }</div>`;
 }
 
 function reviewArea(order: OrderRecord, review: GivenReview | undefined): Markup {
   if (order.order_status !== 'delivered') return html``;
   const action = review
     ? html`<span class="order-feedback">⭐ Feedback Received</span>`
-    : html`<button
-        type="button"
-        class="btn btn-sm btn-outline order-review-btn"
-        data-review-order="${order._id}"
-        data-review-number="${formatOrderNumber(order)}"
-      >
-        ${icon(Star)}Review
-      </button>`;
-  return html`<div class="order-card-actions">
-    ${action}<span class="order-delivered">✅ Delivered</span>
-  </div>`;
+    : html`<button type="button" class="btn btn-sm btn-outline order-review-btn" data-review-order="${order._id}" data-review-number="${formatOrderNumber(order)}">${icon(Star)}Review</button>`;
+  return html`<div class="order-card-actions">${action}<span class="order-delivered">✅ Delivered</span></div>`;
 }
 
 /** The card of an order; `review` is the customer's own review of it, when they gave one. */
 export function renderOrderCard(order: OrderRecord, review?: GivenReview): Markup {
   const status = order.order_status || 'pending';
   return html`<article class="order-card" data-order-id="${order._id}">
-    <header class="order-card-head">
-      <div>
-        <strong class="order-card-number">Order ${formatOrderNumber(order)}</strong>
-        <div class="order-card-date">${formatDate(order.created_at)}</div>
-      </div>
-      <div class="order-card-badges">${statusBadge(status)}${paymentBadge(order.payment_method)}</div>
-    </header>
-    <p class="order-card-items">${itemNamesOf(order.items)}</p>
-    ${renderTrackingBar(order.order_status)} ${order.order_status === 'delivered' ? givenReview(review) : ''}
-    ${orderOutcomeHtml(order)}
-    <footer class="order-card-foot">
-      <span class="order-card-total">${formatPrice(order.total_amount)}</span>${reviewArea(order, review)}
-    </footer>
-    ${orderActionsHtml(order)}
-  </article>`;
+  <header class="order-card-head">
+    <div><strong class="order-card-number">Order ${formatOrderNumber(order)}</strong><div class="order-card-date">${formatDate(order.created_at)}</div></div>
+    <div class="order-card-badges">${statusBadge(status)}${paymentBadge(order.payment_method)}</div>
+  </header>
+  <p class="order-card-items">${itemNamesOf(order.items)}</p>
+  ${renderTrackingBar(order.order_status)}
+  ${order.order_status === 'delivered' ? givenReview(review) : ''}
+  ${orderOutcomeHtml(order)}
+  <footer class="order-card-foot"><span class="order-card-total">${formatPrice(order.total_amount)}</span>${reviewArea(order, review)}</footer>
+  ${orderActionsHtml(order)}
+</article>`;
 }

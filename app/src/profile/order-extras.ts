@@ -17,24 +17,17 @@ export function orderOutcomeHtml(order: OrderRecord): Markup {
   const refund = order.order_status === 'cancelled' ? refundText(order.refund_status) : '';
   return html`${reason && html`<p class="order-outcome">Reason: ${reason}</p>`}${
     refund &&
-    html`<p class="order-outcome order-refund">
-      💸 ${refund === 'refund due' ? 'Refund on its way' : 'Refunded'}
-    </p>`
+    html`<p class="order-outcome order-refund">💸 ${refund === 'refund due' ? 'Refund on its way' : 'Refunded'}</p>`
   }`;
 }
 
 function cancelQuestionHtml(order: OrderRecord): Markup {
   const paid = order.payment_status === 'paid';
   return html`<div class="order-confirm" role="group" aria-label="Cancel this order?">
-    <span
-      >Cancel order
-      ${formatOrderNumber(order)}?${
-        paid && ` The ${formatPrice(order.total_amount)} you paid will be refunded.`
-      }</span
-    >
-    <button type="button" class="btn btn-sm btn-danger" data-order-action="cancel-confirm">
-      Yes, cancel
-    </button>
+    <span>Cancel order ${formatOrderNumber(order)}?${
+      paid && ` The ${formatPrice(order.total_amount)} you paid will be refunded.`
+    }</span>
+    <button type="button" class="btn btn-sm btn-danger" data-order-action="cancel-confirm">Yes, cancel</button>
     <button type="button" class="btn btn-sm btn-outline" data-order-action="cancel-keep">Keep order</button>
   </div>`;
 }
@@ -46,15 +39,9 @@ export function orderActionsHtml(order: OrderRecord): Markup {
   if (canCancelOrder(order.order_status)) {
     const inner = confirmingCancel.has(String(order._id))
       ? cancelQuestionHtml(order)
-      : html`<button type="button" class="btn btn-sm btn-outline order-cancel-btn" data-order-action="cancel">
-          ${icon(X)}Cancel order
-        </button>`;
+      : html`<button type="button" class="btn btn-sm btn-outline order-cancel-btn" data-order-action="cancel">${icon(X)}Cancel order</button>`;
     return html`<div class="order-card-extra" data-order-id="${id}">${inner}</div>`;
   }
   if (isOrderActive(order.order_status)) return html``;
-  return html`<div class="order-card-extra" data-order-id="${id}">
-    <button type="button" class="btn btn-sm btn-primary order-again-btn" data-order-action="reorder">
-      ${icon(RotateCcw)}Order again
-    </button>
-  </div>`;
+  return html`<div class="order-card-extra" data-order-id="${id}"><button type="button" class="btn btn-sm btn-primary order-again-btn" data-order-action="reorder">${icon(RotateCcw)}Order again</button></div>`;
 }

@@ -5,9 +5,7 @@ import { icon } from '../core/icons';
 import { fetchOrdersAndReviews, reviewOf, newestFirst } from './order-data';
 import { renderOrderCard } from './order-card';
 
-export const LOADING_MARKUP = html`<div class="orders-loading" role="status">
-  ${icon(LoaderCircle, 'spin')}<span class="visually-hidden">Loading…</span>
-</div>`;
+export const LOADING_MARKUP = html`<div class="orders-loading" role="status">${icon(LoaderCircle, 'spin')}<span class="visually-hidden">Loading…</span></div>`;
 
 export async function loadOrders(): Promise<void> {
   const filter = document.querySelector<HTMLSelectElement>('#order-filter')?.value ?? '';

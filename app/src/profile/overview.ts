@@ -1,5 +1,6 @@
 // The sidebar identity and the overview: greeting, three figures and the three newest orders.
-import { Auth, type SessionUser } from '../core/auth';
+import { Auth } from '../core/auth';
+import type { SessionUser } from '../core/session-user';
 import { firstName } from '../core/identity';
 import { formatPrice } from '../core/format';
 import { screenHref } from '../core/addresses';

@@ -36,14 +36,7 @@ export function renderTrackingBar(status: unknown): Markup {
   const steps = TRACKING_STEPS.map((step, index) => {
     const state = stepState(index, current);
     const mark = icon(state === 'done' ? Check : step.svg);
-    return html`<li class="tracking-step is-${state}">
-      <span class="tracking-dot">${mark}</span><span class="tracking-label">${step.label}</span>
-    </li>`;
+    return html`<li class="tracking-step is-${state}"><span class="tracking-dot">${mark}</span><span class="tracking-label">${step.label}</span></li>`;
   });
-  return html`<div class="tracking" data-step="${current}" data-progress="${getStatusProgress(status)}">
-    <span class="tracking-line"></span><span class="tracking-progress"></span>
-    <ol class="tracking-steps">
-      ${steps}
-    </ol>
-  </div>`;
+  return html`<div class="tracking" data-step="${current}" data-progress="${getStatusProgress(status)}"><span class="tracking-line"></span><span class="tracking-progress"></span><ol class="tracking-steps">${steps}</ol></div>`;
 }

@@ -31,8 +31,7 @@ export function initFloatingCart(): void {
   // Named by hidden text rather than aria-label, so that the visible count is part of the name.
   setMarkup(
     button,
-    html`${icon(ShoppingBag)}<span class="visually-hidden">View Cart</span
-      ><span class="cart-badge" hidden>0</span>`,
+    html`${icon(ShoppingBag)}<span class="visually-hidden">View Cart</span><span class="cart-badge" hidden>0</span>`,
   );
   document.body.appendChild(button);
 }
@@ -171,8 +170,7 @@ export async function renderCartItems(): Promise<void> {
     'cart-delivery',
     delivery !== 0
       ? formatPrice(delivery)
-      : html`<span class="price-struck">${formatPrice(terms.deliveryCharge)}</span
-          ><span class="price-free">FREE</span>`,
+      : html`<span class="price-struck">${formatPrice(terms.deliveryCharge)}</span><span class="price-free">FREE</span>`,
   );
   set('cart-total', formatPrice(subtotal + delivery));
 }

@@ -37,22 +37,8 @@ const COLUMNS: Array<Column<CustomerSummary>> = [
     className: 'cell-actions',
     cell: (c) =>
       c.is_blocked
-        ? html`<button
-            type="button"
-            class="btn btn-outline btn-sm"
-            data-action="unblock"
-            aria-label="Unblock ${c.name}"
-          >
-            Unblock
-          </button>`
-        : html`<button
-            type="button"
-            class="btn btn-outline btn-sm btn-danger-outline"
-            data-action="block"
-            aria-label="Block ${c.name}"
-          >
-            Block
-          </button>`,
+        ? html`<button type="button" class="btn btn-outline btn-sm" data-action="unblock" aria-label="Unblock ${c.name}">Unblock</button>`
+        : html`<button type="button" class="btn btn-outline btn-sm btn-danger-outline" data-action="block" aria-label="Block ${c.name}">Block</button>`,
   },
 ];
 

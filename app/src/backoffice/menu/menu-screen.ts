@@ -36,22 +36,15 @@ const COLUMNS: Array<Column<MenuItem>> = [
     className: 'cell-photo',
     cell: (item) =>
       item.image_url
-        ? html`<img
-            class="staff-thumb"
-            src="${thumbnailUrl(item.image_url)}"
-            alt=""
-            width="64"
-            height="48"
-            loading="lazy"
-          />`
+        ? html`<img class="staff-thumb" src="${thumbnailUrl(item.image_url)}" alt="" width="64" height="48" loading="lazy" />`
         : html`<span class="staff-thumb staff-thumb--none" aria-hidden="true"></span>`,
   },
   {
     label: 'Dish',
     cell: (item) =>
       html`<strong class="item-name">${item.name}</strong>${
-          Boolean(item.tags?.length) && html`<small class="item-tags">${item.tags?.join(', ')}</small>`
-        }`,
+        Boolean(item.tags?.length) && html`<small class="item-tags">${item.tags?.join(', ')}</small>`
+      }`,
   },
   { label: 'Category', cell: (item) => html`<span class="item-category">${item.category}</span>` },
   { label: 'Price', className: 'num', cell: (item) => formatPrice(item.price) },

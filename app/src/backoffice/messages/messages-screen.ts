@@ -18,14 +18,7 @@ export function messageHtml(m: ContactMessage): Markup {
   const phone = m.phone ? ` · ${m.phone}` : '';
   const action = m.is_read
     ? html`<span class="badge badge-success">handled</span>`
-    : html`<button
-        type="button"
-        class="btn btn-outline btn-sm"
-        data-action="handled"
-        aria-label="Mark the message from ${m.name} handled"
-      >
-        Mark handled
-      </button>`;
+    : html`<button type="button" class="btn btn-outline btn-sm" data-action="handled" aria-label="Mark the message from ${m.name} handled">Mark handled</button>`;
   return html`<article class="card staff-message" data-id="${identityOf(m)}">
     <header class="staff-message-head">
       <h2 class="staff-message-subject">${subject}</h2>

@@ -9,46 +9,22 @@ import { orderLines } from '../order-card';
 function linesHtml(lines: Array<Partial<OrderLine>>): Markup {
   const rows = lines.map((l) => {
     const qty = Number(l.qty ?? 1);
-    return html`<tr>
-      <td>${qty} × ${l.name ?? 'Item'}</td>
-      <td class="num">${formatPrice(l.price)}</td>
-      <td class="num">${formatPrice(Number(l.price ?? 0) * qty)}</td>
-    </tr>`;
+    return html`<tr><td>${qty} × ${l.name ?? 'Item'}</td><td class="num">${formatPrice(l.price)}</td><td class="num">${formatPrice(Number(l.price ?? 0) * qty)}</td></tr>`;
   });
-  return html`<table class="detail-table">
-    <caption class="visually-hidden">
-      Lines
-    </caption>
-    <thead>
-      <tr>
-        <th scope="col">Item</th>
-        <th scope="col" class="num">Price</th>
-        <th scope="col" class="num">Amount</th>
-      </tr>
-    </thead>
-    <tbody>
-      ${rows}
-    </tbody>
-  </table>`;
+  return html`<table class="detail-table"><caption class="visually-hidden">Lines</caption>
+    <thead><tr><th scope="col">Item</th><th scope="col" class="num">Price</th><th scope="col" class="num">Amount</th></tr></thead>
+    <tbody>${rows}</tbody></table>`;
 }
 
 function billHtml(order: OrderDetail): Markup {
   const row = (label: string, amount: unknown, cls = '') =>
-    html`<div class="bill-row${cls}">
-      <dt>${label}</dt>
-      <dd>${formatPrice(amount)}</dd>
-    </div>`;
+    html`<div class="bill-row${cls}"><dt>${label}</dt><dd>${formatPrice(amount)}</dd></div>`;
   const discount = Number(order.discount_amount) || 0;
   return html`<dl class="detail-bill">
-    ${row('Subtotal', order.subtotal_amount)} ${row('Delivery', order.delivery_amount)}
+    ${row('Subtotal', order.subtotal_amount)}
+    ${row('Delivery', order.delivery_amount)}
     ${row('Platform fee', order.platform_amount)}
-    ${
-      discount !== 0 &&
-      html`<div class="bill-row">
-        <dt>Discount${order.promo_code ? ` (${order.promo_code})` : ''}</dt>
-        <dd>−${formatPrice(discount)}</dd>
-      </div>`
-    }
+    ${discount !== 0 && html`<div class="bill-row"><dt>Discount${order.promo_code ? ` (${order.promo_code})` : ''}</dt><dd>−${formatPrice(discount)}</dd></div>`}
     ${row('Total', order.total_amount, ' bill-row--total')}
   </dl>`;
 }
@@ -56,14 +32,9 @@ function billHtml(order: OrderDetail): Markup {
 function timelineHtml(order: OrderDetail): Markup {
   const steps = order.timeline.map(
     (step) =>
-      html`<li>
-        <span class="timeline-status">${displayValue(step.status)}</span>
-        <time datetime="${new Date(step.at).toISOString()}">${formatDate(step.at)}</time>
-      </li>`,
+      html`<li><span class="timeline-status">${displayValue(step.status)}</span> <time datetime="${new Date(step.at).toISOString()}">${formatDate(step.at)}</time></li>`,
   );
-  return html`<ol class="detail-timeline">
-    ${steps.length ? steps : html`<li>No status changes recorded.</li>`}
-  </ol>`;
+  return html`<ol class="detail-timeline">${steps.length ? steps : html`<li>No status changes recorded.</li>`}</ol>`;
 }
 
 /** How the order ended, where its status needs more: the reason it was rejected, a refund it owes. */
@@ -74,16 +45,13 @@ function outcomeHtml(order: OrderDetail): Markup {
   }
   if (order.order_status !== 'cancelled') return html``;
   const refund = refundText(order.refund_status);
-  return html`<p class="order-outcome">
-    <strong>Cancelled by the customer</strong>${refund ? ` · ${refund}` : ''}
-  </p>`;
+  return html`<p class="order-outcome"><strong>Cancelled by the customer</strong>${refund ? ` · ${refund}` : ''}</p>`;
 }
 
 export function orderDetailHtml(order: OrderDetail): Markup {
   const notes = order.notes && html`<p class="detail-notes"><strong>Notes:</strong> ${order.notes}</p>`;
   return html`<div class="detail-head">
-      ${statusBadge(order.order_status)} ${statusBadge(order.payment_method)}
-      ${statusBadge(order.payment_status)}
+      ${statusBadge(order.order_status)} ${statusBadge(order.payment_method)} ${statusBadge(order.payment_status)}
       <span class="detail-placed">Placed ${formatDate(order.created_at)}</span>
     </div>
     ${outcomeHtml(order)}
@@ -95,7 +63,8 @@ export function orderDetailHtml(order: OrderDetail): Markup {
     </section>
     <section class="detail-section" aria-labelledby="detail-lines">
       <h3 id="detail-lines">Items</h3>
-      ${linesHtml(orderLines(order))} ${billHtml(order)}
+      ${linesHtml(orderLines(order))}
+      ${billHtml(order)}
     </section>
     <section class="detail-section" aria-labelledby="detail-timeline">
       <h3 id="detail-timeline">Timeline</h3>

@@ -43,14 +43,7 @@ const COLUMNS: Array<Column<HistoryOrder>> = [
   {
     label: 'Order',
     cell: (o) =>
-      html`<button
-        type="button"
-        class="btn-link order-open"
-        data-action="open"
-        aria-label="Open order #${formatOrderNumber(o)}"
-      >
-        #${formatOrderNumber(o)}
-      </button>`,
+      html`<button type="button" class="btn-link order-open" data-action="open" aria-label="Open order #${formatOrderNumber(o)}">#${formatOrderNumber(o)}</button>`,
   },
   { label: 'Placed', cell: (o) => formatDate(o.created_at) },
   {

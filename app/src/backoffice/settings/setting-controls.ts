@@ -57,13 +57,7 @@ function inputHtml(key: SettingKey, kind: SettingKind, value: string, describedB
     case 'switch':
       return html`<label class="menu-switch settings-switch" for="${id}">
         <span class="menu-switch-name">${LABELS[key][0]}</span>
-        <input
-          type="checkbox"
-          role="switch"
-          id="${id}"
-          name="${key}"
-          ${describedBy}${value !== 'false' && html` checked`}
-        />
+        <input type="checkbox" role="switch" id="${id}" name="${key}"${describedBy}${value !== 'false' && html` checked`} />
         <span class="menu-switch-track" aria-hidden="true"></span>
       </label>`;
     case 'clock':
@@ -87,9 +81,7 @@ export function controlHtml(key: SettingKey, value: string): Markup {
   const labelHtml =
     kind !== 'switch' && html`<label class="form-label" for="${controlId(key)}">${label}</label>`;
   const helpHtml = help && html`<p class="form-help" id="${helpId}">${help}</p>`;
-  return html`<div class="form-group settings-field settings-field--${kind}">
-    ${labelHtml}${inputHtml(key, kind, value, describedBy)}${helpHtml}
-  </div>`;
+  return html`<div class="form-group settings-field settings-field--${kind}">${labelHtml}${inputHtml(key, kind, value, describedBy)}${helpHtml}</div>`;
 }
 
 /** A control's value as it would be stored. */

@@ -22,10 +22,7 @@ function groupHtml(group: SettingGroup): Markup {
   const fields = settingsOfGroup(group).map((key) =>
     controlHtml(key, stored[key] ?? SETTING_DEFAULTS[key] ?? ''),
   );
-  return html`<fieldset class="card settings-group">
-    <legend>${GROUP_TITLES[group]}</legend>
-    ${fields}
-  </fieldset>`;
+  return html`<fieldset class="card settings-group"><legend>${GROUP_TITLES[group]}</legend>${fields}</fieldset>`;
 }
 
 function formValues(): Record<SettingKey, string> {
