@@ -1,5 +1,5 @@
-import '../styles/admin.css';
-import '../styles/staff.css';
+import '../backoffice/admin.css';
+import '../backoffice/staff.css';
 import { startBoard } from '../backoffice/board';
 import { loadOrders } from '../backoffice/board-orders';
 import { Dashboard, prepareNotificationSound } from '../backoffice/dashboard';

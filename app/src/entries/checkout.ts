@@ -1,4 +1,4 @@
-import '../styles/checkout.css';
+import '../checkout/checkout.css';
 import { startForcedReveal } from '../core/page-reveal';
 import { initOtpDialog } from '../checkout/otp-dialog';
 import { startCheckout } from '../checkout/screen';

@@ -1,4 +1,5 @@
 // The cart panel sliding in from the right, and the floating cart button of narrow screens.
+import './cart-panel.css';
 import { subtotalOf } from '#contract/bill';
 import { billSettingsFrom, thresholdDelivery } from '#contract/charges';
 import { ShoppingBag } from 'lucide-static';
