@@ -1,6 +1,7 @@
 // Markup built from templates. Every value placed into an `html` template is text and is escaped,
-// unless it is markup itself: the result of another `html` template, or text marked `trusted` at the
-// one place that vouches for it (an icon from the bundled set, a sanitised description). Markup
+// unless it is markup itself: the result of another `html` template, or text marked `trusted` where
+// this app vouches for it (an icon of the bundled set, a sanitised description, a button's own
+// label). Markup
 // reaches the page only through the writers below, so nothing outside this module sets innerHTML.
 
 const ENTITIES: Record<string, string> = {
@@ -16,7 +17,7 @@ const escapeText = (text: string) => text.replace(/[&<>"']/g, (c) => ENTITIES[c]
 /**
  * A piece of markup whose every outside value has been escaped (or vouched for). It has no text
  * form of its own, so markup dropped into a plain template string shows as "[object Object]"
- * rather than passing as text: only `html` and the writers below read `text`.
+ * rather than passing as text; its `text` is read where markup is written or stored.
  */
 export class Markup {
   private constructor(readonly text: string) {}
