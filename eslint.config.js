@@ -2,13 +2,22 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
-// Import directions (docs/architecture.md): core uses only config and the shared contract; the
-// shell and the phone integration use core; a screen uses core, shell and the phone integration but
-// never another screen (types excepted); the contract imports neither side, and the app and the
-// service reach each other only through it (`#contract/...`).
-const SCREENS = ['account', 'ads', 'backoffice', 'catalogue', 'checkout', 'info', 'profile'];
+// Import directions (docs/architecture.md). Inside app/src every folder is a screen (or a family of
+// screens) unless it is one of the layers listed below: a screen uses core, shell and the phone
+// integration but never another screen (types excepted); a screen family's shared pieces never use
+// one of its screens, and a screen inside a family uses its family's shared pieces but no sibling.
+// The contract imports neither side, and the app and the service reach each other only through it
+// (`#contract/...`), type imports included.
+const SCREEN = ['core', 'shell', 'phone', 'config'];
+const LAYERS = {
+  core: { name: 'Core', neighbours: ['config'] },
+  shell: { name: 'The shell', neighbours: ['core', 'config'] },
+  phone: { name: 'The phone integration', neighbours: ['core', 'config'] },
+  // The service worker runs apart from every screen: it may use core's plain rules only.
+  offline: { name: 'The service worker', neighbours: ['core'] },
+};
 
-/** Relative imports out of a folder `depth` levels below the repository root leave its side. */
+/** Relative imports that climb `depth` folders leave the side they start on. */
 const leaving = (depth, side) => ({
   regex: `^(\\.\\./){${depth}}`,
   message: `Reach the other side only through the shared contract ('#contract/...'), never from ${side} into another folder.`,
@@ -21,21 +30,41 @@ const intoAppOrContract = (depth) => ({
 });
 
 /** Within app/src: a folder may import its own files and the listed neighbours, and types from anywhere. */
-const onlyNeighbours = (layer, neighbours) => ({
-  regex: `^\\.\\./(?!(${neighbours.join('|')})(/|$))`,
+const onlyNeighbours = (layer, neighbours, up = '\\.\\./') => ({
+  regex: `^${up}(?!(${neighbours.join('|')})(/|$))`,
   allowTypeImports: true,
   message: `${layer} may import only ${neighbours.join(', ')} (and the shared contract); types excepted.`,
 });
 
-const restrict = (files, ...patterns) => ({
+/** Import directions inside the app; types may cross them. */
+const direct = (files, ...patterns) => ({
   files,
   rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
 });
 
-const CORE = ['config'];
-const SHELL = ['core', 'config'];
-const SCREEN = ['core', 'shell', 'phone', 'config'];
-const CORE_ONLY = ['core'];
+/** Borders between the sides of the repository, which types may not cross either. */
+const border = (files, ...patterns) => ({
+  files,
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+});
+
+/** One block per folder depth below the repository root, since relative paths climb by depth. */
+const byDepth = (root, from, to, pattern) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i).map((depth) =>
+    border([`${root}/${'*/'.repeat(depth - 1)}*.ts`], pattern(depth)),
+  );
+
+// Markup reaches the page only through the html template's writers (app/src/core/html.ts).
+const MARKUP_WRITES = [
+  {
+    selector: 'AssignmentExpression[left.property.name=/^(innerHTML|outerHTML)$/]',
+    message: "Build markup with html`...` and write it with setMarkup / replaceWithMarkup ('core/html').",
+  },
+  {
+    selector: 'CallExpression[callee.property.name=/^(insertAdjacentHTML|write|writeln)$/]',
+    message: "Build markup with html`...` and write it with setMarkup ('core/html').",
+  },
+];
 
 export default tseslint.config(
   {
@@ -56,39 +85,31 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  restrict(['contract/**'], leaving(1, 'the contract')),
-  restrict(['app/src/config.ts'], leaving(1, 'the build settings'), {
+  border(['contract/**'], leaving(1, 'the contract')),
+  ...byDepth('app', 1, 5, (depth) => leaving(depth, 'the app')),
+  ...byDepth('service', 2, 6, intoAppOrContract),
+  border(['app/src/config.ts'], leaving(2, 'the build settings'), {
     regex: '^\\./',
     message: 'The build settings import nothing of the app.',
   }),
-  restrict(['app/src/core/**'], leaving(3, 'the app'), onlyNeighbours('Core', CORE)),
-  restrict(['app/src/shell/**'], leaving(3, 'the app'), onlyNeighbours('The shell', SHELL)),
-  restrict(['app/src/phone/**'], leaving(3, 'the app'), onlyNeighbours('The phone integration', SHELL)),
-  ...SCREENS.map((screen) =>
-    restrict([`app/src/${screen}/**`], leaving(3, 'the app'), onlyNeighbours(`A screen (${screen})`, SCREEN)),
+  // Any folder not listed as a layer is a screen (or a family of screens).
+  direct(['app/src/*/*.ts'], onlyNeighbours('A screen', SCREEN), {
+    regex: '^\\./[^./][^/]*/',
+    message: "A family's shared pieces never import one of its screens; the screen imports them instead.",
+  }),
+  direct(['app/src/*/*/**/*.ts'], onlyNeighbours('A screen inside a family', SCREEN, '\\.\\./\\.\\./'), {
+    regex: '^\\.\\./[^./][^/]*/',
+    allowTypeImports: true,
+    message: 'A screen never imports another screen of its family; shared pieces live in the family folder.',
+  }),
+  ...Object.entries(LAYERS).map(([folder, { name, neighbours }]) =>
+    direct([`app/src/${folder}/**`], onlyNeighbours(name, neighbours)),
   ),
-  // The service worker runs apart from every screen: it may use core's plain rules only.
-  restrict(['app/src/offline/**'], leaving(3, 'the app'), onlyNeighbours('The service worker', CORE_ONLY)),
-  // The staff screens each have a folder inside the back office's: one may use the family's shared
-  // pieces (its parent folder) besides core, shell and phone, but never another staff screen.
-  restrict(
-    ['app/src/backoffice/*/**'],
-    leaving(4, 'the app'),
-    {
-      regex: `^\\.\\./\\.\\./(?!(${SCREEN.join('|')})(/|$))`,
-      allowTypeImports: true,
-      message: `A staff screen may import only ${SCREEN.join(', ')}, its family's shared pieces and the shared contract; types excepted.`,
-    },
-    {
-      regex: '^\\.\\./[^./]+/',
-      allowTypeImports: true,
-      message: 'A staff screen never imports another staff screen; shared pieces live in app/src/backoffice.',
-    },
-  ),
-  restrict(['app/src/entries/**'], leaving(3, 'the app')),
-  restrict(['app/partials/**', 'app/*.ts'], leaving(2, 'the app')),
-  // One block per folder depth, since relative paths climb by depth.
-  ...[2, 3, 4, 5, 6].map((depth) =>
-    restrict([`service/src/${'*/'.repeat(depth - 2)}*.ts`], intoAppOrContract(depth)),
-  ),
+  // Each page's entry module starts its screen and may import anything of the app.
+  { files: ['app/src/entries/**'], rules: { '@typescript-eslint/no-restricted-imports': 'off' } },
+  {
+    files: ['app/src/**/*.ts'],
+    ignores: ['app/src/core/html.ts', 'app/src/**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...MARKUP_WRITES] },
+  },
 );

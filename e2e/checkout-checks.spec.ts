@@ -122,7 +122,7 @@ test('with both payment methods switched off the order button stays disabled', a
   await expect(page.locator('#pay-online')).toBeHidden();
   await expect(errorLine(page)).toHaveText('⚠️ No payment methods currently available. Please contact us.');
   await expect(placeButton(page)).toBeDisabled();
-  await page.locator('.summary-item').locator('[data-action="inc"]').click();
+  await page.locator('.summary-item').locator('[data-cart-action="inc"]').click();
   await expect(page.locator('.summary-item .qty-value')).toHaveText('Qty 2');
   await expect(placeButton(page)).toBeDisabled();
 });

@@ -22,7 +22,7 @@ test('refusals: the screen minimum and the code minimum', async ({ page, request
   await expect(feedback(page)).toHaveText('⚠️ Minimum order of ₹400 required to apply promo codes.');
   await expect(feedback(page)).toHaveClass(/is-error/);
 
-  await page.locator('.summary-item [data-action="inc"]').click(); // 798
+  await page.locator('.summary-item [data-cart-action="inc"]').click(); // 798
   await apply(page, own.toLowerCase());
   await expect(feedback(page)).toHaveText('⚠️ This code requires a min. order of ₹799.');
   await expect(page.locator('#row-discount')).toBeHidden();
@@ -96,7 +96,7 @@ test('lowering the quantity below the minimum removes the code for good', async 
   await apply(page, code);
   await expect(page.locator('#sum-discount')).toHaveText('−₹50');
 
-  await page.locator('.summary-item [data-action="dec"]').click();
+  await page.locator('.summary-item [data-cart-action="dec"]').click();
   await expect(feedback(page)).toHaveText('⚠️ Promo removed: Min. order requirement not met.');
   await expect(
     page.locator('.toast-warning').filter({ hasText: 'Promo removed: Min. order ₹400 required' }),
@@ -104,7 +104,7 @@ test('lowering the quantity below the minimum removes the code for good', async 
   await expect(page.locator('#row-discount')).toBeHidden();
   await expect(page.locator('#promo-input')).toBeEnabled();
 
-  await page.locator('.summary-item [data-action="inc"]').click();
+  await page.locator('.summary-item [data-cart-action="inc"]').click();
   await expect(page.locator('#row-discount')).toBeHidden();
   await expect(page.locator('#sum-total')).toHaveText('₹502');
 });

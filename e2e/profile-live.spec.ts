@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { CATALOGUE_ROOM } from '#contract/realtime';
 import { setOrderStatus, staffToken } from './support/api';
 import { stopService } from './support/journey';
 import { customerWithOrders, openProfile } from './support/profile';
@@ -51,6 +52,27 @@ test.describe('profile: live order updates', () => {
     await setOrderStatus(request, await staffToken(request), orders[0]._id, 'approved');
     await expect(page.locator('.order-notice')).toContainText('is now Approved');
     await expect(page.locator('#edit-name')).toHaveValue('Typed But Not Saved');
+  });
+
+  test('the screen follows its orders and, for its cart panel, the menu on one connection', async ({
+    page,
+    request,
+  }) => {
+    const { customer } = await customerWithOrders(request, ['pending']);
+    const rooms: string[][] = [];
+    let sockets = 0;
+    page.on('websocket', (ws) => {
+      sockets += 1;
+      ws.on('framereceived', ({ payload }) => {
+        const ready = /^42\["ready",(.*)\]$/.exec(String(payload));
+        if (ready) rooms.push((JSON.parse(ready[1]) as { rooms: string[] }).rooms);
+      });
+    });
+    await openProfile(page, customer, '#orders');
+    await expect(dot(page)).toHaveClass(/is-connected/);
+    await expect.poll(() => rooms.length).toBe(1);
+    expect(sockets).toBe(1);
+    expect(rooms[0]).toEqual(expect.arrayContaining([`user:${customer.user._id}`, CATALOGUE_ROOM]));
   });
 
   test('after the connection drops and comes back, the open list catches up on changes it missed', async ({

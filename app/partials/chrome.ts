@@ -1,4 +1,6 @@
 // The shared page chrome, written once and included into every screen at build time.
+import { DEFAULT_CLOSING, DEFAULT_OPENING, BILL_DEFAULTS } from '#contract/settings';
+import { SHOP } from '#contract/shop';
 import { icon } from './icons.ts';
 import { SCREENS, type ScreenId } from './screens.ts';
 
@@ -132,9 +134,9 @@ export function footer(ctx: ChromeContext): string {
         <div>
           <h2 class="footer-title">Visit &amp; Call</h2>
           <ul class="footer-links footer-contact">
-            <li>${icon('map-pin')}<span data-setting="restaurant_address">Loading...</span></li>
-            <li>${icon('phone')}<span data-setting="restaurant_phone">Loading...</span></li>
-            <li>${icon('clock')}<span>Every day <span data-setting="working_hours">09:00 – 21:00</span></span></li>
+            <li>${icon('map-pin')}<span data-setting="restaurant_address"></span></li>
+            <li>${icon('phone')}<span data-setting="restaurant_phone"></span></li>
+            <li>${icon('clock')}<span>Every day <span data-setting="working_hours"></span></span></li>
           </ul>
         </div>
       </div>
@@ -164,7 +166,7 @@ export function cartPanel(ctx: ChromeContext): string {
       <div class="cart-items" id="cart-items"></div>
       <footer class="cart-footer" id="cart-footer" hidden>
         <div class="cart-row"><span>Subtotal</span><span id="cart-subtotal">₹0</span></div>
-        <div class="cart-row"><span>Delivery</span><span id="cart-delivery">₹40</span></div>
+        <div class="cart-row"><span>Delivery</span><span id="cart-delivery">₹${BILL_DEFAULTS.deliveryCharge}</span></div>
         <div class="cart-row cart-row--total"><span>Total</span><span id="cart-total">₹0</span></div>
         <button type="button" class="btn btn-primary btn-block" id="cart-checkout-btn">${icon('lock')}${label}</button>
       </footer>
@@ -246,4 +248,38 @@ export function skeletons(_ctx: ChromeContext, attrs: Record<string, string>): s
 /** Inline icon for static screen markup: `<!-- @partial icon name=lock -->`. */
 export function iconPartial(_ctx: ChromeContext, attrs: Record<string, string>): string {
   return icon(attrs.name ?? 'circle', attrs.class ?? '');
+}
+
+/** The shop as search engines read it from the home screen: the shop's own facts and default hours. */
+export function shopCard(): string {
+  const card = {
+    '@context': 'https://schema.org',
+    '@type': 'Bakery',
+    name: SHOP.name,
+    description:
+      'Handcrafted desserts, nourishing bowls, toasted sandwiches and beverages, made fresh and delivered across Dunmere.',
+    url: SHOP.site,
+    logo: new URL('favicon.svg', SHOP.site).href,
+    image: new URL('images/tiles/desserts.svg', SHOP.site).href,
+    telephone: SHOP.phone,
+    email: SHOP.email,
+    priceRange: '₹₹',
+    servesCuisine: ['Desserts', 'Indian', 'Cafe'],
+    address: {
+      '@type': 'PostalAddress',
+      streetAddress: SHOP.address.street,
+      addressLocality: SHOP.address.locality,
+      postalCode: SHOP.address.postalCode,
+      addressCountry: SHOP.address.country,
+    },
+    openingHours: `Mo-Su ${DEFAULT_OPENING}-${DEFAULT_CLOSING}`,
+  };
+  // "<" written as an escape, so no text of the card can close the script element.
+  const json = JSON.stringify(card, null, 2).replace(/</g, '\\u003c');
+  return `<script type="application/ld+json">\n${json}\n    </script>`;
+}
+
+/** The checkout's city field: the region the shop delivers in, not for changing. */
+export function deliveryCity(): string {
+  return `<input class="form-control" id="co-city" type="text" value="${SHOP.deliveryRegion}" readonly />`;
 }

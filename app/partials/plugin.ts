@@ -1,6 +1,7 @@
 // Vite plugin that expands `<!-- @partial name key=value -->` markers in the screens' HTML.
 import type { Plugin } from 'vite';
 import * as chrome from './chrome.ts';
+import { fillSettingPlaces } from './setting-places.ts';
 import { screenOfPath } from './screens.ts';
 import { staffConfirm, staffGuard, staffSidebar } from './staff.ts';
 
@@ -18,6 +19,8 @@ const PARTIALS: Record<string, Renderer> = {
   skeletons: chrome.skeletons,
   'ad-slot': chrome.adSlot,
   'category-tiles': chrome.categoryTiles,
+  'shop-card': chrome.shopCard,
+  'delivery-city': chrome.deliveryCity,
   'staff-guard': staffGuard,
   'staff-sidebar': staffSidebar,
   'staff-confirm': staffConfirm,
@@ -39,11 +42,12 @@ export interface PartialOptions {
 
 export function expandPartials(html: string, path: string, options: PartialOptions): string {
   const ctx = { screen: screenOfPath(path), ...options };
-  return html.replace(MARKER, (_m, name: string, attrs: string) => {
+  const expanded = html.replace(MARKER, (_m, name: string, attrs: string) => {
     const render = PARTIALS[name];
     if (!render) throw new Error(`Unknown partial "${name}" in ${path}`);
     return render(ctx, parseAttrs(attrs));
   });
+  return fillSettingPlaces(expanded);
 }
 
 export function partialsPlugin(options: PartialOptions): Plugin {

@@ -1,5 +1,7 @@
 // Every build-time setting of the app, read once from the VITE_* environment with its default.
 // No secret belongs here: everything in this file ships to every visitor.
+import { chatLink } from '#contract/chat-link';
+import { SHOP } from '#contract/shop';
 
 const env = import.meta.env ?? {};
 
@@ -41,7 +43,10 @@ export const STOCK_IMAGE_HOST = text('VITE_STOCK_IMAGE_HOST', 'images.unsplash.c
 
 /** Click-to-chat base address, the shop's default chat link and social profile, and the map embed. */
 export const WHATSAPP_BASE_URL = text('VITE_WHATSAPP_BASE_URL', 'https://wa.me');
-export const WHATSAPP_DEFAULT_URL = text('VITE_WHATSAPP_DEFAULT_URL', 'https://wa.me/919876543210');
+export const WHATSAPP_DEFAULT_URL = text(
+  'VITE_WHATSAPP_DEFAULT_URL',
+  chatLink(WHATSAPP_BASE_URL, SHOP.phone),
+);
 export const INSTAGRAM_URL = text('VITE_INSTAGRAM_URL', 'https://www.instagram.com/orvenna.desserts');
 /** The shop's location on OpenStreetMap, which embeds without a key; empty shows the drawn card only. */
 export const MAP_EMBED_URL = text(
@@ -58,7 +63,7 @@ export const EXTERNAL_HOSTS = list('VITE_EXTERNAL_HOSTS', [
   'checkout.razorpay.com',
   'razorpay.com',
 ]);
-export const SHOP_WEB_DOMAIN = text('VITE_SHOP_WEB_DOMAIN', 'orvenna.in');
+export const SHOP_WEB_DOMAIN = text('VITE_SHOP_WEB_DOMAIN', SHOP.webDomain);
 
 /** True in the phone build (`npm run build:phone`), which also sets the shell flag in every screen's head. */
 export const PHONE_BUILD = text('VITE_PHONE_BUILD', '') === '1';

@@ -26,8 +26,8 @@ test.afterAll(async () => {
 });
 
 /**
- * Names of the nodes that the page's order sockets reached, as each one said in its ready message
- * (the profile's other socket follows the catalogue only).
+ * Names of the nodes that the page's socket reached with the customer's session, as each one said in
+ * its ready message.
  */
 function socketNodes(page: Page): string[] {
   const names: string[] = [];

@@ -5,6 +5,7 @@ import { withBusyButton } from '../core/busy';
 import { spinnerLabel } from '../core/spinner';
 import { byId, fieldValue } from '../core/dom';
 import { Auth } from '../core/auth';
+import { html } from '../core/html';
 import { icon } from '../core/icons';
 import { firstName } from '../core/identity';
 import { showToast } from '../core/toast';
@@ -19,7 +20,7 @@ export async function doLogin(): Promise<void> {
   if (!password) setError('login-password', 'Password is required');
   if (!email || !password) return;
 
-  const labels = { busy: spinnerLabel('Logging in…'), idle: `${icon(LogIn)}Login` };
+  const labels = { busy: spinnerLabel('Logging in…'), idle: html`${icon(LogIn)}Login` };
   await withBusyButton(byId<HTMLButtonElement>('login-btn'), labels, async () => {
     try {
       const answer = await API.authLogin<SignInAnswer>({ email, password_hash: password });

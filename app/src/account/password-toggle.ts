@@ -1,11 +1,12 @@
 // Eye buttons beside the password fields: open eye while hidden, struck-through eye while shown.
 import { Eye, EyeOff } from 'lucide-static';
+import { setMarkup } from '../core/html';
 import { icon } from '../core/icons';
 
 export function togglePwd(field: HTMLInputElement, button: HTMLElement): void {
   const show = field.type === 'password';
   field.type = show ? 'text' : 'password';
-  button.innerHTML = icon(show ? EyeOff : Eye);
+  setMarkup(button, icon(show ? EyeOff : Eye));
   button.setAttribute('aria-pressed', String(show));
   button.setAttribute('aria-label', show ? 'Hide password' : 'Show password');
 }

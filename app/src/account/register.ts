@@ -6,6 +6,7 @@ import { API } from '../core/api';
 import { withBusyButton } from '../core/busy';
 import { spinnerLabel } from '../core/spinner';
 import { byId, fieldValue } from '../core/dom';
+import { html } from '../core/html';
 import { icon } from '../core/icons';
 import { phoneFieldValue } from '../core/phone-field';
 import { firstName } from '../core/identity';
@@ -67,7 +68,7 @@ export async function doRegister(): Promise<void> {
   errors.forEach(([id, message]) => setError(id, message));
   if (errors.length) return;
 
-  const labels = { busy: spinnerLabel('Creating account…'), idle: `${icon(UserPlus)}Create Account` };
+  const labels = { busy: spinnerLabel('Creating account…'), idle: html`${icon(UserPlus)}Create Account` };
   await withBusyButton(byId<HTMLButtonElement>('register-btn'), labels, async () => {
     try {
       const answer = await API.authRegister<SignInAnswer>({

@@ -1,6 +1,7 @@
 // What login and registration share: storing the service's answer as the signed-in user, and
 // moving on to the post-sign-in destination a moment after the welcome notice.
-import { Auth, getPostAuthRedirect, type SessionUser } from '../core/auth';
+import { Auth, getPostAuthRedirect } from '../core/auth';
+import type { SessionUser } from '../core/session-user';
 import { goTo } from '../core/addresses';
 
 export const NAVIGATE_AFTER_MS = 800;

@@ -3,6 +3,7 @@
 import { API } from '../core/api';
 import { withBusyButton } from '../core/busy';
 import { formatOrderNumber } from '../core/format';
+import { html, replaceWithMarkup, setMarkup, type Markup } from '../core/html';
 import { identityOf } from '../core/identity';
 import { showToast } from '../core/toast';
 import { Dashboard } from './dashboard';
@@ -18,7 +19,7 @@ const rejectDrafts = new Map<string, RejectDraft>();
 
 const listEl = () => document.getElementById('orders-list');
 
-function cardHtml(order: BoardOrder): string {
+function cardHtml(order: BoardOrder): Markup {
   const id = identityOf(order);
   return orderCardHtml(order, {
     confirmingReject: confirmingReject.has(id),
@@ -30,9 +31,12 @@ function drawOrders(list: HTMLElement): void {
   const shown = new Set(orders.map(identityOf));
   for (const id of confirmingReject) if (!shown.has(id)) confirmingReject.delete(id);
   for (const id of rejectDrafts.keys()) if (!confirmingReject.has(id)) rejectDrafts.delete(id);
-  list.innerHTML = orders.length
-    ? orders.map(cardHtml).join('')
-    : '<p class="board-empty">No active orders right now.</p>';
+  setMarkup(
+    list,
+    orders.length
+      ? html`${orders.map(cardHtml)}`
+      : html`<p class="board-empty">No active orders right now.</p>`,
+  );
   const count = document.getElementById('orders-count');
   if (count) count.textContent = String(orders.length);
 }
@@ -84,7 +88,7 @@ function askReject(card: HTMLElement, order: BoardOrder, ask: boolean): void {
   else confirmingReject.delete(identityOf(order));
   if (ask) rejectDrafts.set(identityOf(order), { note: '' });
   else rejectDrafts.delete(identityOf(order));
-  card.outerHTML = cardHtml(order);
+  replaceWithMarkup(card, cardHtml(order));
   const again = listEl()?.querySelector<HTMLElement>(
     `.order-card[data-id="${CSS.escape(identityOf(order))}"]`,
   );

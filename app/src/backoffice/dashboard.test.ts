@@ -1,24 +1,24 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { OrderEventPayload } from '#contract/realtime';
+import type { RealtimeFollower } from '../core/realtime';
 
 const showToast = vi.fn();
 const openExternalUrl = vi.fn();
+const followRealtime = vi.fn(async (_follower: RealtimeFollower) => undefined);
 vi.mock('../core/toast', () => ({ showToast }));
 vi.mock('../core/external', () => ({ openExternalUrl }));
-vi.mock('../core/service-address', () => ({ SERVICE_ADDRESS: { realtimeUrl: 'http://localhost:8080' } }));
-vi.mock('../core/session-user', () => ({ storedToken: () => 'tok-staff' }));
+vi.mock('../core/realtime', () => ({ followRealtime }));
 
 const { Dashboard } = await import('./dashboard');
 const { soundAddress } = await import('./sound');
 
-type Handler = (payload?: unknown) => void;
-
-/** A stand-in socket that records its handlers so the test can raise events. */
-function fakeClient() {
-  const handlers: Record<string, Handler> = {};
-  const socket = { id: 's1', on: vi.fn((name: string, fn: Handler) => (handlers[name] = fn)) };
-  const connect = vi.fn(() => socket);
-  return { connect, socket, raise: (name: string, payload?: unknown) => handlers[name]?.(payload) };
+/** Starts the alerts and gives what they follow on the page's connection. */
+function started(refreshOrders?: () => unknown) {
+  followRealtime.mockClear();
+  void Dashboard.initRealtime(refreshOrders);
+  const follower = followRealtime.mock.calls[0][0];
+  return { follower, on: follower.on! };
 }
 
 function fakeClip(play: () => Promise<void>) {
@@ -26,30 +26,27 @@ function fakeClip(play: () => Promise<void>) {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+const order = (fields: object) => fields as OrderEventPayload;
 
 describe('Dashboard.initRealtime', () => {
   beforeEach(() => {
     showToast.mockClear();
-    Dashboard.socket = null;
     Dashboard.notificationSound = fakeClip(() => Promise.resolve());
   });
-  it('does nothing before the screen has started the real-time client', () => {
-    expect(() => Dashboard.initRealtime()).not.toThrow();
-    expect(Dashboard.socket).toBeNull();
-  });
 
-  it('connects to where the service is with the stored token in the auth payload', () => {
-    const rt = fakeClient();
-    Dashboard.initRealtime({ connect: rt.connect as never });
-    expect(rt.connect).toHaveBeenCalledWith('http://localhost:8080', { auth: { token: 'tok-staff' } });
-    expect(Dashboard.socket).toBe(rt.socket);
+  it('follows staff events only, not the catalogue, and logs its connection', () => {
+    const { follower } = started();
+    expect(follower.catalogue).toBeUndefined();
+    expect(Object.keys(follower.on ?? {})).toEqual(['newOrder', 'orderStatusUpdated']);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    follower.connected?.(false, 's1');
+    expect(log).toHaveBeenCalledWith('[RT] Staff socket connected:', 's1');
+    log.mockRestore();
   });
 
   it('announces a new order with toast, clip and list refresh', async () => {
-    const rt = fakeClient();
     const refreshOrders = vi.fn();
-    Dashboard.initRealtime({ connect: rt.connect as never, refreshOrders });
-    rt.raise('newOrder', { _id: '65f1a2b3c4d5e6f708192a3b' });
+    started(refreshOrders).on.newOrder!(order({ _id: '65f1a2b3c4d5e6f708192a3b' }));
     await flush();
     expect(showToast).toHaveBeenCalledWith('New Order Received! #192A3B', 'success');
     expect(Dashboard.notificationSound!.play).toHaveBeenCalled();
@@ -60,10 +57,8 @@ describe('Dashboard.initRealtime', () => {
     const refused = Object.assign(new Error('no gesture'), { name: 'NotAllowedError' });
     Dashboard.notificationSound = fakeClip(() => Promise.reject(refused));
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const rt = fakeClient();
     const refreshOrders = vi.fn();
-    Dashboard.initRealtime({ connect: rt.connect as never, refreshOrders });
-    rt.raise('newOrder', { order_number: 'ORV1042' });
+    started(refreshOrders).on.newOrder!(order({ order_number: 'ORV1042' }));
     await flush();
     expect(showToast).toHaveBeenCalledWith('New Order Received! #ORV1042', 'success');
     expect(refreshOrders).toHaveBeenCalledTimes(1);
@@ -72,14 +67,10 @@ describe('Dashboard.initRealtime', () => {
   });
 
   it('refreshes on a status update, and skips the refresh on a screen without a list', async () => {
-    const bare = fakeClient();
-    Dashboard.initRealtime({ connect: bare.connect as never });
-    expect(() => bare.raise('orderStatusUpdated')).not.toThrow();
-    const rt = fakeClient();
+    expect(() => started().on.orderStatusUpdated!(order({}))).not.toThrow();
     const refreshOrders = vi.fn(() => Promise.reject(new Error('offline')));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    Dashboard.initRealtime({ connect: rt.connect as never, refreshOrders });
-    rt.raise('orderStatusUpdated');
+    started(refreshOrders).on.orderStatusUpdated!(order({}));
     await flush();
     expect(refreshOrders).toHaveBeenCalledTimes(1);
     expect(warn).toHaveBeenCalledWith('[RT] Order list refresh failed:', expect.any(Error));

@@ -2,7 +2,7 @@
 // board, the menu and the promo codes: a change is saved at once, and put back with a notice when
 // the service refuses it.
 import { API } from '../core/api';
-import { escapeAttr } from '../core/escape';
+import { html, type Markup } from '../core/html';
 import { identityOf } from '../core/identity';
 import { showToast } from '../core/toast';
 
@@ -27,14 +27,14 @@ export function itemSwitchHtml(
   record: Switchable,
   name: unknown,
   field: SwitchField,
-  label: string,
+  label: Markup | string,
   hint = '',
-): string {
-  const id = escapeAttr(identityOf(record));
+): Markup {
+  const id = identityOf(record);
   const control = `${field}-${id}`;
-  return `<label class="menu-switch" for="${control}">
-    <span class="menu-switch-name">${label}${hint ? `<small>${hint}</small>` : ''}</span>
-    <input type="checkbox" role="switch" id="${control}" data-id="${id}" data-field="${field}" data-name="${escapeAttr(name)}"${record[field] ? ' checked' : ''} />
+  return html`<label class="menu-switch" for="${control}">
+    <span class="menu-switch-name">${label}${hint && html`<small>${hint}</small>`}</span>
+    <input type="checkbox" role="switch" id="${control}" data-id="${id}" data-field="${field}" data-name="${name}"${record[field] && html` checked`} />
     <span class="menu-switch-track" aria-hidden="true"></span>
   </label>`;
 }

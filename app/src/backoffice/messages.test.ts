@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { customerMessage, whatsappChatUrl } from './messages';
+import { customerMessage } from './messages';
 
 describe('customerMessage', () => {
   it.each([
@@ -11,17 +11,5 @@ describe('customerMessage', () => {
     ['toString', 'Hi Asha, regarding your order #ORV1042...'],
   ])('%s', (status, text) => {
     expect(customerMessage(status, 'Asha', 'ORV1042')).toBe(text);
-  });
-});
-
-describe('whatsappChatUrl', () => {
-  it('puts 91 before the phone and encodes the message as one component', () => {
-    expect(whatsappChatUrl('9876543210', 'Hi A&B, #12? ok', 'https://wa.me')).toBe(
-      'https://wa.me/919876543210?text=Hi%20A%26B%2C%20%2312%3F%20ok',
-    );
-  });
-
-  it('keeps a phone given with spaces unchanged', () => {
-    expect(whatsappChatUrl('98765 43210', 'x', 'https://wa.me/')).toBe('https://wa.me/9198765 43210?text=x');
   });
 });

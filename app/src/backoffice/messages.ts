@@ -1,5 +1,4 @@
-// Prepared chat messages to a customer, by order status, and the click-to-chat address carrying one.
-import { WHATSAPP_BASE_URL } from '../config';
+// Prepared chat messages to a customer, by order status.
 
 type Fill = (name: string, number: string) => string;
 
@@ -13,9 +12,4 @@ const GENERAL: Fill = (name, number) => `Hi ${name}, regarding your order #${num
 export function customerMessage(status: string, name: string, orderNumber: string): string {
   const fill = Object.hasOwn(MESSAGES, status) ? MESSAGES[status] : GENERAL;
   return fill(name, orderNumber);
-}
-
-/** Chat address for an Indian number: the country prefix 91 before the phone exactly as given. */
-export function whatsappChatUrl(phone: string, message: string, base: string = WHATSAPP_BASE_URL): string {
-  return `${base.replace(/\/+$/, '')}/91${phone}?text=${encodeURIComponent(message)}`;
 }

@@ -17,7 +17,7 @@ const base: BoardOrder = {
 
 function card(order: BoardOrder): HTMLElement {
   const host = document.createElement('div');
-  host.innerHTML = orderCardHtml(order, { now: 1_000 + 20 * 60_000 });
+  host.innerHTML = orderCardHtml(order, { now: 1_000 + 20 * 60_000 }).text;
   return host.firstElementChild as HTMLElement;
 }
 

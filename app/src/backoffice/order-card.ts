@@ -1,7 +1,7 @@
-// Markup of one order card on the staff board. Every outside text goes through escapeAttr.
+// Markup of one order card on the staff board.
 // A cancelled order that owes a refund stays on the board, marked, until staff clear the mark.
 import { isOrderActive, refundText, type OrderLine, type OrderRecord } from '#contract/orders';
-import { escapeAttr } from '../core/escape';
+import { html, type Markup } from '../core/html';
 import { formatOrderNumber, formatPrice, statusBadge } from '../core/format';
 import { identityOf } from '../core/identity';
 import { rejectQuestionHtml, type RejectDraft } from './reject-reasons';
@@ -20,10 +20,10 @@ export interface CardOptions {
 const owesRefund = (order: BoardOrder) => order.refund_status === 'due';
 
 /** The refund mark of a cancelled order that still owes one; nothing otherwise. */
-export function refundMarkHtml(order: Pick<BoardOrder, 'refund_status'>): string {
+export function refundMarkHtml(order: Pick<BoardOrder, 'refund_status'>): Markup {
   return order.refund_status === 'due'
-    ? `<span class="badge badge-danger refund-mark">${refundText(order.refund_status)}</span>`
-    : '';
+    ? html`<span class="badge badge-danger refund-mark">${refundText(order.refund_status)}</span>`
+    : html``;
 }
 
 /** Orders the kitchen still has to act on (and refunds still to pay), newest first. */
@@ -58,53 +58,49 @@ export function timerState(createdAt: unknown, now: number = Date.now()): { text
   return { text: `${minutes} min`, cls: getTimerClass(minutes) };
 }
 
-function timerHtml(createdAt: unknown, now?: number): string {
+function timerHtml(createdAt: unknown, now?: number): Markup {
   const { text, cls } = timerState(createdAt, now);
-  return `<span class="order-timer ${cls}" data-created="${escapeAttr(createdAt)}" title="Time since the order was placed">${text}</span>`;
+  return html`<span class="order-timer ${cls}" data-created="${createdAt}" title="Time since the order was placed">${text}</span>`;
 }
 
-function actionsHtml(order: BoardOrder, confirmingReject: boolean, draft?: RejectDraft): string {
+function actionsHtml(order: BoardOrder, confirmingReject: boolean, draft?: RejectDraft): Markup {
   if (confirmingReject) return rejectQuestionHtml(identityOf(order), formatOrderNumber(order), draft);
   const next = getNextStatusAction(order.order_status);
-  return [
-    next
-      ? `<button type="button" class="btn btn-sm ${next.class}" data-action="advance" data-next="${next.next}">${next.label}</button>`
-      : '',
-    isOrderActive(order.order_status)
-      ? '<button type="button" class="btn btn-sm btn-outline order-reject" data-action="reject">Reject</button>'
-      : '',
-    owesRefund(order)
-      ? '<button type="button" class="btn btn-sm btn-primary" data-action="refund-clear">Refund paid</button>'
-      : '',
-    order.user_phone
-      ? '<button type="button" class="btn btn-sm btn-outline" data-action="whatsapp">WhatsApp</button>'
-      : '',
-  ].join('');
+  return html`${
+    next &&
+    html`<button type="button" class="btn btn-sm ${next.class}" data-action="advance" data-next="${next.next}">${next.label}</button>`
+  }${
+    isOrderActive(order.order_status) &&
+    html`<button type="button" class="btn btn-sm btn-outline order-reject" data-action="reject">Reject</button>`
+  }${
+    owesRefund(order) &&
+    html`<button type="button" class="btn btn-sm btn-primary" data-action="refund-clear">Refund paid</button>`
+  }${
+    Boolean(order.user_phone) &&
+    html`<button type="button" class="btn btn-sm btn-outline" data-action="whatsapp">WhatsApp</button>`
+  }`;
 }
 
 /** One card; `confirmingReject` shows the rejection question in place of the actions. */
 export function orderCardHtml(
   order: BoardOrder,
   { now, confirmingReject = false, rejectDraft }: CardOptions = {},
-): string {
-  const items = orderLines(order)
-    .map(
-      (l) =>
-        `<li><span class="order-qty">${escapeAttr(l.qty ?? 1)} ×</span> ${escapeAttr(l.name ?? 'Item')}</li>`,
-    )
-    .join('');
-  const notes = order.notes ? `<p class="order-notes">${escapeAttr(order.notes)}</p>` : '';
-  return `<article class="card order-card" data-id="${escapeAttr(identityOf(order))}" data-status="${escapeAttr(order.order_status)}">
+): Markup {
+  const items = orderLines(order).map(
+    (l) => html`<li><span class="order-qty">${l.qty ?? 1} ×</span> ${l.name ?? 'Item'}</li>`,
+  );
+  const notes = order.notes && html`<p class="order-notes">${order.notes}</p>`;
+  return html`<article class="card order-card" data-id="${identityOf(order)}" data-status="${order.order_status}">
   <header class="order-card-head">
-    <span class="order-number">#${escapeAttr(formatOrderNumber(order))}</span>
+    <span class="order-number">#${formatOrderNumber(order)}</span>
     ${statusBadge(order.order_status)}
     ${refundMarkHtml(order)}
     ${timerHtml(order.created_at, now)}
   </header>
   <div class="order-customer">
-    <strong class="order-customer-name">${escapeAttr(order.user_name || 'Customer')}</strong>
-    <span class="order-phone">${escapeAttr(order.user_phone)}</span>
-    <span class="order-address">${escapeAttr(order.delivery_address)}</span>
+    <strong class="order-customer-name">${order.user_name || 'Customer'}</strong>
+    <span class="order-phone">${order.user_phone}</span>
+    <span class="order-address">${order.delivery_address}</span>
   </div>
   <ul class="order-items">${items}</ul>
   ${notes}

@@ -1,15 +1,14 @@
 // What the staff lists of records (dishes, promo codes) share: the Edit and Delete buttons of a row,
 // deleting after a confirmation, and a list that could not be loaded.
 import { API } from '../core/api';
-import { escapeAttr } from '../core/escape';
+import { html, type Markup } from '../core/html';
 import { identityOf } from '../core/identity';
 import { showToast } from '../core/toast';
 import { confirmAction } from './confirm';
 
-export function editDeleteButtons(name: unknown): string {
-  const label = escapeAttr(name);
-  return `<button type="button" class="btn btn-outline btn-sm" data-action="edit" aria-label="Edit ${label}">Edit</button>
-        <button type="button" class="btn btn-outline btn-sm btn-danger-outline" data-action="delete" aria-label="Delete ${label}">Delete</button>`;
+export function editDeleteButtons(name: unknown): Markup {
+  return html`<button type="button" class="btn btn-outline btn-sm" data-action="edit" aria-label="Edit ${name}">Edit</button>
+        <button type="button" class="btn btn-outline btn-sm btn-danger-outline" data-action="delete" aria-label="Delete ${name}">Delete</button>`;
 }
 
 /** Asks, then deletes the record; true once it is gone. */

@@ -18,7 +18,7 @@ describe('the rejection question', () => {
 
   it('waits for a complete choice, and asks for words only for "other"', () => {
     const host = document.createElement('div');
-    host.innerHTML = rejectQuestionHtml('o1', 'ORV-1001');
+    host.innerHTML = rejectQuestionHtml('o1', 'ORV-1001').text;
     document.body.append(host);
     const question = host.firstElementChild as HTMLElement;
     const confirm = question.querySelector<HTMLButtonElement>('[data-action="reject-confirm"]')!;
@@ -40,7 +40,7 @@ describe('the rejection question', () => {
     ]);
 
     // Drawn again from the draft (a live redraw), the choice is still there.
-    host.innerHTML = rejectQuestionHtml('o1', 'ORV-1001', draft);
+    host.innerHTML = rejectQuestionHtml('o1', 'ORV-1001', draft).text;
     expect(host.querySelector<HTMLInputElement>('[value="outside_area"]')!.checked).toBe(true);
     expect(host.querySelector<HTMLButtonElement>('[data-action="reject-confirm"]')!.disabled).toBe(false);
     host.remove();

@@ -6,7 +6,7 @@ import {
   REJECTION_REASONS,
   type RejectionReason,
 } from '#contract/orders';
-import { escapeAttr } from '../core/escape';
+import { html, type Markup } from '../core/html';
 
 export interface RejectDraft {
   reason?: RejectionReason;
@@ -31,26 +31,26 @@ export function rejectQuestionHtml(
   orderId: string,
   number: string,
   draft: RejectDraft = { note: '' },
-): string {
-  const group = `reject-reason-${escapeAttr(orderId)}`;
+): Markup {
+  const group = `reject-reason-${orderId}`;
   const options = REJECTION_REASONS.map(
     (reason) =>
-      `<label class="reject-reason"><input type="radio" name="${group}" value="${reason}" data-reject-reason${
-        draft.reason === reason ? ' checked' : ''
+      html`<label class="reject-reason"><input type="radio" name="${group}" value="${reason}" data-reject-reason${
+        draft.reason === reason && html` checked`
       } /> ${REJECTION_LABELS[reason]}</label>`,
-  ).join('');
+  );
   const other = draft.reason === 'other';
-  return `<div class="order-confirm" role="group" aria-label="Confirm rejection">
-      <span>Reject order #${escapeAttr(number)}?</span>
+  return html`<div class="order-confirm" role="group" aria-label="Confirm rejection">
+      <span>Reject order #${number}?</span>
       <fieldset class="reject-reasons">
         <legend>Tell the customer why</legend>
         ${options}
         <input type="text" class="form-control reject-note" data-reject-note maxlength="${REJECTION_NOTE_MAX}"
           aria-label="The reason, in a few words" placeholder="A few words for the customer"
-          value="${escapeAttr(draft.note)}"${other ? '' : ' hidden'} />
+          value="${draft.note}"${!other && html` hidden`} />
       </fieldset>
       <button type="button" class="btn btn-sm btn-danger" data-action="reject-confirm"${
-        rejectChoice(draft) ? '' : ' disabled'
+        !rejectChoice(draft) && html` disabled`
       }>Yes, reject</button>
       <button type="button" class="btn btn-sm btn-outline" data-action="reject-cancel">Keep</button>
     </div>`;

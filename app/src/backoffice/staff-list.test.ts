@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { pagedList, pagerHtml } from './staff-list';
+import { html } from '../core/html';
 
 const page = (offset: number, count: number, total: number) => ({
   data: Array.from({ length: count }, (_, i) => offset + i),
@@ -15,7 +16,7 @@ describe('paged staff lists', () => {
     [page(25, 25, 60), '26–50 of 60 orders', [false, false], ['0', '50']],
     [page(50, 10, 60), '51–60 of 60 orders', [false, true], ['25', '75']],
   ])('shows where it is and which way it can go', (p, text, disabled, targets) => {
-    document.body.innerHTML = pagerHtml(p, 'orders');
+    document.body.innerHTML = pagerHtml(p, 'orders').text;
     expect(document.querySelector('.staff-pager-text')?.textContent).toBe(text);
     const buttons = [...document.querySelectorAll<HTMLButtonElement>('[data-page]')];
     expect(buttons.map((b) => b.disabled)).toEqual(disabled);
@@ -23,7 +24,7 @@ describe('paged staff lists', () => {
   });
 
   it('draws no pager for an empty list', () => {
-    expect(pagerHtml(page(0, 0, 0), 'orders')).toBe('');
+    expect(pagerHtml(page(0, 0, 0), 'orders').text).toBe('');
   });
 
   it('lets the later of two overlapping loads win, and shows a failure in place of the list', async () => {
@@ -38,7 +39,7 @@ describe('paged staff lists', () => {
         fail
           ? Promise.reject(new Error('HTTP 500: boom'))
           : new Promise((resolve) => answers.push((p) => resolve({ ...p, offset }))),
-      draw: (rows) => `<p class="rows">${rows.join(',')}</p>`,
+      draw: (rows) => html`<p class="rows">${rows.join(',')}</p>`,
     });
     const first = list.first();
     const second = list.reload();

@@ -1,12 +1,13 @@
 // A list read page by page from the service: drawing, the pager, and a failure shown in its place.
 // When two loads overlap, the later one wins.
 import type { StaffPage } from '#contract/staff';
+import { html, setMarkup, type Markup } from '../core/html';
 import { showLoadFailure } from './record-actions';
 
 export interface PagedListOptions<T> {
   host: HTMLElement;
   fetchPage: (offset: number) => Promise<StaffPage<T>>;
-  draw: (rows: T[]) => string;
+  draw: (rows: T[]) => Markup;
   /** What the list holds, in the plural ("orders"), for the pager and the failure text. */
   what: string;
 }
@@ -18,15 +19,15 @@ export interface PagedList {
   reload(): Promise<void>;
 }
 
-export function pagerHtml(page: StaffPage<unknown>, what: string): string {
-  if (page.total === 0) return '';
+export function pagerHtml(page: StaffPage<unknown>, what: string): Markup {
+  if (page.total === 0) return html``;
   const last = Math.min(page.offset + page.data.length, page.total);
   const previous = Math.max(0, page.offset - page.limit);
   const next = page.offset + page.limit;
-  return `<nav class="staff-pager" aria-label="Pages of ${what}">
-    <button type="button" class="btn btn-outline btn-sm" data-page="${previous}"${page.offset === 0 ? ' disabled' : ''}>Previous</button>
+  return html`<nav class="staff-pager" aria-label="Pages of ${what}">
+    <button type="button" class="btn btn-outline btn-sm" data-page="${previous}"${page.offset === 0 && html` disabled`}>Previous</button>
     <span class="staff-pager-text">${page.offset + 1}–${last} of ${page.total} ${what}</span>
-    <button type="button" class="btn btn-outline btn-sm" data-page="${next}"${next >= page.total ? ' disabled' : ''}>Next</button>
+    <button type="button" class="btn btn-outline btn-sm" data-page="${next}"${next >= page.total && html` disabled`}>Next</button>
   </nav>`;
 }
 
@@ -41,7 +42,7 @@ export function pagedList<T>({ host, fetchPage, draw, what }: PagedListOptions<T
       const page = await fetchPage(at);
       if (mine !== loads) return;
       offset = at;
-      host.innerHTML = draw(page.data) + pagerHtml(page, what);
+      setMarkup(host, html`${draw(page.data)}${pagerHtml(page, what)}`);
       if (focusTable) host.querySelector<HTMLElement>('table, .staff-empty')?.focus();
     } catch (err) {
       if (mine === loads) showLoadFailure(host, what, err);

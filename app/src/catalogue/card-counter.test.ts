@@ -16,7 +16,7 @@ const item = (id: string, fields = {}) => ({
 function grid(): HTMLElement {
   const el = document.createElement('div');
   el.innerHTML = [item('a'), item('b'), item('c', { is_available: false })]
-    .map((i, p) => productCardHtml(i, p, { preview: MENU_PREVIEW, trimTags: false }))
+    .map((i, p) => productCardHtml(i, p, { preview: MENU_PREVIEW, trimTags: false }).text)
     .join('');
   document.body.replaceChildren(el);
   return el;

@@ -1,17 +1,17 @@
 // After the first Add, a card's button becomes a "− n +" counter bound to the cart: it shows the
 // line's quantity wherever the cart changes (card, dialog, cart panel), "+" adds like Add does and
 // "−" takes one away, down to the Add button again.
+import { MAX_LINE_QUANTITY } from '#contract/cart';
 import { Cart, CART_CHANGED } from '../core/cart';
-import { escapeAttr } from '../core/escape';
+import { elementOf, html, type Markup } from '../core/html';
 import { renderCartItems } from '../shell/cart-panel';
 import { ADD_BUTTON } from './product-card';
 
-export function counterHtml(name: string, qty: number): string {
-  const label = escapeAttr(name);
-  return `<div class="card-qty" role="group" aria-label="${label} in your cart">
-  <button type="button" class="card-qty-btn" data-dec aria-label="One less ${label}">−</button>
+export function counterHtml(name: string, qty: number): Markup {
+  return html`<div class="card-qty" role="group" aria-label="${name} in your cart">
+  <button type="button" class="card-qty-btn" data-dec aria-label="One less ${name}">−</button>
   <span class="card-qty-value" aria-live="polite">${qty}</span>
-  <button type="button" class="card-qty-btn" data-add aria-label="One more ${label}">+</button>
+  <button type="button" class="card-qty-btn" data-add aria-label="One more ${name}"${qty >= MAX_LINE_QUANTITY && html` disabled`}>+</button>
 </div>`;
 }
 
@@ -26,11 +26,9 @@ function quantities(): Map<string, number> {
  * moves before the old control goes, so the browser moves it once instead of dropping it first; the
  * counterpart sits where the focused control was, so no scroll is needed, and none spares a layout.
  */
-function swap(control: Element, html: string, focusSelector: string): void {
+function swap(control: Element, markup: Markup, focusSelector: string): void {
   const hadFocus = control.contains(document.activeElement);
-  const holder = document.createElement('div');
-  holder.innerHTML = html;
-  const fresh = holder.firstElementChild!;
+  const fresh = elementOf(markup);
   control.after(fresh);
   if (hadFocus) {
     const target = fresh.matches(focusSelector) ? fresh : fresh.querySelector(focusSelector);
@@ -49,6 +47,8 @@ function showQuantity(card: Element, n: number): void {
   if (n > 0 && counter) {
     const value = counter.querySelector('.card-qty-value');
     if (value && value.textContent !== String(n)) value.textContent = String(n);
+    const more = counter.querySelector<HTMLButtonElement>('[data-add]');
+    if (more) more.disabled = n >= MAX_LINE_QUANTITY;
   } else if (n > 0 && add) {
     const name = card.querySelector('.menu-card-name')?.textContent ?? '';
     swap(add, counterHtml(name, n), '[data-add]');

@@ -1,7 +1,7 @@
 // Item descriptions: plain, cut previews on cards; sanitised markup in the details dialog, whose
 // sanitiser is loaded apart (it weighs more than the rest of a screen's start) once a screen is up.
 import { afterNextPaint } from '../core/after-paint';
-import { escapeAttr } from '../core/escape';
+import { html, type Markup } from '../core/html';
 
 export interface PreviewRule {
   limit: number;
@@ -12,13 +12,13 @@ export const MENU_PREVIEW: PreviewRule = { limit: 90, ellipsis: '... ' };
 export const HOME_PREVIEW: PreviewRule = { limit: 80, ellipsis: '… ' };
 
 /** Card preview: markup removed, cut after the limit with the ellipsis and a "Read More" marker. */
-export function descriptionPreview(description: unknown, rule: PreviewRule): string {
+export function descriptionPreview(description: unknown, rule: PreviewRule): Markup {
   const plain = String(description ?? '').replace(/<[^>]*>/g, '');
-  if (plain.length <= rule.limit) return escapeAttr(plain);
-  return `${escapeAttr(plain.slice(0, rule.limit))}${rule.ellipsis}<em class="read-more">Read More</em>`;
+  if (plain.length <= rule.limit) return html`${plain}`;
+  return html`${plain.slice(0, rule.limit)}${rule.ellipsis}<em class="read-more">Read More</em>`;
 }
 
-type Sanitise = (description: unknown) => string;
+type Sanitise = (description: unknown) => Markup;
 let sanitiser: Promise<Sanitise> | undefined;
 
 /** The description sanitiser, loaded once. */

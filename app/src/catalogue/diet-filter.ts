@@ -1,6 +1,7 @@
 // The menu's dietary filter chips: one per dietary tag the catalogue has, any number pressed at
 // once (an item must meet them all), combined with the category and the search, and kept in the
 // address ("diet=vegan,gluten-free") like the category, so a reload or a shared link keeps them.
+import { html, setMarkup } from '../core/html';
 import { DIETARY_LABELS, DIETARY_TAGS, type DietaryTag } from './dietary';
 import { getQueryParam } from './menu-query';
 
@@ -53,12 +54,13 @@ export const MenuDiet = {
     const shown = DIETARY_TAGS.filter((tag) => tags.includes(tag) || chosen.includes(tag));
     const focused = (document.activeElement as HTMLElement | null)?.dataset?.diet;
     el.hidden = shown.length === 0;
-    el.innerHTML = shown
-      .map(
+    setMarkup(
+      el,
+      html`${shown.map(
         (tag) =>
-          `<button type="button" class="diet-chip" data-diet="${tag}"><span class="diet-chip-tick" aria-hidden="true"></span>${DIETARY_LABELS[tag]}</button>`,
-      )
-      .join('');
+          html`<button type="button" class="diet-chip" data-diet="${tag}"><span class="diet-chip-tick" aria-hidden="true"></span>${DIETARY_LABELS[tag]}</button>`,
+      )}`,
+    );
     markPressed();
     if (focused) el.querySelector<HTMLElement>(`[data-diet="${focused}"]`)?.focus();
   },

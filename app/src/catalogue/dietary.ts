@@ -1,5 +1,6 @@
 // Dietary facts read from an item's free tags: the veg / non-veg mark shown on cards and in the
 // item dialog, and the dietary tags the menu's filter chips narrow by.
+import { html, type Markup } from '../core/html';
 import type { MenuItem } from '../core/menu-cache';
 
 /** The dietary filters, in the order their chips are shown. */
@@ -63,8 +64,8 @@ export function matchDietary(items: MenuItem[], chosen: readonly DietaryTag[]): 
 const MARK_TEXT = { veg: 'Vegetarian', 'non-veg': 'Non-vegetarian' } as const;
 
 /** The square veg / non-veg symbol, or nothing for an item whose tags say neither. */
-export function vegMarkHtml(item: MenuItem): string {
+export function vegMarkHtml(item: MenuItem): Markup {
   const mark = vegMarkOf(item);
-  if (!mark) return '';
-  return `<span class="veg-mark veg-mark-${mark}" role="img" aria-label="${MARK_TEXT[mark]}" title="${MARK_TEXT[mark]}"></span>`;
+  if (!mark) return html``;
+  return html`<span class="veg-mark veg-mark-${mark}" role="img" aria-label="${MARK_TEXT[mark]}" title="${MARK_TEXT[mark]}"></span>`;
 }

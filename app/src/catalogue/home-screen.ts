@@ -9,6 +9,7 @@ import {
   type CatalogueUpdate,
 } from '../core/catalogue-changes';
 import { initFadeObserver, revealProductCards } from '../core/fade';
+import { html, setMarkup } from '../core/html';
 import { identityOf } from '../core/identity';
 import { MenuCache, type MenuItem } from '../core/menu-cache';
 import { Settings } from '../core/settings';
@@ -42,10 +43,12 @@ const findFeatured = (id: unknown) => featuredItemsCache.find((item) => identity
 export function renderFeaturedItems(items: MenuItem[]): void {
   const grid = document.getElementById('featured-grid');
   if (!grid) return;
-  grid.innerHTML =
+  setMarkup(
+    grid,
     items.length === 0
-      ? '<p class="featured-empty">No featured items at the moment.</p>'
-      : items.map((item, position) => productCardHtml(item, position, HOME_CARD)).join('');
+      ? html`<p class="featured-empty">No featured items at the moment.</p>`
+      : html`${items.map((item, position) => productCardHtml(item, position, HOME_CARD))}`,
+  );
   revealProductCards(grid);
   syncCardCounters(grid);
   initFadeObserver(grid);

@@ -1,6 +1,7 @@
 // Filling and opening the item-details dialog shared by the menu and home screens.
 import { unitPrice } from '#contract/bill';
 import { formatPrice } from '../core/format';
+import { setMarkup } from '../core/html';
 import { identityOf } from '../core/identity';
 import { closeModal, openModal } from '../core/modal';
 import { optimizeImageUrl } from '../core/images';
@@ -46,7 +47,7 @@ export function showItemDetails(item: MenuItem, trimTags: boolean, onAdd: () => 
   setText('title', item.name ?? '');
   setText('category', item.category ?? '');
   const diet = part('diet');
-  if (diet) diet.innerHTML = vegMarkHtml(item);
+  if (diet) setMarkup(diet, vegMarkHtml(item));
   setText('price', formatPrice(unitPrice(item.price)));
   const desc = part('desc');
   if (desc) {
@@ -54,11 +55,11 @@ export function showItemDetails(item: MenuItem, trimTags: boolean, onAdd: () => 
     const id = identityOf(item);
     // Filled when the sanitiser is there (at once after the first time), unless another item is shown by then.
     void loadDescriptionSanitiser().then((sanitise) => {
-      if (shownItemId() === id) desc.innerHTML = sanitise(item.description);
+      if (shownItemId() === id) setMarkup(desc, sanitise(item.description));
     });
   }
   const tags = part('tags');
-  if (tags) tags.innerHTML = renderTags(item.tags, trimTags);
+  if (tags) setMarkup(tags, renderTags(item.tags, trimTags));
   const add = part('add');
   if (add) {
     add.hidden = item.is_available === false;

@@ -3,6 +3,7 @@
 // otherwise the whole grid is. An open item dialog follows its item too.
 import { updatedItemId, type CatalogueUpdate } from '../core/catalogue-changes';
 import { revealProductCards } from '../core/fade';
+import { elementOf, type Markup } from '../core/html';
 import { identityOf } from '../core/identity';
 import type { MenuItem } from '../core/menu-cache';
 import { syncCardCounters } from './card-counter';
@@ -13,7 +14,7 @@ export interface GridRedraw {
   /** The items the grid showed before the change and those it shows now, in order. */
   before: MenuItem[];
   after: MenuItem[];
-  card: (item: MenuItem, position: number) => string;
+  card: (item: MenuItem, position: number) => Markup;
   drawAll: () => void;
   /** Shows the dialog again for an item (with its new details). */
   reopen: (id: string) => void;
@@ -27,9 +28,7 @@ function redrawCard({ grid, after, card }: GridRedraw, id: string): boolean {
   const old = at < 0 ? null : grid.querySelector(`.menu-card[data-id="${CSS.escape(id)}"]`);
   if (!old) return at < 0;
   const hadFocus = old.contains(document.activeElement);
-  const holder = document.createElement('div');
-  holder.innerHTML = card(after[at], at);
-  const fresh = holder.firstElementChild as HTMLElement;
+  const fresh = elementOf(card(after[at], at)) as HTMLElement;
   old.replaceWith(fresh);
   revealProductCards(grid);
   syncCardCounters(grid);

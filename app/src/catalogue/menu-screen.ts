@@ -10,6 +10,7 @@ import {
   type CatalogueUpdate,
 } from '../core/catalogue-changes';
 import { revealProductCards } from '../core/fade';
+import { html, setMarkup } from '../core/html';
 import { icon } from '../core/icons';
 import { identityOf } from '../core/identity';
 import { optimizeImageUrl } from '../core/images';
@@ -100,11 +101,14 @@ export function renderMenu(): void {
   const count = document.getElementById('menu-count');
   if (count) count.textContent = countText(items.length);
   if (items.length === 0) {
-    target.innerHTML = `<div class="menu-message">${icon(Search)}<p>No items found for your search.</p>
-      <button type="button" class="btn btn-outline" data-clear-filters>Clear Filters</button></div>`;
+    setMarkup(
+      target,
+      html`<div class="menu-message">${icon(Search)}<p>No items found for your search.</p>
+      <button type="button" class="btn btn-outline" data-clear-filters>Clear Filters</button></div>`,
+    );
     return;
   }
-  target.innerHTML = items.map((item, position) => productCardHtml(item, position, MENU_CARD)).join('');
+  setMarkup(target, html`${items.map((item, position) => productCardHtml(item, position, MENU_CARD))}`);
   const renderedAt = performance.now();
   agentLog('post-fix-3', 'PERF', `${WHERE}:renderMenu`, 'menu DOM rendered', {
     renderedItems: items.length,
@@ -195,7 +199,10 @@ function showCatalogue(items: MenuItem[], source: string): void {
 function showSlowLoadNotice(): void {
   const target = grid();
   if (target) {
-    target.innerHTML = `<div class="menu-message">${icon(WifiOff)}<p>Menu is taking longer to load. Please refresh in a moment.</p></div>`;
+    setMarkup(
+      target,
+      html`<div class="menu-message">${icon(WifiOff)}<p>Menu is taking longer to load. Please refresh in a moment.</p></div>`,
+    );
   }
 }
 

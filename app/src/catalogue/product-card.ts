@@ -1,8 +1,8 @@
 // The product card shared by the menu and home grids, and the grid's tap handling.
 import { Plus } from 'lucide-static';
 import { unitPrice } from '#contract/bill';
-import { escapeAttr } from '../core/escape';
 import { formatPrice } from '../core/format';
+import { html, type Markup } from '../core/html';
 import { icon } from '../core/icons';
 import { identityOf } from '../core/identity';
 import { imgHtml } from '../core/images';
@@ -14,29 +14,29 @@ import { renderTags } from './tags';
 export const CARD_IMAGE_WIDTH = 420;
 const EAGER_CARDS = 3;
 // Built once: a draw writes up to 200 cards.
-export const ADD_BUTTON = `<button type="button" class="btn btn-primary btn-sm menu-card-add" data-add>${icon(Plus)}Add</button>`;
+export const ADD_BUTTON = html`<button type="button" class="btn btn-primary btn-sm menu-card-add" data-add>${icon(Plus)}Add</button>`;
 
 export interface CardStyle {
   preview: PreviewRule;
   trimTags: boolean;
 }
 
-export function productCardHtml(item: MenuItem, position: number, style: CardStyle): string {
+export function productCardHtml(item: MenuItem, position: number, style: CardStyle): Markup {
   const id = identityOf(item);
   const available = item.is_available !== false;
   const ribbon = Array.isArray(item.tags) && item.tags.includes('bestseller');
-  const action = available ? ADD_BUTTON : '<span class="badge badge-secondary">Unavailable</span>';
-  return `<article class="menu-card fade-in${available ? '' : ' is-unavailable'}" data-id="${escapeAttr(id)}"${
-    available ? ' tabindex="0"' : ' aria-disabled="true"'
+  const action = available ? ADD_BUTTON : html`<span class="badge badge-secondary">Unavailable</span>`;
+  return html`<article class="menu-card fade-in${available ? '' : ' is-unavailable'}" data-id="${id}"${
+    available ? html` tabindex="0"` : html` aria-disabled="true"`
   }>
   <div class="menu-card-media">
-    ${ribbon ? '<span class="menu-card-ribbon">Bestseller</span>' : ''}
-    ${available ? '' : '<span class="badge badge-danger menu-card-corner">Unavailable</span>'}
+    ${ribbon && html`<span class="menu-card-ribbon">Bestseller</span>`}
+    ${!available && html`<span class="badge badge-danger menu-card-corner">Unavailable</span>`}
     ${imgHtml(item.image_url, item.name ?? '', 'menu-card-img', CARD_IMAGE_WIDTH, position < EAGER_CARDS)}
   </div>
   <div class="menu-card-body">
-    ${vegMarkHtml(item)}<span class="menu-card-category">${escapeAttr(item.category)}</span>
-    <h3 class="menu-card-name">${escapeAttr(item.name)}</h3>
+    ${vegMarkHtml(item)}<span class="menu-card-category">${item.category}</span>
+    <h3 class="menu-card-name">${item.name}</h3>
     <p class="menu-card-desc">${descriptionPreview(item.description, style.preview)}</p>
     <div class="menu-card-tags">${renderTags(item.tags, style.trimTags)}</div>
   </div>

@@ -1,5 +1,5 @@
 // Tag chips shown on product cards and in the details dialog.
-import { escapeAttr } from '../core/escape';
+import { html, type Markup } from '../core/html';
 
 /** The chip style class: "tag-" + the tag lower-cased, runs of blanks as one "-" (trimmed first on home). */
 export function tagClass(tag: unknown, trim: boolean): string {
@@ -8,9 +8,7 @@ export function tagClass(tag: unknown, trim: boolean): string {
 }
 
 /** Chip markup for a tag list, in order; anything that is not a list gives no chips. */
-export function renderTags(tags: unknown, trim = false): string {
-  if (!Array.isArray(tags)) return '';
-  return tags
-    .map((tag) => `<span class="tag-chip ${escapeAttr(tagClass(tag, trim))}">${escapeAttr(tag)}</span>`)
-    .join('');
+export function renderTags(tags: unknown, trim = false): Markup {
+  if (!Array.isArray(tags)) return html``;
+  return html`${tags.map((tag) => html`<span class="tag-chip ${tagClass(tag, trim)}">${tag}</span>`)}`;
 }

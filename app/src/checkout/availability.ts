@@ -1,4 +1,4 @@
-// The live catalogue of this screen and the availability check of the cart against it.
+// The checkout's live catalogue and the availability check of the cart against it.
 import { API } from '../core/api';
 import { Cart } from '../core/cart';
 import {
@@ -7,38 +7,31 @@ import {
   findAvailabilityIssues,
   lineProblem,
   type AvailabilityCheck,
-  type AvailabilityIssues,
   type CartLineLike,
   type CatalogItem,
 } from './availability-rules';
 import { byId } from '../core/dom';
 import { checkoutErrorText, ORDER_BUTTON, setCheckoutError } from './controls';
+import type { CheckoutState } from './state';
 
-export { buildCartAvailabilityMessage, type AvailabilityCheck } from './availability-rules';
+type WithCatalogue = Pick<CheckoutState, 'catalogue'>;
 
-/** Empty until the first successful refresh: then no line counts as unavailable. */
-let menuCatalogById = new Map<string, CatalogItem>();
-
-/** Replaces the live catalogue; a failure keeps the previous one and is only logged. */
-export async function refreshMenuCatalog(): Promise<void> {
+/** Replaces the checkout's catalogue; a failure keeps the previous one and is only logged. */
+export async function refreshMenuCatalog(checkout: WithCatalogue): Promise<void> {
   try {
     const answer = await API.get<CatalogItem>('menu_items', { limit: 200 });
-    menuCatalogById = catalogById(Array.isArray(answer?.data) ? answer.data : []);
+    checkout.catalogue = catalogById(Array.isArray(answer?.data) ? answer.data : []);
   } catch (err) {
     console.warn('Could not refresh menu catalog for checkout validation', err);
   }
 }
 
-export function isLineUnavailable(line: CartLineLike): boolean {
-  return lineProblem(line, menuCatalogById) !== false;
+export function isLineUnavailable(checkout: WithCatalogue, line: CartLineLike): boolean {
+  return lineProblem(line, checkout.catalogue) !== false;
 }
 
-export function getCartAvailabilityIssues(): AvailabilityIssues {
-  return findAvailabilityIssues(Cart.items(), menuCatalogById);
-}
-
-export function validateCartForCheckout(): AvailabilityCheck {
-  return checkAvailability(getCartAvailabilityIssues());
+export function validateCartForCheckout(checkout: WithCatalogue): AvailabilityCheck {
+  return checkAvailability(findAvailabilityIssues(Cart.items(), checkout.catalogue));
 }
 
 const REMOVE_ADVICE = '. Please remove unavailable items from your cart.';
@@ -46,8 +39,8 @@ const REMOVE_ADVICE = '. Please remove unavailable items from your cart.';
 export const availabilitySentence = (message: string | undefined) => `⚠️ ${message}${REMOVE_ADVICE}`;
 
 /** Shows or hides the alert; the order button is enabled again only while the error line is empty. */
-export function updateCartAvailabilityUi(): AvailabilityCheck {
-  const result = validateCartForCheckout();
+export function updateCartAvailabilityUi(checkout: WithCatalogue): AvailabilityCheck {
+  const result = validateCartForCheckout(checkout);
   const alert = byId('availability-alert');
   const button = byId<HTMLButtonElement>(ORDER_BUTTON);
   if (!result.ok) {

@@ -1,4 +1,4 @@
-// Screen start-up: billing settings, payment methods, promo codes, live catalogue, first bill;
+// A checkout's start-up: the shop's bill settings, payment methods, promo codes, live catalogue, first bill;
 // and the contact fields filled from the signed-in user.
 import { billSettingsFrom } from '#contract/charges';
 import { splitDeliveryAddress } from '#contract/delivery-address';
@@ -11,22 +11,18 @@ import { byId, setFieldValue } from '../core/dom';
 import { ORDER_BUTTON, setCheckoutError } from './controls';
 import { selectPayment, showPaymentOptions } from './payment-choice';
 import { judgePincode } from './pincode-check';
-import { checkout, type PromoCode } from './state';
+import type { CheckoutState, PromoCode } from './state';
 import { renderSummary } from './summary';
 
-async function loadBillingSettings(): Promise<void> {
+async function loadBillingSettings(checkout: CheckoutState): Promise<void> {
   const values = settingValues(await Settings.getAll());
-  const terms = billSettingsFrom(values);
-  checkout.BASE_DELIVERY = terms.deliveryCharge;
-  checkout.FREE_DELIVERY_AT = terms.freeDeliveryAbove;
-  checkout.PROMO_MIN_ORDER = terms.promoMinOrder;
-  checkout.PLATFORM_CHARGE = terms.platformCharge;
+  checkout.billSettings = billSettingsFrom(values);
 
   const online = isSwitchOn(values, 'online_payment_enabled');
   const cod = isSwitchOn(values, 'cod_payment_enabled');
   showPaymentOptions({ cod, online });
-  if (cod && !online) selectPayment('cod');
-  else if (online && !cod) selectPayment('online');
+  if (cod && !online) selectPayment(checkout, 'cod');
+  else if (online && !cod) selectPayment(checkout, 'online');
   else if (!online && !cod) {
     // Stays disabled for good: the availability rule only re-enables it while the error line is empty.
     setCheckoutError('⚠️ No payment methods currently available. Please contact us.');
@@ -35,22 +31,22 @@ async function loadBillingSettings(): Promise<void> {
   }
 }
 
-async function loadPromoCodes(): Promise<void> {
+async function loadPromoCodes(checkout: CheckoutState): Promise<void> {
   const answer = await API.get<PromoCode>('promo_codes');
   const rows = Array.isArray(answer?.data) ? answer.data : [];
-  checkout.ALL_PROMOS = rows.filter((p) => p?.is_active === true);
+  checkout.promos = rows.filter((p) => p?.is_active === true);
 }
 
 /** Completes when the bill is drawn; a failed step leaves what the steps before it set. */
-export async function initCheckout(): Promise<void> {
+export async function initCheckout(checkout: CheckoutState): Promise<void> {
   try {
-    await loadBillingSettings();
-    await loadPromoCodes();
-    await refreshMenuCatalog();
+    await loadBillingSettings(checkout);
+    await loadPromoCodes(checkout);
+    await refreshMenuCatalog(checkout);
   } catch (err) {
     console.warn('Using default billing constants', err);
   }
-  renderSummary();
+  renderSummary(checkout);
 }
 
 const present = (value: unknown): value is string | number =>

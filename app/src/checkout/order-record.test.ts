@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildOrderRecord, buildPaymentRequest, type CheckoutFields } from './order-record';
-import { checkout, resetCheckoutState } from './state';
+import { createCheckout } from './state';
 
 const FIELDS: CheckoutFields = {
   name: 'Asha Rao',
@@ -15,11 +15,11 @@ const LINES = [
   { id: 'b', name: 'Latte', price: 50.25, qty: 1 },
 ];
 
-beforeEach(resetCheckoutState);
+const checkout = createCheckout();
 
 describe('cash-on-delivery record', () => {
   it('prices each line as charged, sends a missing promo as null and the lines as compact text', () => {
-    const record = buildOrderRecord(FIELDS, 'u1', LINES, 150);
+    const record = buildOrderRecord(FIELDS, 'u1', LINES, 150, checkout);
     expect(record).toMatchObject({
       delivery_address: '12 Lake Road, PIN: 560001',
       items:
@@ -53,12 +53,17 @@ describe('cash-on-delivery record', () => {
 
   it('writes the PIN once, whatever PIN parts the address field still carried', () => {
     const fields = { ...FIELDS, address: '12 Lake Road, PIN: 560001, PIN: 560001', pincode: '560002' };
-    expect(buildOrderRecord(fields, 'u1', LINES, 150).delivery_address).toBe('12 Lake Road, PIN: 560002');
+    expect(buildOrderRecord(fields, 'u1', LINES, 150, checkout).delivery_address).toBe(
+      '12 Lake Road, PIN: 560002',
+    );
   });
 
   it('carries the applied code and its discount', () => {
-    checkout.appliedPromo = { code: 'SAVE10', discountAmount: 45, freeDelivery: false, minReq: 0 };
-    expect(buildOrderRecord(FIELDS, 'u1', LINES, 450)).toMatchObject({
+    const withCode = {
+      ...checkout,
+      appliedPromo: { code: 'SAVE10', discountAmount: 45, freeDelivery: false, minReq: 0 },
+    };
+    expect(buildOrderRecord(FIELDS, 'u1', LINES, 450, withCode)).toMatchObject({
       promo_code: 'SAVE10',
       discount_amount: 45,
       delivery_amount: 0,
@@ -69,7 +74,7 @@ describe('cash-on-delivery record', () => {
 
 describe('payment-order request', () => {
   it('sends the lines as a list and no total, method or status', () => {
-    const body = buildPaymentRequest(FIELDS, LINES, 150);
+    const body = buildPaymentRequest(FIELDS, LINES, 150, checkout);
     expect(Object.keys(body)).toEqual([
       'user_name',
       'user_email',

@@ -3,7 +3,9 @@ import { orderTotalAmount, unitPrice } from '#contract/bill';
 import { type OrderLine } from '#contract/orders';
 import { joinDeliveryAddress } from '#contract/delivery-address';
 import { currentBill } from './billing';
-import { checkout } from './state';
+import type { CheckoutState } from './state';
+
+type BillOf = Pick<CheckoutState, 'billSettings' | 'appliedPromo'>;
 
 /** The checkout form, every field trimmed. */
 export interface CheckoutFields {
@@ -34,8 +36,8 @@ export function buildOrderLines(lines: LineSource[]): OrderLine[] {
 }
 
 /** The bill for the cart as it stands now. */
-function billFor(subtotal: number) {
-  const bill = currentBill(subtotal);
+function billFor(checkout: BillOf, subtotal: number) {
+  const bill = currentBill(checkout, subtotal);
   return {
     platform_amount: bill.platform,
     subtotal_amount: bill.subtotal,
@@ -52,8 +54,9 @@ export function buildOrderRecord(
   userId: string,
   lines: LineSource[],
   subtotal: number,
+  checkout: BillOf,
 ) {
-  const bill = billFor(subtotal);
+  const bill = billFor(checkout, subtotal);
   return {
     user_id: userId,
     user_name: fields.name,
@@ -75,8 +78,13 @@ export function buildOrderRecord(
 }
 
 /** The service works out the amount itself, so the request carries no total, method or status. */
-export function buildPaymentRequest(fields: CheckoutFields, lines: LineSource[], subtotal: number) {
-  const bill = billFor(subtotal);
+export function buildPaymentRequest(
+  fields: CheckoutFields,
+  lines: LineSource[],
+  subtotal: number,
+  checkout: BillOf,
+) {
+  const bill = billFor(checkout, subtotal);
   return {
     user_name: fields.name,
     user_email: fields.email,

@@ -13,9 +13,6 @@ import { clearOtpInputs, focusFirstOtpBox, getOtpValue, initOtpInputs } from './
 import { resendDelayFor } from './otp-countdown';
 import { clearTimer, startResendTimer } from './otp-timer';
 
-export { clearOtpInputs, getOtpValue } from './otp-boxes';
-export { clearTimer, startResendTimer } from './otp-timer';
-
 const DIALOG = 'otp-modal';
 const VERIFY_BUSY = { busy: 'Verifying…' };
 const CLOSE_AFTER_MS = 700;

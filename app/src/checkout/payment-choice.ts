@@ -1,11 +1,11 @@
 // The payment method options and which of them the shop has switched on.
 import type { PaymentMethod } from '#contract/orders';
 import { byId } from '../core/dom';
-import { checkout } from './state';
+import type { CheckoutState } from './state';
 
 const OPTION_IDS: Record<PaymentMethod, string> = { cod: 'pay-cod', online: 'pay-online' };
 
-export function selectPayment(method: PaymentMethod): void {
+export function selectPayment(checkout: CheckoutState, method: PaymentMethod): void {
   checkout.selectedPayment = method;
   for (const [value, id] of Object.entries(OPTION_IDS)) {
     const option = byId(id);
@@ -26,8 +26,8 @@ export function showPaymentOptions(enabled: Record<PaymentMethod, boolean>): voi
 }
 
 /** A tap anywhere on an option selects it. */
-export function initPaymentOptions(): void {
+export function initPaymentOptions(checkout: CheckoutState): void {
   for (const [value, id] of Object.entries(OPTION_IDS)) {
-    byId(id)?.addEventListener('click', () => selectPayment(value as PaymentMethod));
+    byId(id)?.addEventListener('click', () => selectPayment(checkout, value as PaymentMethod));
   }
 }

@@ -1,8 +1,8 @@
 // The line under "PIN Code": hidden while empty; error style for a refusal, success style when the
 // shop delivers there, plain while the PIN is still being typed.
 import { screenHref } from '../core/addresses';
-import { escapeAttr } from '../core/escape';
 import { byId } from '../core/dom';
+import { html, setMarkup, type Markup } from '../core/html';
 
 type Tone = 'error' | 'success' | 'plain';
 
@@ -13,15 +13,15 @@ function line(): HTMLElement | null {
 export function clearPincodeFeedback(): void {
   const el = line();
   if (!el) return;
-  el.innerHTML = '';
+  el.replaceChildren();
   el.hidden = true;
   el.classList.remove('is-error', 'is-success');
 }
 
-function show(markup: string, tone: Tone = 'error'): void {
+function show(markup: Markup, tone: Tone = 'error'): void {
   const el = line();
   if (!el) return;
-  el.innerHTML = markup;
+  setMarkup(el, markup);
   el.hidden = false;
   el.classList.toggle('is-error', tone === 'error');
   el.classList.toggle('is-success', tone === 'success');
@@ -29,24 +29,24 @@ function show(markup: string, tone: Tone = 'error'): void {
 
 export function showOutsideArea(pincode: string): void {
   show(
-    '<span>❌ Delivery is currently restricted to Dunmere.</span>' +
-      `<span class="pincode-notice">Sorry, we don't deliver to <strong>${escapeAttr(pincode)}</strong>. ` +
-      `Please <a href="${screenHref('contact')}">Contact Us</a> for bulk or special requests.</span>`,
+    html`<span>❌ Delivery is currently restricted to Dunmere.</span><span class="pincode-notice">Sorry, we don't deliver to <strong>${pincode}</strong>. Please <a href="${screenHref('contact')}">Contact Us</a> for bulk or special requests.</span>`,
   );
 }
 
 export function showAreaCheckFailed(): void {
-  show('<span>❌ Could not verify your delivery area. Please check your connection and try again.</span>');
+  show(
+    html`<span>❌ Could not verify your delivery area. Please check your connection and try again.</span>`,
+  );
 }
 
 export function showDeliversTo(pincode: string): void {
-  show(`<span>✅ We deliver to <strong>${escapeAttr(pincode)}</strong>.</span>`, 'success');
+  show(html`<span>✅ We deliver to <strong>${pincode}</strong>.</span>`, 'success');
 }
 
 /** While typing a plain hint; on "Place Order Securely" a refusal. */
 export function showPinIncomplete(refused: boolean): void {
   show(
-    `<span>${refused ? '❌ ' : ''}Please enter the 6-digit PIN code of the delivery address.</span>`,
+    html`<span>${refused && '❌ '}Please enter the 6-digit PIN code of the delivery address.</span>`,
     refused ? 'error' : 'plain',
   );
 }

@@ -4,9 +4,10 @@ import type { OrderRecord } from '#contract/orders';
 import { Auth, updateUser } from '../core/auth';
 import { API } from '../core/api';
 import { withBusyButton } from '../core/busy';
+import { html } from '../core/html';
 import { spinnerLabel } from '../core/spinner';
 import { Cart } from '../core/cart';
-import { fieldValue } from '../core/dom';
+import { byId, fieldValue } from '../core/dom';
 import { phoneFieldValue } from '../core/phone-field';
 import { formatOrderNumber } from '../core/format';
 import { identityOf } from '../core/identity';
@@ -20,13 +21,12 @@ import {
 } from './availability';
 import { formatCheckoutError } from './checkout-error';
 import { showOrderSuccess } from './confirmation';
-import { byId } from '../core/dom';
 import { ORDER_BUTTON, setCheckoutError } from './controls';
 import { buildOrderRecord, buildPaymentRequest, type CheckoutFields } from './order-record';
 import { openOtpModal } from './otp-dialog';
 import { payOnline } from './payment';
 import { showAreaCheckFailed, showOutsideArea, showPinIncomplete } from './pincode-feedback';
-import { checkout } from './state';
+import type { CheckoutState } from './state';
 import { renderSummary } from './summary';
 
 function readFields(): CheckoutFields {
@@ -44,15 +44,15 @@ function readFields(): CheckoutFields {
 /** "Place Order Securely" shows a spinner and `label` while `work` runs. */
 function withOrderButtonBusy<T>(label: string, work: () => Promise<T>): Promise<T> {
   const button = byId<HTMLButtonElement>(ORDER_BUTTON);
-  return withBusyButton(button, { busy: spinnerLabel(`<span>${label}</span>`) }, work);
+  return withBusyButton(button, { busy: spinnerLabel(html`<span>${label}</span>`) }, work);
 }
 
 /** Refreshes the catalogue and checks the cart; on issues shows them and answers false. */
-async function cartStillAvailable(): Promise<boolean> {
-  await refreshMenuCatalog();
-  const result = validateCartForCheckout();
+async function cartStillAvailable(checkout: CheckoutState): Promise<boolean> {
+  await refreshMenuCatalog(checkout);
+  const result = validateCartForCheckout(checkout);
   if (result.ok) return true;
-  updateCartAvailabilityUi();
+  updateCartAvailabilityUi(checkout);
   setCheckoutError(availabilitySentence(result.message));
   showToast(result.message ?? '', 'error');
   return false;
@@ -80,22 +80,22 @@ function isNumberVerified(phone: string): boolean {
 }
 
 /** Sends the order and answers the number to show on the confirmation. */
-async function sendOrder(fields: CheckoutFields): Promise<string> {
+async function sendOrder(checkout: CheckoutState, fields: CheckoutFields): Promise<string> {
   const lines = Cart.items();
   const subtotal = Cart.total();
   if (checkout.selectedPayment === 'cod') {
-    const record = buildOrderRecord(fields, identityOf(Auth.user), lines, subtotal);
+    const record = buildOrderRecord(fields, identityOf(Auth.user), lines, subtotal, checkout);
     const created = await API.post<OrderRecord>('orders', record);
     return formatOrderNumber(created);
   }
-  const init = await payOnline(buildPaymentRequest(fields, lines, subtotal), fields);
+  const init = await payOnline(buildPaymentRequest(fields, lines, subtotal, checkout), fields);
   return init.orderNumber ? String(init.orderNumber) : formatOrderNumber({ _id: init.appOrderId });
 }
 
 const CLOSED = '⚠️ Ordering is currently closed. Please come back during working hours.';
 
 /** Never fails: every failure ends in the error line and a toast. */
-export async function _doPlaceOrder(): Promise<void> {
+async function sendCheckedOrder(checkout: CheckoutState): Promise<void> {
   const fields = readFields();
   setCheckoutError('');
   if (!(await Settings.isOrderingOpen())) {
@@ -105,8 +105,8 @@ export async function _doPlaceOrder(): Promise<void> {
   await withOrderButtonBusy('Processing…', async () => {
     checkout.placing = true;
     try {
-      if (!(await cartStillAvailable())) return;
-      const orderNumber = await sendOrder(fields);
+      if (!(await cartStillAvailable(checkout))) return;
+      const orderNumber = await sendOrder(checkout, fields);
       Cart.clear();
       updateUser({ address: fields.address, pincode: fields.pincode });
       showOrderSuccess(orderNumber);
@@ -114,8 +114,8 @@ export async function _doPlaceOrder(): Promise<void> {
       const text = formatCheckoutError(err);
       setCheckoutError(`⚠️ ${text}`);
       showToast(text, 'error');
-      await refreshMenuCatalog();
-      renderSummary();
+      await refreshMenuCatalog(checkout);
+      renderSummary(checkout);
     } finally {
       checkout.placing = false;
     }
@@ -125,17 +125,17 @@ export async function _doPlaceOrder(): Promise<void> {
 /** One attempt at a time: presses while the checks or the dialog run are ignored. */
 let attemptRunning = false;
 
-export async function placeOrder(): Promise<void> {
+export async function placeOrder(checkout: CheckoutState): Promise<void> {
   if (attemptRunning) return;
   attemptRunning = true;
   try {
-    await runChecksAndPlace();
+    await runChecksAndPlace(checkout);
   } finally {
     attemptRunning = false;
   }
 }
 
-async function runChecksAndPlace(): Promise<void> {
+async function runChecksAndPlace(checkout: CheckoutState): Promise<void> {
   const fields = readFields();
   // The line under "PIN Code" keeps its verdict on the PIN as typed; the PIN steps below renew it.
   setCheckoutError('');
@@ -161,9 +161,9 @@ async function runChecksAndPlace(): Promise<void> {
     return;
   }
   if (!(await inDeliveryArea(fields.pincode))) return;
-  if (!(await cartStillAvailable())) return;
+  if (!(await cartStillAvailable(checkout))) return;
   if (isNumberVerified(fields.phone)) {
-    await _doPlaceOrder();
+    await sendCheckedOrder(checkout);
     return;
   }
   try {
@@ -173,5 +173,5 @@ async function runChecksAndPlace(): Promise<void> {
     if (message !== 'cancelled') setCheckoutError(`⚠️ ${message || 'OTP verification failed.'}`);
     return;
   }
-  await _doPlaceOrder();
+  await sendCheckedOrder(checkout);
 }

@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { billSettingsFrom } from '#contract/charges';
 import { decidePromo, recheckAppliedPromo } from './promo-rules';
-import { checkout, resetCheckoutState } from './state';
+import { createCheckout } from './state';
 
 const PROMOS = [
   { code: 'SAVE10', type: 'percent', discount_value: 10, description: '10% off', is_active: true },
@@ -10,10 +11,7 @@ const PROMOS = [
   { code: 'BARE', type: 'flat', discount_value: 10 },
 ];
 
-beforeEach(() => {
-  resetCheckoutState();
-  checkout.ALL_PROMOS = PROMOS;
-});
+const checkout = createCheckout(undefined, PROMOS);
 
 describe('applying a code', () => {
   it.each([
@@ -24,19 +22,18 @@ describe('applying a code', () => {
     ['lower', 500, '❌ Invalid or expired promo code.'],
     ['BIG600', 599, '⚠️ This code requires a min. order of ₹599.5.'],
   ])('refuses %j on %s', (entry, subtotal, message) => {
-    expect(decidePromo(entry, subtotal)).toEqual({ ok: false, message });
-    expect(checkout.appliedPromo).toBeNull();
+    expect(decidePromo(entry, subtotal, checkout)).toEqual({ ok: false, message });
   });
 
   it('names the configured minimum as a plain number', () => {
-    checkout.PROMO_MIN_ORDER = 399.5;
-    expect(decidePromo('SAVE10', 399)).toMatchObject({
+    const shop = createCheckout(billSettingsFrom({ promo_min_order: '399.5' }), PROMOS);
+    expect(decidePromo('SAVE10', 399, shop)).toMatchObject({
       message: '⚠️ Minimum order of ₹399.5 required to apply promo codes.',
     });
   });
 
   it('accepts 400 exactly, looking the code up trimmed and in upper case', () => {
-    expect(decidePromo('  save10 ', 400)).toEqual({
+    expect(decidePromo('  save10 ', 400, checkout)).toEqual({
       ok: true,
       applied: { code: 'SAVE10', discountAmount: 40, freeDelivery: false, minReq: 0 },
       confirmation: '✅ 10% off applied!',
@@ -44,21 +41,21 @@ describe('applying a code', () => {
   });
 
   it('gives a free-delivery code no discount amount whatever its value', () => {
-    expect(decidePromo('FREESHIP', 400)).toMatchObject({
+    expect(decidePromo('FREESHIP', 400, checkout)).toMatchObject({
       applied: { discountAmount: 0, freeDelivery: true },
     });
   });
 
   it('confirms a code without description by its code', () => {
-    expect(decidePromo('BARE', 400)).toMatchObject({ confirmation: '✅ BARE applied!' });
+    expect(decidePromo('BARE', 400, checkout)).toMatchObject({ confirmation: '✅ BARE applied!' });
   });
 });
 
 describe('re-checking the applied code', () => {
   it('follows a percent discount as the cart grows', () => {
-    checkout.appliedPromo = { code: 'SAVE10', discountAmount: 45, freeDelivery: false, minReq: 0 };
-    expect(recheckAppliedPromo(600)).toBeNull();
-    expect(checkout.appliedPromo?.discountAmount).toBe(60);
+    const applied = { code: 'SAVE10', discountAmount: 45, freeDelivery: false, minReq: 0 };
+    expect(recheckAppliedPromo(applied, 600, checkout)).toEqual({ kept: { ...applied, discountAmount: 60 } });
+    expect(applied.discountAmount).toBe(45);
   });
 
   it.each([
@@ -66,8 +63,7 @@ describe('re-checking the applied code', () => {
     ['the subtotal falls below the code minimum', 'BIG600', 599.5, 500, 599.5],
     ['the code is no longer offered', 'GONE', 0, 900, 400],
   ])('removes the code when %s', (_why, code, minReq, subtotal, required) => {
-    checkout.appliedPromo = { code, discountAmount: 10, freeDelivery: false, minReq };
-    expect(recheckAppliedPromo(subtotal)).toEqual({ removedBelow: required });
-    expect(checkout.appliedPromo).toBeNull();
+    const applied = { code, discountAmount: 10, freeDelivery: false, minReq };
+    expect(recheckAppliedPromo(applied, subtotal, checkout)).toEqual({ removedBelow: required });
   });
 });

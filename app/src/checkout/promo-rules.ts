@@ -1,7 +1,9 @@
-// Which promo code may be applied, and whether an applied one still holds, for a subtotal.
-import { promoMinimum, promoRefusal, requiredSubtotal, type PromoRefusal } from '#contract/bill';
-import { billSettings, promoDiscount } from './billing';
-import { checkout, type AppliedPromo } from './state';
+// Which promo code may be applied, and whether an applied one still holds, for a subtotal: rules over
+// a checkout's bill settings and codes on offer that change nothing themselves.
+import { promoEffect, promoMinimum, promoRefusal, requiredSubtotal, type PromoRefusal } from '#contract/bill';
+import type { AppliedPromo, CheckoutState } from './state';
+
+type PromoTermsOf = Pick<CheckoutState, 'billSettings' | 'promos'>;
 
 export type PromoDecision =
   { ok: false; message: string } | { ok: true; applied: AppliedPromo; confirmation: string };
@@ -17,41 +19,45 @@ const refused = (refusal: PromoRefusal): PromoDecision => ({
 });
 
 /** Decides on the customer's entry (trimmed and upper-cased here) for subtotal `subtotal`. */
-export function decidePromo(entry: string, subtotal: number): PromoDecision {
+export function decidePromo(entry: string, subtotal: number, checkout: PromoTermsOf): PromoDecision {
   const code = entry.trim().toUpperCase();
   if (!code) return { ok: false, message: '⚠️ Please enter a promo code.' };
   // The shop's minimum is told before the code is even looked up.
-  const belowShopMinimum = promoRefusal(subtotal, billSettings());
+  const belowShopMinimum = promoRefusal(subtotal, checkout.billSettings);
   if (belowShopMinimum) return refused(belowShopMinimum);
-  const promo = checkout.ALL_PROMOS.find((p) => p.code === code);
+  const promo = checkout.promos.find((p) => p.code === code);
   if (!promo) return { ok: false, message: '❌ Invalid or expired promo code.' };
-  const refusal = promoRefusal(subtotal, billSettings(), promo);
+  const refusal = promoRefusal(subtotal, checkout.billSettings, promo);
   if (refusal) return refused(refusal);
-  const freeDelivery = Boolean(promo.free_delivery);
-  const discountAmount = promoDiscount(promo, subtotal);
+  const { freeDelivery, discount } = promoEffect(subtotal, checkout.billSettings, promo);
   // A code saved without a description still confirms with something readable: its own code.
   const label = promo.description?.trim() || code;
   return {
     ok: true,
-    applied: { code, discountAmount, freeDelivery, minReq: promoMinimum(promo) },
+    applied: { code, discountAmount: discount, freeDelivery, minReq: promoMinimum(promo) },
     confirmation: `✅ ${label} applied!`,
   };
 }
 
+/** What becomes of the applied code for the cart as it now stands. */
+export type PromoRecheck = { kept: AppliedPromo | null } | { removedBelow: number };
+
 /**
- * Re-checks the applied code against the cart as it now stands. Returns the required minimum when
- * the code must go (subtotal too low, or the code no longer offered); otherwise follows a percent
- * or flat discount along with the cart and returns null.
+ * The applied code against the cart as it now stands: it goes (with the minimum it needed) when the
+ * subtotal is too low or the code is no longer offered; otherwise a percent or flat discount follows
+ * the cart.
  */
-export function recheckAppliedPromo(subtotal: number): { removedBelow: number } | null {
-  const applied = checkout.appliedPromo;
-  if (!applied) return null;
-  const required = requiredSubtotal(billSettings(), { min_order_amount: applied.minReq });
-  const promo = checkout.ALL_PROMOS.find((p) => p.code === applied.code);
-  if (subtotal < required || !promo) {
-    checkout.appliedPromo = null;
-    return { removedBelow: required };
-  }
-  if (!applied.freeDelivery) applied.discountAmount = promoDiscount(promo, subtotal);
-  return null;
+export function recheckAppliedPromo(
+  applied: AppliedPromo | null,
+  subtotal: number,
+  checkout: PromoTermsOf,
+): PromoRecheck {
+  if (!applied) return { kept: null };
+  const required = requiredSubtotal(checkout.billSettings, { min_order_amount: applied.minReq });
+  const promo = checkout.promos.find((p) => p.code === applied.code);
+  if (subtotal < required || !promo) return { removedBelow: required };
+  if (applied.freeDelivery) return { kept: applied };
+  return {
+    kept: { ...applied, discountAmount: promoEffect(subtotal, checkout.billSettings, promo).discount },
+  };
 }

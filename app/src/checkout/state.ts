@@ -1,7 +1,10 @@
-// Billing state of one open checkout screen. It lives in memory only: leaving the screen forgets it.
+// One open checkout: what it was created with (the shop's bill settings and the promo codes on
+// offer, replaced once the shop's own arrive), the live catalogue it checks the cart against, and
+// what the customer chose on it. It lives in memory only: leaving the screen forgets it.
 import { type PromoTerms } from '#contract/bill';
+import { billSettingsFrom, type BillSettings } from '#contract/charges';
 import { type PaymentMethod } from '#contract/orders';
-import { BILL_DEFAULTS } from '#contract/settings';
+import type { CatalogItem } from './availability-rules';
 
 /** A row of the service table `promo_codes`, as far as the checkout reads it. */
 export interface PromoCode extends PromoTerms {
@@ -18,39 +21,29 @@ export interface AppliedPromo {
   minReq: number;
 }
 
-export const START_VALUES = {
-  BASE_DELIVERY: BILL_DEFAULTS.deliveryCharge,
-  FREE_DELIVERY_AT: BILL_DEFAULTS.freeDeliveryAbove,
-  PROMO_MIN_ORDER: BILL_DEFAULTS.promoMinOrder,
-  PLATFORM_CHARGE: BILL_DEFAULTS.platformCharge,
-} as const;
-
 export interface CheckoutState {
-  BASE_DELIVERY: number;
-  FREE_DELIVERY_AT: number;
-  PROMO_MIN_ORDER: number;
-  PLATFORM_CHARGE: number;
-  ALL_PROMOS: PromoCode[];
+  billSettings: BillSettings;
+  /** The codes on offer. */
+  promos: readonly PromoCode[];
+  /** The catalogue by item identity; empty until first read, and then no line counts as unavailable. */
+  catalogue: Map<string, CatalogItem>;
   appliedPromo: AppliedPromo | null;
   selectedPayment: PaymentMethod;
   /** True while an order is being sent: the cart and the button stay as they are. */
   placing: boolean;
 }
 
-export const checkout: CheckoutState = {
-  ...START_VALUES,
-  ALL_PROMOS: [],
-  appliedPromo: null,
-  selectedPayment: 'cod',
-  placing: false,
-};
-
-/** Puts every value back to how a freshly opened screen starts (used by tests). */
-export function resetCheckoutState(): void {
-  Object.assign(checkout, START_VALUES, {
-    ALL_PROMOS: [],
+/** A checkout as a freshly opened screen starts it: by default the shop's charges before it said any. */
+export function createCheckout(
+  billSettings: BillSettings = billSettingsFrom({}),
+  promos: readonly PromoCode[] = [],
+): CheckoutState {
+  return {
+    billSettings,
+    promos,
+    catalogue: new Map(),
     appliedPromo: null,
     selectedPayment: 'cod',
     placing: false,
-  });
+  };
 }

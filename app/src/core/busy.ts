@@ -1,16 +1,20 @@
 // Busy buttons: a button that starts a service call is disabled and relabelled while it runs, and
 // restored whatever the outcome. A keyboard user who pressed it gets the focus back afterwards.
 import { rememberFocus, type FocusReturn } from './focus';
+import { html, setMarkup, trusted, type Markup } from './html';
+
+/** A label: markup, or plain text. */
+export type ButtonLabel = Markup | string;
 
 export interface ButtonLabels {
-  /** Markup shown while busy. */
-  busy: string;
-  /** Markup restored afterwards; by default the label the button had. */
-  idle?: string;
+  /** Shown while busy. */
+  busy: ButtonLabel;
+  /** Restored afterwards; by default the label the button had. */
+  idle?: ButtonLabel;
 }
 
 interface Resting {
-  label: string;
+  label: ButtonLabel;
   giveFocusBack?: FocusReturn;
 }
 
@@ -20,14 +24,15 @@ const resting = new WeakMap<HTMLButtonElement, Resting>();
 export function setButtonBusy(button: HTMLButtonElement, labels: ButtonLabels): void {
   if (!resting.has(button)) {
     resting.set(button, {
-      label: labels.idle ?? button.innerHTML,
+      // The button's own markup, as the page holds it.
+      label: labels.idle ?? trusted(button.innerHTML),
       // Disabling drops the focus to the page; it comes back unless the user moved on meanwhile.
       giveFocusBack:
         document.activeElement === button ? rememberFocus(button, { onlyIfLost: true }) : undefined,
     });
   }
   button.disabled = true;
-  button.innerHTML = labels.busy;
+  setMarkup(button, html`${labels.busy}`);
 }
 
 export function restoreButton(button: HTMLButtonElement): void {
@@ -35,7 +40,7 @@ export function restoreButton(button: HTMLButtonElement): void {
   if (!state) return;
   resting.delete(button);
   button.disabled = false;
-  button.innerHTML = state.label;
+  setMarkup(button, html`${state.label}`);
   state.giveFocusBack?.();
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MAX_LINE_QUANTITY } from '#contract/cart';
 import { Cart, CART_KEY } from './cart';
 import { showToast } from './toast';
 
@@ -29,6 +30,17 @@ describe('Cart', () => {
     expect(Cart.items()).toEqual([{ ...cake, qty: 2 }]);
     expect(showToast).toHaveBeenCalledTimes(2);
     expect(showToast).toHaveBeenLastCalledWith('Renamed added to cart', 'cart', 1800);
+  });
+
+  it('holds at most the line cap of one item, whether added one by one or set at once', () => {
+    Cart.save([{ ...cake, qty: MAX_LINE_QUANTITY - 1 }]);
+    Cart.add(cake);
+    Cart.add(cake);
+    expect(Cart.items()[0].qty).toBe(MAX_LINE_QUANTITY);
+    // The refused add says nothing was added.
+    expect(showToast).toHaveBeenCalledTimes(1);
+    Cart.updateQty(cake.id, 250);
+    expect(Cart.items()[0].qty).toBe(MAX_LINE_QUANTITY);
   });
 
   it('keeps extra fields of a new line but always starts it at quantity 1, appended at the end', () => {

@@ -1,6 +1,7 @@
 // The cart lives only in persistent storage: every operation reads the list, changes it and writes
 // it back whole, then refreshes the cart indicators of the current screen.
 import { subtotalOf } from '#contract/bill';
+import { MAX_LINE_QUANTITY } from '#contract/cart';
 import { readJson, removeKey, writeJson } from './storage';
 import { showToast } from './toast';
 
@@ -51,6 +52,8 @@ export const Cart = {
   add(item: CartItem): void {
     const lines = Cart.items();
     const line = lines.find((l) => l.id === item.id);
+    // A full line takes no more: nothing changes, so nothing is announced.
+    if (line && line.qty >= MAX_LINE_QUANTITY) return;
     if (line) line.qty += 1;
     else lines.push({ ...item, qty: 1 });
     Cart.save(lines);
@@ -67,7 +70,8 @@ export const Cart = {
       Cart.remove(id);
       return;
     }
-    Cart.save(Cart.items().map((l) => (l.id === id ? { ...l, qty } : l)));
+    const capped = Math.min(qty, MAX_LINE_QUANTITY);
+    Cart.save(Cart.items().map((l) => (l.id === id ? { ...l, qty: capped } : l)));
   },
 
   clear(): void {

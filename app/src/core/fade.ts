@@ -1,4 +1,5 @@
 // Fade-in reveal of page sections as they scroll into view. Product cards are never left hidden.
+import './fade.css';
 
 const PRODUCT_CARDS = '.menu-grid .fade-in, .featured-grid .fade-in';
 

@@ -1,13 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  displayValue,
-  formatDate,
-  formatOrderNumber,
-  formatPrice,
-  genId,
-  roundRupees,
-  statusBadge,
-} from './format';
+import { describe, expect, it } from 'vitest';
+import { displayValue, formatDate, formatOrderNumber, formatPrice, statusBadge } from './format';
 
 describe('statusBadge', () => {
   it.each([
@@ -27,7 +19,7 @@ describe('statusBadge', () => {
     ['<b>&', 'secondary', '&lt;b&gt;&amp;'],
     [undefined, 'secondary', '—'],
   ])('%j is a %s badge reading %j', (value, tone, text) => {
-    expect(statusBadge(value)).toBe(`<span class="badge badge-${tone}">${text}</span>`);
+    expect(statusBadge(value).text).toBe(`<span class="badge badge-${tone}">${text}</span>`);
   });
 
   it('turns every underscore into a blank and nothing else', () => {
@@ -36,7 +28,7 @@ describe('statusBadge', () => {
   });
 });
 
-describe('formatPrice and roundRupees', () => {
+describe('formatPrice', () => {
   it.each([
     [0, '₹0'],
     [12.5, '₹13'],
@@ -45,14 +37,10 @@ describe('formatPrice and roundRupees', () => {
     [1000, '₹1000'],
     [123456.7, '₹123457'],
     ['40', '₹40'],
-    [-2.5, '₹-3'],
+    [-0.4, '₹0'],
     ['abc', '₹0'],
     [undefined, '₹0'],
   ])('%j shows %s', (amount, text) => expect(formatPrice(amount)).toBe(text));
-
-  it('rounds halves away from zero', () => {
-    expect([2.5, -2.5, 0.5, -0.5, 1.4].map(roundRupees)).toEqual([3, -3, 1, -1, 1]);
-  });
 });
 
 describe('formatDate', () => {
@@ -77,16 +65,4 @@ describe('formatOrderNumber', () => {
     [{}, '—'],
     [undefined, '—'],
   ])('%j gives %s', (record, text) => expect(formatOrderNumber(record)).toBe(text));
-});
-
-describe('genId', () => {
-  afterEach(() => vi.useRealTimers());
-
-  it('is the time in base 36 followed by four base-36 characters', () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(1700000000000);
-    const id = genId();
-    expect(id.startsWith((1700000000000).toString(36))).toBe(true);
-    expect(id).toMatch(/^[0-9a-z]{8}[0-9a-z]{4}$/);
-  });
 });

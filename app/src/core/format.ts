@@ -1,6 +1,7 @@
 // How the order vocabulary is shown, and the display functions every screen shares. The
 // vocabulary itself (states, payment terms, the order record) is shared with the service.
-import { escapeAttr } from './escape';
+import { wholeRupees } from '#contract/charges';
+import { html, type Markup } from './html';
 import { identityOf, type Identified } from './identity';
 
 const TONES: Record<string, string> = {
@@ -24,22 +25,17 @@ export function displayValue(value: unknown): string {
 }
 
 /** Badge markup for a status, payment status or method; no value shows "—" in the neutral tone. */
-export function statusBadge(value: unknown): string {
+export function statusBadge(value: unknown): Markup {
   const key = value === undefined || value === null ? '' : String(value);
   const tone = Object.hasOwn(TONES, key) ? TONES[key] : 'secondary';
   const text = key === '' ? '—' : displayValue(key);
-  return `<span class="badge badge-${tone}">${escapeAttr(text)}</span>`;
+  return html`<span class="badge badge-${tone}">${text}</span>`;
 }
 
-/** Whole rupees, halves away from zero. */
-export function roundRupees(amount: number): number {
-  return Math.sign(amount) * Math.round(Math.abs(amount)) || 0;
-}
-
-/** "₹" and the amount in whole rupees; input that is not a number shows ₹0. */
+/** "₹" and the amount in whole rupees as the bill counts them; input that is not a number shows ₹0. */
 export function formatPrice(amount: unknown): string {
   const value = typeof amount === 'number' ? amount : Number(amount);
-  return `₹${Number.isFinite(value) ? roundRupees(value) : 0}`;
+  return `₹${Number.isFinite(value) ? wholeRupees(value) || 0 : 0}`;
 }
 
 // Made on first use: building a formatter costs a phone tens of milliseconds, and most screens show no date.
@@ -75,10 +71,4 @@ export function formatOrderNumber(
   if (number !== undefined && number !== null && number !== '') return String(number);
   const identity = identityOf(record);
   return identity === '' ? '—' : identity.slice(-6).toUpperCase();
-}
-
-/** A short, roughly time-ordered identifier; not guaranteed unique. */
-export function genId(): string {
-  const random = Array.from({ length: 4 }, () => Math.floor(Math.random() * 36).toString(36)).join('');
-  return Date.now().toString(36) + random;
 }

@@ -4,9 +4,7 @@ import { goTo } from './addresses';
 import { Auth, rememberPostAuthRedirect } from './auth';
 import { firstName } from './identity';
 import { showToast } from './toast';
-import { reveal, startForcedReveal, whenDomReady } from './page-reveal';
-
-export { startForcedReveal };
+import { reveal, whenDomReady } from './page-reveal';
 
 const REPLACE = { replace: true };
 

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { PLACEHOLDER_PHOTO_URL } from '../config';
 import { applyImageFallback, imageSrcSet, imgHtml, optimizeImageUrl } from './images';
+import type { Markup } from './html';
 
 const CDN = 'https://res.cloudinary.com/orv/image/upload/v1712/desserts/kulfi.jpg';
 const STOCK = 'https://images.unsplash.com/photo-1?w=1000&q=80&ixid=abc';
@@ -74,15 +75,15 @@ describe('imageSrcSet', () => {
     expect(entries.map((e) => Number(e.split(' ')[1].replace('w', '')))).toEqual(widths);
   });
 
-  it('escapes each address and repeats an unchanged one', () => {
-    expect(imageSrcSet('pics/a&b.jpg', 420)).toBe('pics/a&amp;b.jpg 420w, pics/a&amp;b.jpg 840w');
+  it('repeats an unchanged address', () => {
+    expect(imageSrcSet('pics/a&b.jpg', 420)).toBe('pics/a&b.jpg 420w, pics/a&b.jpg 840w');
     expect(imageSrcSet('', 420)).toBe('');
   });
 });
 
-function render(html: string): HTMLImageElement {
+function render(markup: Markup): HTMLImageElement {
   const box = document.createElement('div');
-  box.innerHTML = html;
+  box.innerHTML = markup.text;
   return box.querySelector('img')!;
 }
 

@@ -1,7 +1,7 @@
 // Product image markup: right-sized addresses for the image CDN and the stock-photo host, and one
 // image element that falls back to its stored address once, then to the placeholder photo.
 import { IMAGE_CDN_HOST, PLACEHOLDER_PHOTO_URL, STOCK_IMAGE_HOST } from '../config';
-import { escapeAttr } from './escape';
+import { html, type Markup } from './html';
 
 const DEFAULT_WIDTH = 400;
 const MIN_WIDTH = 160;
@@ -43,12 +43,12 @@ export function optimizeImageUrl(address: string | null | undefined, width: unkn
   return address;
 }
 
-/** Source set for the slot width and twice that (capped), escaped for an attribute; "" without an address. */
+/** Source set for the slot width and twice that (capped); "" without an address. */
 export function imageSrcSet(address: string | null | undefined, width: unknown): string {
   if (!address) return '';
   const base = targetWidth(width);
   const widths = [...new Set([base, Math.min(base * 2, SRCSET_CAP)])];
-  return widths.map((w) => `${escapeAttr(optimizeImageUrl(address, w))} ${w}w`).join(', ');
+  return widths.map((w) => `${optimizeImageUrl(address, w)} ${w}w`).join(', ');
 }
 
 /** Markup of one product image; its load failures are handled by `watchImageFailures`. */
@@ -58,20 +58,12 @@ export function imgHtml(
   className = '',
   width: number = SLOT_WIDTH,
   eager = false,
-): string {
+): Markup {
   const srcset = imageSrcSet(address, width);
-  const attrs = [
-    `class="product-img ${escapeAttr(className)}"`,
-    address ? `data-raw="${escapeAttr(address)}"` : '',
-    `data-fallback-width="${escapeAttr(width)}"`,
-    `src="${escapeAttr(optimizeImageUrl(address, width))}"`,
-    srcset ? `srcset="${srcset}" sizes="(max-width: 600px) 92vw, ${escapeAttr(width)}px"` : '',
-    `alt="${escapeAttr(alt)}"`,
-    eager ? 'loading="eager" fetchpriority="high"' : 'loading="lazy"',
-    'decoding="async"',
-    `width="${escapeAttr(width)}" height="${DISPLAY_HEIGHT}"`,
-  ];
-  return `<img ${attrs.filter(Boolean).join(' ')} />`;
+  const raw = address ? html` data-raw="${address}"` : '';
+  const sources = srcset ? html` srcset="${srcset}" sizes="(max-width: 600px) 92vw, ${width}px"` : '';
+  const loading = eager ? html`loading="eager" fetchpriority="high"` : html`loading="lazy"`;
+  return html`<img class="product-img ${className}"${raw} data-fallback-width="${width}" src="${optimizeImageUrl(address, width)}"${sources} alt="${alt}" ${loading} decoding="async" width="${width}" height="${DISPLAY_HEIGHT}" />`;
 }
 
 /** The fallback step for one failed product image: the stored address once, then the placeholder. */

@@ -1,5 +1,6 @@
 // Modal dialogs: a `.modal-overlay` dimming layer, open while it carries `open`. While open, focus
 // stays inside the dialog (Tab wraps, Escape closes) and returns to where it was on close.
+import './modal.css';
 import { rememberFocus, type FocusReturn } from './focus';
 import { clearToasts } from './toast';
 

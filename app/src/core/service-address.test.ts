@@ -22,8 +22,11 @@ describe('where the service is', () => {
     expect(resolveServiceAddress({ location: { hostname, port } })).toEqual({ apiBase, realtimeUrl });
   });
 
-  it('uses "/tables" outside any page', () => {
-    expect(resolveServiceAddress(null).apiBase).toBe('/tables');
+  it('talks to the production service outside any page', () => {
+    expect(resolveServiceAddress(null)).toEqual({
+      apiBase: PRODUCTION_API_BASE,
+      realtimeUrl: PRODUCTION_ORIGIN,
+    });
   });
 });
 

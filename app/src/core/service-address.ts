@@ -29,11 +29,12 @@ function originOf(address: string, screenOrigin?: string): string {
 export function resolveServiceAddress(
   page: PageEnvironment | null = typeof window === 'undefined' ? null : window,
 ): ServiceAddress {
-  // Outside any page (the core evaluated on its own) there is no origin to speak of.
-  if (!page?.location) return { apiBase: '/tables', realtimeUrl: originOf(PRODUCTION_API_BASE) };
-  const { hostname, port } = page.location;
-  const origin = page.location.origin ?? `http://${hostname}:${port}`;
-  if (isLocalScreenAddress(hostname, port)) return { apiBase: '/api', realtimeUrl: origin };
+  const location = page?.location;
+  const origin = location && (location.origin ?? `http://${location.hostname}:${location.port}`);
+  if (location && origin && isLocalScreenAddress(location.hostname, location.port)) {
+    return { apiBase: '/api', realtimeUrl: origin };
+  }
+  // Outside any page (the core evaluated on its own) there is no own origin: the production service.
   return { apiBase: PRODUCTION_API_BASE, realtimeUrl: originOf(PRODUCTION_API_BASE, origin) };
 }
 

@@ -5,14 +5,6 @@ import { type SettingValues } from '#contract/settings';
 import { API } from './api';
 import { readJson, writeJson } from './storage';
 
-export {
-  timeToMinutes,
-  isWithinWorkingHours,
-  isOvernightWorkingHours,
-  isValidWorkingHoursRange,
-  formatWorkingHoursRange,
-} from '#contract/hours';
-
 export interface SettingRecord {
   key: string;
   value: string;

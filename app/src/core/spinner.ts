@@ -1,5 +1,6 @@
 // The spinning mark a busy button shows before its label.
 import { LoaderCircle } from 'lucide-static';
+import { html, type Markup } from './html';
 import { icon } from './icons';
 
-export const spinnerLabel = (markup: string): string => `${icon(LoaderCircle, 'spin')}${markup}`;
+export const spinnerLabel = (label: Markup | string): Markup => html`${icon(LoaderCircle, 'spin')}${label}`;

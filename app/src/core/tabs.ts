@@ -1,4 +1,5 @@
 // Tab bars: a `.tab-nav` of `.tab-btn[data-tab]` switching the `.tab-content[data-tab]` of its group.
+import './tabs.css';
 
 function barsIn(scope: ParentNode | string | undefined): HTMLElement[] {
   const roots: ParentNode[] =

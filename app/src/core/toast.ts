@@ -2,6 +2,7 @@
 // A notice never stands in the customer's way: a repeat of the same kind replaces the one showing,
 // taps pass through to whatever lies below, and the stack moves to the other edge of the screen
 // when it would cover the control the customer is using.
+import './toast.css';
 import { isStaffScreen } from './addresses';
 
 const ICONS: Record<string, string> = {

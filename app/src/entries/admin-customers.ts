@@ -1,5 +1,5 @@
-import '../styles/admin.css';
-import '../styles/staff.css';
+import '../backoffice/admin.css';
+import '../backoffice/staff.css';
 import { startCustomersScreen } from '../backoffice/customers/customers-screen';
 import { startStaffScreen } from '../backoffice/staff-screen';
 

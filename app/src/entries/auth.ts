@@ -1,4 +1,4 @@
-import '../styles/account.css';
+import '../account/account.css';
 import { loadEmailClientLibrary } from '../account/email-client';
 import { startSignInScreen } from '../account/signin-screen';
 import { startScreen } from '../core/start';

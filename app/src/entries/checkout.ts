@@ -1,6 +1,7 @@
-import '../styles/checkout.css';
-import { startForcedReveal } from '../core/guards';
-import { initOtpDialog, startCheckout } from '../checkout/screen';
+import '../checkout/checkout.css';
+import { startForcedReveal } from '../core/page-reveal';
+import { initOtpDialog } from '../checkout/otp-dialog';
+import { startCheckout } from '../checkout/screen';
 import { startScreen } from '../core/start';
 import { startPhoneShell } from '../phone';
 import { bootstrap } from '../shell/bootstrap';

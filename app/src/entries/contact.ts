@@ -1,4 +1,4 @@
-import '../styles/info.css';
+import '../info/info.css';
 import { startContactScreen } from '../info/contact-screen';
 import { startScreen } from '../core/start';
 import { startPhoneShell } from '../phone';

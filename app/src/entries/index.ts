@@ -1,4 +1,4 @@
-import '../styles/catalogue.css';
+import '../catalogue/catalogue.css';
 import { loadFeatured } from '../catalogue/home-screen';
 import { watchImageFailures } from '../core/images';
 import { startScreen } from '../core/start';

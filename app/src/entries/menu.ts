@@ -1,4 +1,4 @@
-import '../styles/catalogue.css';
+import '../catalogue/catalogue.css';
 import { reportMenuScriptLoaded } from '../catalogue/diagnostics';
 import { initMenuPage } from '../catalogue/menu-screen';
 import { watchImageFailures } from '../core/images';

@@ -1,4 +1,4 @@
-import '../styles/info.css';
+import '../info/info.css';
 import { startOfflineScreen } from '../info/offline-screen';
 import { startScreen } from '../core/start';
 import { startPhoneShell } from '../phone';

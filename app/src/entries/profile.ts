@@ -1,4 +1,4 @@
-import '../styles/profile.css';
+import '../profile/profile.css';
 import { startProfileGuard } from '../core/guards';
 import { startScreen } from '../core/start';
 import { startPhoneShell } from '../phone';

@@ -1,5 +1,5 @@
-import '../styles/info.css';
-import '../styles/ads.css';
+import '../info/info.css';
+import '../ads/ads.css';
 import { initAdSlots, loadAdLibrary } from '../ads/slots';
 import { startScreen } from '../core/start';
 import { startPhoneShell } from '../phone';

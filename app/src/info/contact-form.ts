@@ -5,8 +5,8 @@ import { API } from '../core/api';
 import { withBusyButton } from '../core/busy';
 import { spinnerLabel } from '../core/spinner';
 import { byId, fieldValue, setFieldValue } from '../core/dom';
-import { escapeAttr } from '../core/escape';
 import { clearErrorsWhenFixed } from '../core/field-errors';
+import { html, textWithBreaks } from '../core/html';
 import { icon } from '../core/icons';
 import { showToast } from '../core/toast';
 
@@ -32,7 +32,7 @@ type CheckedField = 'name' | 'email' | 'message' | 'consent';
 export type ContactErrors = Partial<Record<CheckedField, string>>;
 
 const CHECKED: CheckedField[] = ['name', 'email', 'message', 'consent'];
-const SEND_LABEL = `${icon(Send)}Send Message`;
+const SEND_LABEL = html`${icon(Send)}Send Message`;
 
 /** Every failing check at once; phone and subject are free. */
 export function checkContact(f: ContactFields): ContactErrors {
@@ -51,7 +51,7 @@ export function toContactMessage(f: ContactFields): ContactMessage {
     email: f.email,
     phone: f.phone,
     subject: f.subject,
-    message: escapeAttr(f.message).replace(/\r\n|\r|\n/g, '<br>'),
+    message: textWithBreaks(f.message).text,
     is_read: false,
   };
 }

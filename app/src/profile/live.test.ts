@@ -1,23 +1,20 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Socket } from 'socket.io-client';
+import type { OrderEventPayload } from '#contract/realtime';
 import { Auth } from '../core/auth';
-import { SERVICE_ADDRESS } from '../core/service-address';
-import { initRealtimeOrders } from './live';
+import { ORDER_FOLLOWER } from './live';
 import { loadOrders } from './order-list';
 import { loadUserData } from './overview';
 
 vi.mock('./order-list', () => ({ loadOrders: vi.fn(async () => undefined) }));
 vi.mock('./overview', () => ({ loadUserData: vi.fn(async () => undefined) }));
 
-type Handler = (payload?: unknown) => void;
-
-function fakeSocket() {
-  const handlers: Record<string, Handler> = {};
-  const socket = { id: 'sock-1', on: (event: string, fn: Handler) => ((handlers[event] = fn), socket) };
-  const connect = vi.fn(() => socket as unknown as Socket);
-  return { connect, emit: (event: string, payload?: unknown) => handlers[event]?.(payload) };
-}
+/** What the page's connection tells the profile. */
+const heard = {
+  connect: (again = false) => ORDER_FOLLOWER.connected?.(again, 'sock-1'),
+  disconnect: (reason = 'transport close') => ORDER_FOLLOWER.disconnected?.(reason),
+  orderUpdated: (order: object) => ORDER_FOLLOWER.on?.orderUpdated?.(order as OrderEventPayload),
+};
 
 function showSection(name: string): void {
   document.body.innerHTML =
@@ -40,24 +37,16 @@ describe('live order updates', () => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });
 
-  it('connects with the stored token and the reconnection options', () => {
-    const { connect } = fakeSocket();
-    initRealtimeOrders(connect);
-    expect(connect).toHaveBeenCalledWith(SERVICE_ADDRESS.realtimeUrl, {
-      auth: { token: 'tok-1' },
-      transports: ['websocket', 'polling'],
-      reconnectionAttempts: 10,
-      reconnectionDelay: 2000,
-    });
+  it('follows its own orders only, not the catalogue', () => {
+    expect(ORDER_FOLLOWER.catalogue).toBeUndefined();
+    expect(Object.keys(ORDER_FOLLOWER.on ?? {})).toEqual(['orderUpdated']);
   });
 
   it('the dot follows connect and disconnect', () => {
-    const socket = fakeSocket();
-    initRealtimeOrders(socket.connect);
     const dot = document.getElementById('rt-dot')!;
-    socket.emit('connect');
+    heard.connect();
     expect(dot.classList.contains('is-connected')).toBe(true);
-    socket.emit('disconnect');
+    heard.disconnect();
     expect(dot.classList.contains('is-connected')).toBe(false);
   });
 
@@ -78,9 +67,7 @@ describe('live order updates', () => {
         .spyOn(Auth, 'validateSession')
         .mockResolvedValue({ ok: false, reason: outcome as 'unauthorized' | 'network' });
       const logout = vi.spyOn(Auth, 'logout').mockImplementation(() => undefined);
-      const socket = fakeSocket();
-      initRealtimeOrders(socket.connect);
-      socket.emit('disconnect', reason);
+      heard.disconnect(reason);
       await vi.waitFor(() => expect(validate).toHaveBeenCalledTimes(checks));
       await Promise.resolve();
       expect(validate.mock.calls.every(([options]) => options?.force === true)).toBe(true);
@@ -97,18 +84,14 @@ describe('live order updates', () => {
   ])('%s', (_case, user, owner, refreshes) => {
     localStorage.clear();
     signIn(user);
-    const socket = fakeSocket();
-    initRealtimeOrders(socket.connect);
-    socket.emit('orderUpdated', { user_id: owner, order_status: 'approved', order_number: 'N1' });
+    heard.orderUpdated({ user_id: owner, order_status: 'approved', order_number: 'N1' });
     expect(loadOrders).toHaveBeenCalledTimes(refreshes);
     expect(document.querySelectorAll('.order-notice')).toHaveLength(refreshes);
   });
 
   it('ignores every event once nobody is signed in', () => {
-    const socket = fakeSocket();
-    initRealtimeOrders(socket.connect);
     Auth.user = undefined;
-    socket.emit('orderUpdated', { user_id: '42', order_status: 'approved' });
+    heard.orderUpdated({ user_id: '42', order_status: 'approved' });
     expect(document.querySelector('.order-notice')).toBeNull();
   });
 
@@ -121,9 +104,7 @@ describe('live order updates', () => {
     'with "%s" showing an event refreshes only that view and still shows the notice',
     (section, lists, overviews) => {
       showSection(section);
-      const socket = fakeSocket();
-      initRealtimeOrders(socket.connect);
-      socket.emit('orderUpdated', { user_id: '42', order_status: 'preparing' });
+      heard.orderUpdated({ user_id: '42', order_status: 'preparing' });
       expect(loadOrders).toHaveBeenCalledTimes(lists);
       expect(loadUserData).toHaveBeenCalledTimes(overviews);
       expect(document.querySelector('.order-notice')).not.toBeNull();
@@ -131,12 +112,10 @@ describe('live order updates', () => {
   );
 
   it('refreshes the visible view once after a reconnect, not on the first connect', () => {
-    const socket = fakeSocket();
-    initRealtimeOrders(socket.connect);
-    socket.emit('connect');
+    heard.connect();
     expect(loadOrders).not.toHaveBeenCalled();
-    socket.emit('disconnect');
-    socket.emit('connect');
+    heard.disconnect();
+    heard.connect(true);
     expect(loadOrders).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,15 +1,10 @@
-// Live order updates over the real-time channel: the connection dot, own-order events, the notice.
-import { REALTIME_EVENTS, type ClientToServerEvents, type ServerToClientEvents } from '#contract/realtime';
-import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
+// Live order updates over the page's real-time connection: the connection dot, own-order events, the notice.
 import { Auth } from '../core/auth';
-import { SERVICE_ADDRESS } from '../core/service-address';
+import { followRealtime, type RealtimeFollower } from '../core/realtime';
 import { visibleSection } from './frame';
 import { loadUserData } from './overview';
 import { loadOrders } from './order-list';
 import { showOrderNotice, type NoticeOrder } from './notice';
-
-type OrderSocket = Socket<ServerToClientEvents, ClientToServerEvents>;
-type Connect = (url: string, options: Partial<ManagerOptions & SocketOptions>) => OrderSocket;
 
 /** What the screen reads of an event; the owner may arrive as a number from other services. */
 type OrderEvent = NoticeOrder & { user_id?: unknown };
@@ -47,38 +42,25 @@ async function endIfSignedOut(): Promise<void> {
   if (!check.ok && check.reason === 'unauthorized') Auth.logout('auth');
 }
 
-export function initRealtimeOrders(connect: Connect): OrderSocket {
-  const socket = connect(SERVICE_ADDRESS.realtimeUrl, {
-    auth: { token: Auth.user?.token ?? '' },
-    transports: ['websocket', 'polling'],
-    reconnectionAttempts: 10,
-    reconnectionDelay: 2000,
-  });
-  let connectedBefore = false;
-  socket.on('connect', () => {
-    console.log('[RT] Socket connected:', socket.id);
+/** The profile's part of the page's real-time connection: the dot, its own orders, catching up. */
+export const ORDER_FOLLOWER: RealtimeFollower = {
+  on: { orderUpdated: handleOrderUpdated },
+  connected: (again, socketId) => {
+    console.log('[RT] Socket connected:', socketId);
     setDot(true);
     // Changes made while the connection was down sent no event: catch up once on return.
-    if (connectedBefore) refreshVisibleView();
-    connectedBefore = true;
-  });
-  socket.on('disconnect', (reason) => {
+    if (again) refreshVisibleView();
+  },
+  disconnected: (reason) => {
     console.log('[RT] Socket disconnected');
     setDot(false);
     // The service closes a socket itself when the account's sessions end (blocked, password changed):
     // ask it about the session at once, so a session that has ended signs the customer out now.
     if (reason === 'io server disconnect') void endIfSignedOut();
-  });
-  socket.on(REALTIME_EVENTS.orderUpdated, handleOrderUpdated);
-  return socket;
-}
+  },
+};
 
-/** Loads the real-time client only on this screen, then connects; without it the screen still works. */
-export async function startLiveUpdates(): Promise<void> {
-  try {
-    const { io } = await import('socket.io-client');
-    initRealtimeOrders(io);
-  } catch {
-    console.warn('[RT] Live order updates unavailable');
-  }
+/** Follows the customer's own orders on the page's real-time connection; without it the screen still works. */
+export function startLiveUpdates(): Promise<void> {
+  return followRealtime(ORDER_FOLLOWER);
 }

@@ -2,6 +2,7 @@
 // service; "Order again" refills the cart. Cards are redrawn often, so one listener serves them all.
 import { API } from '../core/api';
 import { withBusyButton } from '../core/busy';
+import { replaceWithMarkup } from '../core/html';
 import { showToast } from '../core/toast';
 import { refreshVisibleView } from './live';
 import { confirmingCancel, drawnOrders, orderActionsHtml } from './order-extras';
@@ -13,7 +14,7 @@ function redrawControls(id: string, focus: string): void {
   if (!order) return;
   for (const area of document.querySelectorAll<HTMLElement>('.order-card-extra')) {
     if (area.dataset.orderId !== id) continue;
-    area.outerHTML = orderActionsHtml(order);
+    replaceWithMarkup(area, orderActionsHtml(order));
   }
   const visible = [...document.querySelectorAll<HTMLElement>('.order-card-extra')].find(
     (area) => area.dataset.orderId === id && area.offsetParent !== null,

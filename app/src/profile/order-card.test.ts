@@ -5,7 +5,10 @@ import { itemNamesOf, renderOrderCard, type GivenReview } from './order-card';
 
 function card(fields: Partial<OrderRecord>, review?: GivenReview): HTMLElement {
   const host = document.createElement('div');
-  host.innerHTML = renderOrderCard({ _id: 'o1', order_number: 'A1B2C3', ...fields } as OrderRecord, review);
+  host.innerHTML = renderOrderCard(
+    { _id: 'o1', order_number: 'A1B2C3', ...fields } as OrderRecord,
+    review,
+  ).text;
   return host.firstElementChild as HTMLElement;
 }
 
@@ -39,8 +42,8 @@ describe('order card', () => {
     expect(el.querySelectorAll('.tracking-step.is-active')).toHaveLength(0);
   });
 
-  it('shows the total exactly as stored', () => {
-    expect(text(card({ total_amount: 120.4 }), '.order-card-total')).toBe('₹120.4');
+  it('shows the total in whole rupees, as every amount is shown', () => {
+    expect(text(card({ total_amount: 120.5 }), '.order-card-total')).toBe('₹121');
   });
 
   it.each([

@@ -1,8 +1,8 @@
 // Reading the customer's orders and reviews, and the figures the overview shows.
+import { wholeRupees } from '#contract/charges';
 import { isOrderUnfulfilled, type OrderRecord } from '#contract/orders';
 import { API } from '../core/api';
 import { Auth } from '../core/auth';
-import { roundRupees } from '../core/format';
 import { fetchOwnOrders } from '../core/own-orders';
 
 export interface ReviewLike {
@@ -65,7 +65,7 @@ export function orderStats(orders: OrderRecord[]): OrderStats {
   return {
     total: orders.length,
     delivered: orders.filter((order) => order.order_status === 'delivered').length,
-    spent: roundRupees(spent),
+    spent: wholeRupees(spent),
   };
 }
 

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import type { OrderRecord } from '#contract/orders';
+import type { Markup } from '../core/html';
 import { confirmingCancel, orderActionsHtml, orderOutcomeHtml } from './order-extras';
 
 const order = (fields: Partial<OrderRecord>) =>
@@ -12,9 +13,9 @@ const order = (fields: Partial<OrderRecord>) =>
     ...fields,
   }) as OrderRecord;
 
-function shown(html: string): HTMLElement {
+function shown(markup: Markup): HTMLElement {
   const host = document.createElement('div');
-  host.innerHTML = html;
+  host.innerHTML = markup.text;
   return host;
 }
 

@@ -3,8 +3,8 @@
 // "Order again" once the order has ended.
 import { canCancelOrder, isOrderActive, refundText, rejectionText, type OrderRecord } from '#contract/orders';
 import { RotateCcw, X } from 'lucide-static';
-import { escapeAttr } from '../core/escape';
 import { formatOrderNumber, formatPrice } from '../core/format';
+import { html, type Markup } from '../core/html';
 import { icon } from '../core/icons';
 
 /** Orders whose cancellation question is open; kept apart so that live redraws keep it open. */
@@ -12,22 +12,20 @@ export const confirmingCancel = new Set<string>();
 /** The orders as last drawn, so a control can redraw its own card's controls. */
 export const drawnOrders = new Map<string, OrderRecord>();
 
-export function orderOutcomeHtml(order: OrderRecord): string {
+export function orderOutcomeHtml(order: OrderRecord): Markup {
   const reason = order.order_status === 'rejected' ? rejectionText(order) : '';
   const refund = order.order_status === 'cancelled' ? refundText(order.refund_status) : '';
-  return [
-    reason ? `<p class="order-outcome">Reason: ${escapeAttr(reason)}</p>` : '',
-    refund
-      ? `<p class="order-outcome order-refund">💸 ${refund === 'refund due' ? 'Refund on its way' : 'Refunded'}</p>`
-      : '',
-  ].join('');
+  return html`${reason && html`<p class="order-outcome">Reason: ${reason}</p>`}${
+    refund &&
+    html`<p class="order-outcome order-refund">💸 ${refund === 'refund due' ? 'Refund on its way' : 'Refunded'}</p>`
+  }`;
 }
 
-function cancelQuestionHtml(order: OrderRecord): string {
+function cancelQuestionHtml(order: OrderRecord): Markup {
   const paid = order.payment_status === 'paid';
-  return `<div class="order-confirm" role="group" aria-label="Cancel this order?">
-    <span>Cancel order ${escapeAttr(formatOrderNumber(order))}?${
-      paid ? ` The ${formatPrice(order.total_amount)} you paid will be refunded.` : ''
+  return html`<div class="order-confirm" role="group" aria-label="Cancel this order?">
+    <span>Cancel order ${formatOrderNumber(order)}?${
+      paid && ` The ${formatPrice(order.total_amount)} you paid will be refunded.`
     }</span>
     <button type="button" class="btn btn-sm btn-danger" data-order-action="cancel-confirm">Yes, cancel</button>
     <button type="button" class="btn btn-sm btn-outline" data-order-action="cancel-keep">Keep order</button>
@@ -35,15 +33,15 @@ function cancelQuestionHtml(order: OrderRecord): string {
 }
 
 /** The card's own controls; none while the order is on its way. */
-export function orderActionsHtml(order: OrderRecord): string {
+export function orderActionsHtml(order: OrderRecord): Markup {
   drawnOrders.set(String(order._id), order);
-  const id = escapeAttr(order._id);
+  const id = order._id;
   if (canCancelOrder(order.order_status)) {
     const inner = confirmingCancel.has(String(order._id))
       ? cancelQuestionHtml(order)
-      : `<button type="button" class="btn btn-sm btn-outline order-cancel-btn" data-order-action="cancel">${icon(X)}Cancel order</button>`;
-    return `<div class="order-card-extra" data-order-id="${id}">${inner}</div>`;
+      : html`<button type="button" class="btn btn-sm btn-outline order-cancel-btn" data-order-action="cancel">${icon(X)}Cancel order</button>`;
+    return html`<div class="order-card-extra" data-order-id="${id}">${inner}</div>`;
   }
-  if (isOrderActive(order.order_status)) return '';
-  return `<div class="order-card-extra" data-order-id="${id}"><button type="button" class="btn btn-sm btn-primary order-again-btn" data-order-action="reorder">${icon(RotateCcw)}Order again</button></div>`;
+  if (isOrderActive(order.order_status)) return html``;
+  return html`<div class="order-card-extra" data-order-id="${id}"><button type="button" class="btn btn-sm btn-primary order-again-btn" data-order-action="reorder">${icon(RotateCcw)}Order again</button></div>`;
 }

@@ -1,9 +1,11 @@
 // The sidebar identity and the overview: greeting, three figures and the three newest orders.
-import { Auth, type SessionUser } from '../core/auth';
+import { Auth } from '../core/auth';
+import type { SessionUser } from '../core/session-user';
 import { firstName } from '../core/identity';
 import { formatPrice } from '../core/format';
 import { screenHref } from '../core/addresses';
 import { setText } from '../core/dom';
+import { html, setMarkup, type Markup } from '../core/html';
 import { fetchOrdersAndReviews, reviewOf, newestFirst, orderStats } from './order-data';
 import { renderOrderCard } from './order-card';
 
@@ -23,9 +25,9 @@ export function showUserName(name: string): void {
   setText('overview-first-name', firstName(name) || name.trim());
 }
 
-function drawRecent(html: string): void {
+function drawRecent(markup: Markup): void {
   const list = document.getElementById('recent-orders');
-  if (list) list.innerHTML = html;
+  if (list) setMarkup(list, markup);
 }
 
 export async function loadUserData(): Promise<void> {
@@ -50,7 +52,7 @@ export async function loadUserData(): Promise<void> {
   const recent = newestFirst(data.orders).slice(0, 3);
   drawRecent(
     recent.length === 0
-      ? `<p class="orders-empty">No orders yet. <a href="${screenHref('menu')}">Start ordering!</a></p>`
-      : recent.map((order) => renderOrderCard(order, reviewOf(order, data.reviews))).join(''),
+      ? html`<p class="orders-empty">No orders yet. <a href="${screenHref('menu')}">Start ordering!</a></p>`
+      : html`${recent.map((order) => renderOrderCard(order, reviewOf(order, data.reviews)))}`,
   );
 }

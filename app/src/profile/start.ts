@@ -40,14 +40,8 @@ function bindControls(): void {
   bindOrderActions();
 }
 
-/** Offered to other screens' code (live updates, the staff board) under its documented global name. */
-function exposeOrderRefresh(): void {
-  (window as unknown as { loadOrders?: () => Promise<void> }).loadOrders = loadOrders;
-}
-
 export function startProfile(): void {
   bindControls();
-  exposeOrderRefresh();
   void loadUserData();
   void startLiveUpdates();
   showSectionFromFragment();

@@ -4,7 +4,7 @@ import { getStatusProgress, renderTrackingBar } from './tracking';
 
 function stepsOf(status: unknown) {
   const host = document.createElement('div');
-  host.innerHTML = renderTrackingBar(status);
+  host.innerHTML = renderTrackingBar(status).text;
   return [...host.querySelectorAll('.tracking-step')].map((li) => ({
     label: li.querySelector('.tracking-label')?.textContent,
     state: li.className.replace('tracking-step is-', ''),
@@ -48,6 +48,6 @@ describe('tracking bar', () => {
   });
 
   it.each(['delivered', 'rejected'])('a %s order has no bar', (status) => {
-    expect(renderTrackingBar(status)).toBe('');
+    expect(renderTrackingBar(status).text).toBe('');
   });
 });

@@ -1,6 +1,7 @@
 // The five-step tracking bar shown on every order still in progress.
 import { flowIndex, isOrderActive, ORDER_STATUS_FLOW, type OrderStatus } from '#contract/orders';
 import { Check, Flame, Gift, Motorbike, Receipt } from 'lucide-static';
+import { html, type Markup } from '../core/html';
 import { icon } from '../core/icons';
 
 const STEP_LOOKS: Record<(typeof ORDER_STATUS_FLOW)[number], { label: string; svg: string }> = {
@@ -29,13 +30,13 @@ function stepState(index: number, current: number): 'done' | 'active' | 'todo' {
 }
 
 /** The bar for a status; empty for finished orders. Widths come from the style sheet by step. */
-export function renderTrackingBar(status: unknown): string {
-  if (!isOrderActive(status)) return '';
+export function renderTrackingBar(status: unknown): Markup {
+  if (!isOrderActive(status)) return html``;
   const current = flowIndex(status);
   const steps = TRACKING_STEPS.map((step, index) => {
     const state = stepState(index, current);
     const mark = icon(state === 'done' ? Check : step.svg);
-    return `<li class="tracking-step is-${state}"><span class="tracking-dot">${mark}</span><span class="tracking-label">${step.label}</span></li>`;
-  }).join('');
-  return `<div class="tracking" data-step="${current}" data-progress="${getStatusProgress(status)}"><span class="tracking-line"></span><span class="tracking-progress"></span><ol class="tracking-steps">${steps}</ol></div>`;
+    return html`<li class="tracking-step is-${state}"><span class="tracking-dot">${mark}</span><span class="tracking-label">${step.label}</span></li>`;
+  });
+  return html`<div class="tracking" data-step="${current}" data-progress="${getStatusProgress(status)}"><span class="tracking-line"></span><span class="tracking-progress"></span><ol class="tracking-steps">${steps}</ol></div>`;
 }

@@ -42,12 +42,6 @@ function recheckSession(): void {
     });
 }
 
-/** The staff screen offers its live board under a global name; the shell never imports it. */
-function startStaffRealtime(): void {
-  if (!Auth.isAdmin()) return;
-  (globalThis as { Dashboard?: { initRealtime?: () => unknown } }).Dashboard?.initRealtime?.();
-}
-
 const CUSTOMER_STEPS: Step[] = [
   // The floating button must exist before initCart wires the cart openers.
   initFloatingCart,
@@ -60,7 +54,6 @@ const CUSTOMER_STEPS: Step[] = [
   () => void startBusinessDetails().catch(ignore),
   () => showArrivalNotice(),
   recheckSession,
-  startStaffRealtime,
   () => void startLiveCatalogue(),
   startOfflineSupport,
 ];

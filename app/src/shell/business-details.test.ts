@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SettingsMap } from '../core/settings';
-import { fillBusinessDetails, whatsAppChatUrl } from './business-details';
+import { fillBusinessDetails } from './business-details';
 
 const DEFAULT_CHAT = 'https://wa.me/910000000000';
 const MARKUP = `
@@ -68,17 +68,5 @@ describe('facts with a default', () => {
   ])('show %s', (_label, values, shown) => {
     fillBusinessDetails(settings(values));
     expect(['hours', 'delivery', 'free'].map((id) => byId(id).textContent)).toEqual(shown);
-  });
-});
-
-describe('whatsAppChatUrl', () => {
-  it.each([
-    ['98765 43210', 'https://wa.me', 'https://wa.me/919876543210'],
-    [' 98 76\t5 43210 ', 'https://wa.me/', 'https://wa.me/919876543210'],
-    // The chat address takes the country code once: a number written with its own +91 or 0 loses it.
-    ['+91 98765 43210', 'https://wa.me', 'https://wa.me/919876543210'],
-    ['098765-43210', 'https://wa.me', 'https://wa.me/919876543210'],
-  ])('%j on %s -> %s', (phone, base, expected) => {
-    expect(whatsAppChatUrl(phone, base)).toBe(expected);
   });
 });

@@ -6,19 +6,13 @@
 //   data-mail-link                      on a link: also "mailto:{value}" as its address
 //   data-whatsapp-link                  a click-to-chat link rebuilt from restaurant_phone
 // A fact with a default (hours, delivery time, amounts) shows it while unset; the others say so.
-import { normaliseMobileNumber } from '#contract/fields';
-import { formatWorkingHoursRange, workingHoursOf } from '#contract/hours';
-import { SETTING_DEFAULTS, settingText, type SettingKey, type SettingValues } from '#contract/settings';
+import { chatLink } from '#contract/chat-link';
+import { settingFact } from '#contract/setting-facts';
+import { settingText } from '#contract/settings';
 import { WHATSAPP_BASE_URL } from '../config';
 import { Settings, settingValues, type SettingsMap } from '../core/settings';
 
 export const NOT_AVAILABLE = 'Not available';
-
-/** The click-to-chat address for a phone setting: the base, "91", then the ten digits of the number. */
-export function whatsAppChatUrl(phone: string, base: string = WHATSAPP_BASE_URL): string {
-  const root = base.endsWith('/') ? base : `${base}/`;
-  return `${root}91${normaliseMobileNumber(phone)}`;
-}
 
 function setLines(el: Element, text: string): void {
   el.replaceChildren();
@@ -28,26 +22,10 @@ function setLines(el: Element, text: string): void {
   });
 }
 
-/** Facts made of several settings. */
-const DERIVED: Record<string, (values: SettingValues) => string> = {
-  working_hours: (values) => {
-    const { start, end } = workingHoursOf(values);
-    return formatWorkingHoursRange(start, end);
-  },
-};
-
-function factOf(values: SettingValues, key: string): string | undefined {
-  if (Object.hasOwn(DERIVED, key)) return DERIVED[key](values);
-  return (
-    settingText(values, key) ??
-    (Object.hasOwn(SETTING_DEFAULTS, key) ? SETTING_DEFAULTS[key as SettingKey] : undefined)
-  );
-}
-
 export function fillBusinessDetails(map: SettingsMap, root: ParentNode = document): void {
   const values = settingValues(map);
   root.querySelectorAll('[data-setting]').forEach((el) => {
-    const value = factOf(values, el.getAttribute('data-setting') ?? '');
+    const value = settingFact(values, el.getAttribute('data-setting') ?? '');
     setLines(el, value ?? NOT_AVAILABLE);
     if (el.hasAttribute('data-mail-link')) el.setAttribute('href', `mailto:${value ?? ''}`);
   });
@@ -55,7 +33,7 @@ export function fillBusinessDetails(map: SettingsMap, root: ParentNode = documen
   if (phone === undefined) return;
   root
     .querySelectorAll('[data-whatsapp-link]')
-    .forEach((el) => el.setAttribute('href', whatsAppChatUrl(phone)));
+    .forEach((el) => el.setAttribute('href', chatLink(WHATSAPP_BASE_URL, phone)));
 }
 
 /** Started by the bootstrap on every customer screen; the settings never fail (defaults stand in). */

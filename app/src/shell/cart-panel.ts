@@ -1,14 +1,15 @@
 // The cart panel sliding in from the right, and the floating cart button of narrow screens.
-import { lineAmount, subtotalOf, unitPrice } from '#contract/bill';
+import './cart-panel.css';
+import { subtotalOf } from '#contract/bill';
 import { billSettingsFrom, thresholdDelivery } from '#contract/charges';
 import { ShoppingBag } from 'lucide-static';
 import { currentScreen, goTo, isStaffScreen } from '../core/addresses';
 import { Auth, rememberPostAuthRedirect } from '../core/auth';
-import { currentlyUnavailable } from '../core/availability-words';
-import { Cart, type CartLine } from '../core/cart';
+import { Cart } from '../core/cart';
+import { applyCartLineAction, cartLineControl, cartLineHtml, type CartLineLook } from '../core/cart-line';
 import { isKnownUnavailable } from '../core/catalogue-changes';
-import { escapeAttr } from '../core/escape';
 import { formatPrice } from '../core/format';
+import { html, setMarkup, type Markup } from '../core/html';
 import { icon } from '../core/icons';
 import { afterNextPaint } from '../core/after-paint';
 import { byId } from '../core/dom';
@@ -29,7 +30,10 @@ export function initFloatingCart(): void {
   button.className = 'floating-cart';
   button.setAttribute('data-open-cart', '');
   // Named by hidden text rather than aria-label, so that the visible count is part of the name.
-  button.innerHTML = `${icon(ShoppingBag)}<span class="visually-hidden">View Cart</span><span class="cart-badge" hidden>0</span>`;
+  setMarkup(
+    button,
+    html`${icon(ShoppingBag)}<span class="visually-hidden">View Cart</span><span class="cart-badge" hidden>0</span>`,
+  );
   document.body.appendChild(button);
 }
 
@@ -93,15 +97,10 @@ function checkout(): void {
 }
 
 function onLineControl(event: Event): void {
-  const control =
-    event.target instanceof Element ? event.target.closest<HTMLElement>('[data-cart-action]') : null;
-  const id = control?.closest<HTMLElement>('[data-line-id]')?.dataset.lineId;
-  if (!control || id === undefined) return;
-  const qty = Cart.items().find((line) => line.id === id)?.qty ?? 0;
-  const action = control.dataset.cartAction;
-  if (action === 'remove') Cart.remove(id);
-  else Cart.updateQty(id, action === 'inc' ? qty + 1 : qty - 1);
-  void renderCartItems().then(() => refocusLineControl(id, action ?? ''));
+  const pressed = cartLineControl(event);
+  if (!pressed) return;
+  applyCartLineAction(pressed.id, pressed.action);
+  void renderCartItems().then(() => refocusLineControl(pressed.id, pressed.action));
 }
 
 /** Opens the panel drawn afresh, as its openers do. */
@@ -127,26 +126,19 @@ export function initCart(): void {
   byId('cart-checkout-btn')?.addEventListener('click', checkout);
 }
 
-function lineHtml(line: CartLine): string {
-  const name = escapeAttr(line.name);
-  // As far as this screen knows (the catalogue it read, the changes announced since).
-  const unavailable = isKnownUnavailable(line.id);
-  const note = unavailable ? `<div class="cart-item-note">${currentlyUnavailable(name)}</div>` : '';
-  return `<div class="cart-item${unavailable ? ' is-unavailable' : ''}" data-line-id="${escapeAttr(line.id)}">
-  <div class="cart-item-info">
-    <div class="cart-item-name">${name}</div>
-    <div class="cart-item-unit">${formatPrice(unitPrice(line.price))} × ${escapeAttr(line.qty)}</div>
-    ${note}
-  </div>
-  <div class="cart-item-sum">${formatPrice(lineAmount(line))}</div>
-  <div class="cart-item-controls">
-    <button type="button" class="cart-qty-btn" data-cart-action="dec" aria-label="One less ${name}">−</button>
-    <span class="cart-item-qty">Qty ${escapeAttr(line.qty)}</span>
-    <button type="button" class="cart-qty-btn" data-cart-action="inc" aria-label="One more ${name}">+</button>
-    <button type="button" class="cart-item-remove" data-cart-action="remove">Remove</button>
-  </div>
-</div>`;
-}
+const PANEL_LINE: CartLineLook = {
+  line: 'cart-item',
+  unavailable: 'is-unavailable',
+  info: 'cart-item-info',
+  name: 'cart-item-name',
+  unit: 'cart-item-unit',
+  note: 'cart-item-note',
+  amount: 'cart-item-sum',
+  controls: 'cart-item-controls',
+  step: 'cart-qty-btn',
+  qty: 'cart-item-qty',
+  remove: 'cart-item-remove',
+};
 
 /**
  * Redraws the panel from the stored cart and the settings; each draw uses the cart as read when it
@@ -168,17 +160,18 @@ export async function renderCartItems(): Promise<void> {
   const terms = billSettingsFrom(settingValues(await Settings.getAll()));
   const subtotal = subtotalOf(lines);
   const delivery = thresholdDelivery(subtotal, terms);
-  list.innerHTML = lines.map(lineHtml).join('');
-  const set = (id: string, html: string) => {
+  // As far as this screen knows (the catalogue it read, the changes announced since).
+  setMarkup(list, html`${lines.map((line) => cartLineHtml(line, PANEL_LINE, isKnownUnavailable(line.id)))}`);
+  const set = (id: string, markup: Markup | string) => {
     const el = byId(id);
-    if (el) el.innerHTML = html;
+    if (el) setMarkup(el, html`${markup}`);
   };
   set('cart-subtotal', formatPrice(subtotal));
   set(
     'cart-delivery',
     delivery !== 0
       ? formatPrice(delivery)
-      : `<span class="price-struck">₹${escapeAttr(terms.deliveryCharge)}</span><span class="price-free">FREE</span>`,
+      : html`<span class="price-struck">${formatPrice(terms.deliveryCharge)}</span><span class="price-free">FREE</span>`,
   );
   set('cart-total', formatPrice(subtotal + delivery));
 }

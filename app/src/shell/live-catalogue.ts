@@ -1,13 +1,6 @@
 // The catalogue followed live on the screens that show it or carry the cart panel: each change the
 // service announces updates the stored catalogue copy, the cart's lines (today's name and price)
 // and every grid of the screen, without a reload.
-import {
-  REALTIME_EVENTS,
-  type ClientToServerEvents,
-  type HandshakeAuth,
-  type ServerToClientEvents,
-} from '#contract/realtime';
-import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 import { API } from '../core/api';
 import { Cart, type CartLine } from '../core/cart';
 import {
@@ -18,14 +11,8 @@ import {
 import { byId } from '../core/dom';
 import { identityOf } from '../core/identity';
 import { MenuCache, type MenuItem } from '../core/menu-cache';
-import { SERVICE_ADDRESS } from '../core/service-address';
+import { followRealtime } from '../core/realtime';
 import { renderCartItems } from './cart-panel';
-
-type CatalogueSocket = Socket<ServerToClientEvents, ClientToServerEvents>;
-export type CatalogueConnect = (
-  url: string,
-  options: Partial<ManagerOptions & SocketOptions> & { auth: HandshakeAuth },
-) => CatalogueSocket;
 
 const CATALOGUE_LIMIT = 200;
 
@@ -78,31 +65,17 @@ async function catchUp(): Promise<void> {
   }
 }
 
-export function followCatalogue(connect: CatalogueConnect): CatalogueSocket {
-  const socket = connect(SERVICE_ADDRESS.realtimeUrl, {
-    auth: { catalogue: true },
-    transports: ['websocket', 'polling'],
-    reconnectionDelay: 2000,
-  });
-  let connectedBefore = false;
-  socket.on('connect', () => {
-    if (connectedBefore) void catchUp();
-    connectedBefore = true;
-  });
-  socket.on(REALTIME_EVENTS.catalogueChanged, applyLiveUpdate);
-  return socket;
-}
-
 /** Only screens with a product grid or the cart panel follow the catalogue. */
 const showsCatalogue = () => !!(byId('cart-sidebar') || byId('menu-grid') || byId('featured-grid'));
 
-/** Loads the real-time client after the screen is up, then follows; without it the screen still works. */
+/** Follows the catalogue on the page's real-time connection; without it the screen still works. */
 export async function startLiveCatalogue(): Promise<void> {
   if (!showsCatalogue()) return;
-  try {
-    const { io } = await import('socket.io-client');
-    followCatalogue(io);
-  } catch {
-    console.warn('[RT] Live menu updates unavailable');
-  }
+  await followRealtime({
+    catalogue: true,
+    on: { catalogueChanged: applyLiveUpdate },
+    connected: (again) => {
+      if (again) void catchUp();
+    },
+  });
 }

@@ -1,5 +1,6 @@
 // The page loader: a cover with the shop name that goes away once, however many callers ask.
 // Its own style also turns it transparent and click-through 5 s after first drawing.
+import './loader.css';
 
 const FADE_MS = 500;
 const HIDDEN_FLAG = 'hidden';

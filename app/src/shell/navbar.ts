@@ -1,4 +1,5 @@
 // The navigation bar: scrolled look, the folding links panel, the current link and the user state.
+import './navbar.css';
 import { currentScreen, isStaffScreen } from '../core/addresses';
 import { Auth } from '../core/auth';
 import { Cart } from '../core/cart';

@@ -1,5 +1,6 @@
 // Says on arrival that ordering is closed, and from when orders are taken again, so that nobody fills
 // a cart or the checkout form first and finds out only at "Place Order Securely".
+import './ordering-notice.css';
 import { Settings } from '../core/settings';
 
 const PLACE = 'ordering-closed';

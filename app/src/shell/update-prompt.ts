@@ -1,5 +1,6 @@
 // The "update available" prompt: a new build of the shop is ready; the customer reloads into it now
 // or carries on and gets it on the next visit.
+import './update-prompt.css';
 const PROMPT_ID = 'update-prompt';
 
 export function showUpdatePrompt(update: () => void): void {

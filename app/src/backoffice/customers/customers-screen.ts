@@ -5,8 +5,8 @@ import { STAFF_PAGE_SIZE, type CustomerSummary, type StaffPage } from '#contract
 import { API } from '../../core/api';
 import { withBusyButton } from '../../core/busy';
 import { byId, fieldValue } from '../../core/dom';
-import { escapeAttr } from '../../core/escape';
 import { formatDate, formatPrice } from '../../core/format';
+import { html } from '../../core/html';
 import { identityOf } from '../../core/identity';
 import { showToast } from '../../core/toast';
 import { confirmAction } from '../confirm';
@@ -20,26 +20,26 @@ let list: PagedList | undefined;
 const COLUMNS: Array<Column<CustomerSummary>> = [
   {
     label: 'Customer',
-    cell: (c) => `<strong>${escapeAttr(c.name)}</strong><small>${escapeAttr(c.email)}</small>`,
+    cell: (c) => html`<strong>${c.name}</strong><small>${c.email}</small>`,
   },
-  { label: 'Phone', cell: (c) => escapeAttr(c.phone) },
-  { label: 'Orders', className: 'num', cell: (c) => escapeAttr(c.order_count) },
+  { label: 'Phone', cell: (c) => c.phone },
+  { label: 'Orders', className: 'num', cell: (c) => c.order_count },
   { label: 'Spent', className: 'num', cell: (c) => formatPrice(c.total_spent) },
-  { label: 'Joined', cell: (c) => escapeAttr(formatDate(c.created_at)) },
+  { label: 'Joined', cell: (c) => formatDate(c.created_at) },
   {
     label: 'Account',
     cell: (c) =>
       c.is_blocked
-        ? '<span class="badge badge-danger">blocked</span>'
-        : '<span class="badge badge-success">active</span>',
+        ? html`<span class="badge badge-danger">blocked</span>`
+        : html`<span class="badge badge-success">active</span>`,
   },
   {
     label: 'Actions',
     className: 'cell-actions',
     cell: (c) =>
       c.is_blocked
-        ? `<button type="button" class="btn btn-outline btn-sm" data-action="unblock" aria-label="Unblock ${escapeAttr(c.name)}">Unblock</button>`
-        : `<button type="button" class="btn btn-outline btn-sm btn-danger-outline" data-action="block" aria-label="Block ${escapeAttr(c.name)}">Block</button>`,
+        ? html`<button type="button" class="btn btn-outline btn-sm" data-action="unblock" aria-label="Unblock ${c.name}">Unblock</button>`
+        : html`<button type="button" class="btn btn-outline btn-sm btn-danger-outline" data-action="block" aria-label="Block ${c.name}">Block</button>`,
   },
 ];
 
@@ -84,8 +84,7 @@ export function startCustomersScreen(): void {
       return tableHtml(COLUMNS, rows, {
         caption: 'Customers, newest first',
         empty: 'No customer matches the search.',
-        rowAttributes: (c) =>
-          `data-id="${escapeAttr(identityOf(c))}"${c.is_blocked ? ' class="row-muted"' : ''}`,
+        rowAttributes: (c) => html`data-id="${identityOf(c)}"${c.is_blocked && html` class="row-muted"`}`,
       });
     },
   });

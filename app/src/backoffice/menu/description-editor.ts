@@ -1,6 +1,7 @@
 // The description field's basic formatting: buttons that wrap the selected text in bold, italic or
 // a list, and a preview drawn exactly as the customer's item dialog will show it.
 import { sanitizeDescription } from '../../core/description-markup';
+import { setMarkup } from '../../core/html';
 
 type Format = 'strong' | 'em' | 'list';
 
@@ -21,7 +22,7 @@ export function applyFormat(text: string, start: number, end: number, format: Fo
 }
 
 export function showDescriptionPreview(field: HTMLTextAreaElement, preview: HTMLElement): void {
-  preview.innerHTML = sanitizeDescription(field.value);
+  setMarkup(preview, sanitizeDescription(field.value));
   preview.hidden = field.value.trim() === '';
 }
 

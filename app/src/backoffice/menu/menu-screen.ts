@@ -2,7 +2,7 @@
 // category filter; the form to add or change one; deleting after a confirmation.
 import { API } from '../../core/api';
 import { byId, fieldValue } from '../../core/dom';
-import { escapeAttr } from '../../core/escape';
+import { html, setMarkup } from '../../core/html';
 import { formatPrice } from '../../core/format';
 import { identityOf } from '../../core/identity';
 import type { MenuItem } from '../../core/menu-cache';
@@ -36,27 +36,27 @@ const COLUMNS: Array<Column<MenuItem>> = [
     className: 'cell-photo',
     cell: (item) =>
       item.image_url
-        ? `<img class="staff-thumb" src="${escapeAttr(thumbnailUrl(item.image_url))}" alt="" width="64" height="48" loading="lazy" />`
-        : '<span class="staff-thumb staff-thumb--none" aria-hidden="true"></span>',
+        ? html`<img class="staff-thumb" src="${thumbnailUrl(item.image_url)}" alt="" width="64" height="48" loading="lazy" />`
+        : html`<span class="staff-thumb staff-thumb--none" aria-hidden="true"></span>`,
   },
   {
     label: 'Dish',
     cell: (item) =>
-      `<strong class="item-name">${escapeAttr(item.name)}</strong>${
-        item.tags?.length ? `<small class="item-tags">${escapeAttr(item.tags.join(', '))}</small>` : ''
+      html`<strong class="item-name">${item.name}</strong>${
+        Boolean(item.tags?.length) && html`<small class="item-tags">${item.tags?.join(', ')}</small>`
       }`,
   },
-  { label: 'Category', cell: (item) => `<span class="item-category">${escapeAttr(item.category)}</span>` },
+  { label: 'Category', cell: (item) => html`<span class="item-category">${item.category}</span>` },
   { label: 'Price', className: 'num', cell: (item) => formatPrice(item.price) },
   {
     label: 'Available',
     cell: (item) =>
-      itemSwitchHtml(item, item.name, 'is_available', '<span class="visually-hidden">Available</span>'),
+      itemSwitchHtml(item, item.name, 'is_available', html`<span class="visually-hidden">Available</span>`),
   },
   {
     label: 'Featured',
     cell: (item) =>
-      itemSwitchHtml(item, item.name, 'is_featured', '<span class="visually-hidden">Featured</span>'),
+      itemSwitchHtml(item, item.name, 'is_featured', html`<span class="visually-hidden">Featured</span>`),
   },
   {
     label: 'Actions',
@@ -69,11 +69,14 @@ function draw(): void {
   const list = listEl();
   if (!list) return;
   const shown = matchingItems(items, fieldValue('menu-search'), fieldValue('menu-category'));
-  list.innerHTML = tableHtml(COLUMNS, shown, {
-    caption: 'Dishes on the menu',
-    empty: items.length ? 'No dish matches the search.' : 'The menu has no dishes yet.',
-    rowAttributes: (item) => `data-id="${escapeAttr(identityOf(item))}"`,
-  });
+  setMarkup(
+    list,
+    tableHtml(COLUMNS, shown, {
+      caption: 'Dishes on the menu',
+      empty: items.length ? 'No dish matches the search.' : 'The menu has no dishes yet.',
+      rowAttributes: (item) => html`data-id="${identityOf(item)}"`,
+    }),
+  );
   const count = byId('menu-count');
   if (count) count.textContent = `${shown.length} of ${items.length} dishes`;
 }

@@ -5,7 +5,7 @@ import { STAFF_PAGE_SIZE, type ContactMessage, type StaffPage } from '#contract/
 import { API } from '../../core/api';
 import { withBusyButton } from '../../core/busy';
 import { byId, fieldValue } from '../../core/dom';
-import { escapeAttr } from '../../core/escape';
+import { html, type Markup } from '../../core/html';
 import { formatDate } from '../../core/format';
 import { identityOf } from '../../core/identity';
 import { showToast } from '../../core/toast';
@@ -14,19 +14,19 @@ import { pagedList, type PagedList } from '../staff-list';
 
 let list: PagedList | undefined;
 
-export function messageHtml(m: ContactMessage): string {
-  const subject = m.subject ? escapeAttr(m.subject) : 'No subject';
-  const phone = m.phone ? ` · ${escapeAttr(m.phone)}` : '';
+export function messageHtml(m: ContactMessage): Markup {
+  const subject = m.subject || 'No subject';
+  const phone = m.phone ? ` · ${m.phone}` : '';
   const action = m.is_read
-    ? '<span class="badge badge-success">handled</span>'
-    : `<button type="button" class="btn btn-outline btn-sm" data-action="handled" aria-label="Mark the message from ${escapeAttr(m.name)} handled">Mark handled</button>`;
-  return `<article class="card staff-message" data-id="${escapeAttr(identityOf(m))}">
+    ? html`<span class="badge badge-success">handled</span>`
+    : html`<button type="button" class="btn btn-outline btn-sm" data-action="handled" aria-label="Mark the message from ${m.name} handled">Mark handled</button>`;
+  return html`<article class="card staff-message" data-id="${identityOf(m)}">
     <header class="staff-message-head">
       <h2 class="staff-message-subject">${subject}</h2>
-      <time datetime="${new Date(m.created_at).toISOString()}">${escapeAttr(formatDate(m.created_at))}</time>
+      <time datetime="${new Date(m.created_at).toISOString()}">${formatDate(m.created_at)}</time>
     </header>
-    <p class="staff-message-from"><strong>${escapeAttr(m.name)}</strong> · ${escapeAttr(m.email)}${phone}</p>
-    <p class="staff-message-text">${escapeAttr(m.message)}</p>
+    <p class="staff-message-from"><strong>${m.name}</strong> · ${m.email}${phone}</p>
+    <p class="staff-message-text">${m.message}</p>
     <div class="staff-message-actions">${action}</div>
   </article>`;
 }
@@ -57,8 +57,8 @@ export function startMessagesScreen(): void {
       }),
     draw: (rows) =>
       rows.length
-        ? rows.map(messageHtml).join('')
-        : '<p class="staff-empty" tabindex="-1">No messages here.</p>',
+        ? html`${rows.map(messageHtml)}`
+        : html`<p class="staff-empty" tabindex="-1">No messages here.</p>`,
   });
   byId('messages-handled')?.addEventListener('change', () => void list?.first());
   host.addEventListener('click', (event) => {

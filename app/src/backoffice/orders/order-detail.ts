@@ -2,69 +2,63 @@
 // changes with their times.
 import { refundText, rejectionText, type OrderLine } from '#contract/orders';
 import type { OrderDetail } from '#contract/staff';
-import { escapeAttr } from '../../core/escape';
+import { html, type Markup } from '../../core/html';
 import { displayValue, formatDate, formatPrice, statusBadge } from '../../core/format';
 import { orderLines } from '../order-card';
 
-function linesHtml(lines: Array<Partial<OrderLine>>): string {
-  const rows = lines
-    .map((l) => {
-      const qty = Number(l.qty ?? 1);
-      return `<tr><td>${escapeAttr(qty)} × ${escapeAttr(l.name ?? 'Item')}</td><td class="num">${formatPrice(l.price)}</td><td class="num">${formatPrice(Number(l.price ?? 0) * qty)}</td></tr>`;
-    })
-    .join('');
-  return `<table class="detail-table"><caption class="visually-hidden">Lines</caption>
+function linesHtml(lines: Array<Partial<OrderLine>>): Markup {
+  const rows = lines.map((l) => {
+    const qty = Number(l.qty ?? 1);
+    return html`<tr><td>${qty} × ${l.name ?? 'Item'}</td><td class="num">${formatPrice(l.price)}</td><td class="num">${formatPrice(Number(l.price ?? 0) * qty)}</td></tr>`;
+  });
+  return html`<table class="detail-table"><caption class="visually-hidden">Lines</caption>
     <thead><tr><th scope="col">Item</th><th scope="col" class="num">Price</th><th scope="col" class="num">Amount</th></tr></thead>
     <tbody>${rows}</tbody></table>`;
 }
 
-function billHtml(order: OrderDetail): string {
+function billHtml(order: OrderDetail): Markup {
   const row = (label: string, amount: unknown, cls = '') =>
-    `<div class="bill-row${cls}"><dt>${label}</dt><dd>${formatPrice(amount)}</dd></div>`;
+    html`<div class="bill-row${cls}"><dt>${label}</dt><dd>${formatPrice(amount)}</dd></div>`;
   const discount = Number(order.discount_amount) || 0;
-  return `<dl class="detail-bill">
+  return html`<dl class="detail-bill">
     ${row('Subtotal', order.subtotal_amount)}
     ${row('Delivery', order.delivery_amount)}
     ${row('Platform fee', order.platform_amount)}
-    ${discount ? `<div class="bill-row"><dt>Discount${order.promo_code ? ` (${escapeAttr(order.promo_code)})` : ''}</dt><dd>−${formatPrice(discount)}</dd></div>` : ''}
+    ${discount !== 0 && html`<div class="bill-row"><dt>Discount${order.promo_code ? ` (${order.promo_code})` : ''}</dt><dd>−${formatPrice(discount)}</dd></div>`}
     ${row('Total', order.total_amount, ' bill-row--total')}
   </dl>`;
 }
 
-function timelineHtml(order: OrderDetail): string {
-  const steps = order.timeline
-    .map(
-      (step) =>
-        `<li><span class="timeline-status">${escapeAttr(displayValue(step.status))}</span> <time datetime="${new Date(step.at).toISOString()}">${escapeAttr(formatDate(step.at))}</time></li>`,
-    )
-    .join('');
-  return `<ol class="detail-timeline">${steps || '<li>No status changes recorded.</li>'}</ol>`;
+function timelineHtml(order: OrderDetail): Markup {
+  const steps = order.timeline.map(
+    (step) =>
+      html`<li><span class="timeline-status">${displayValue(step.status)}</span> <time datetime="${new Date(step.at).toISOString()}">${formatDate(step.at)}</time></li>`,
+  );
+  return html`<ol class="detail-timeline">${steps.length ? steps : html`<li>No status changes recorded.</li>`}</ol>`;
 }
 
 /** How the order ended, where its status needs more: the reason it was rejected, a refund it owes. */
-function outcomeHtml(order: OrderDetail): string {
+function outcomeHtml(order: OrderDetail): Markup {
   if (order.order_status === 'rejected') {
     const reason = rejectionText(order);
-    return reason ? `<p class="order-outcome"><strong>Rejected:</strong> ${escapeAttr(reason)}</p>` : '';
+    return html`${reason && html`<p class="order-outcome"><strong>Rejected:</strong> ${reason}</p>`}`;
   }
-  if (order.order_status !== 'cancelled') return '';
+  if (order.order_status !== 'cancelled') return html``;
   const refund = refundText(order.refund_status);
-  return `<p class="order-outcome"><strong>Cancelled by the customer</strong>${refund ? ` · ${refund}` : ''}</p>`;
+  return html`<p class="order-outcome"><strong>Cancelled by the customer</strong>${refund ? ` · ${refund}` : ''}</p>`;
 }
 
-export function orderDetailHtml(order: OrderDetail): string {
-  const notes = order.notes
-    ? `<p class="detail-notes"><strong>Notes:</strong> ${escapeAttr(order.notes)}</p>`
-    : '';
-  return `<div class="detail-head">
+export function orderDetailHtml(order: OrderDetail): Markup {
+  const notes = order.notes && html`<p class="detail-notes"><strong>Notes:</strong> ${order.notes}</p>`;
+  return html`<div class="detail-head">
       ${statusBadge(order.order_status)} ${statusBadge(order.payment_method)} ${statusBadge(order.payment_status)}
-      <span class="detail-placed">Placed ${escapeAttr(formatDate(order.created_at))}</span>
+      <span class="detail-placed">Placed ${formatDate(order.created_at)}</span>
     </div>
     ${outcomeHtml(order)}
     <section class="detail-section" aria-labelledby="detail-customer">
       <h3 id="detail-customer">Customer</h3>
-      <p><strong>${escapeAttr(order.user_name)}</strong><br />${escapeAttr(order.user_phone)} · ${escapeAttr(order.user_email)}</p>
-      <p class="detail-address">${escapeAttr(order.delivery_address)}</p>
+      <p><strong>${order.user_name}</strong><br />${order.user_phone} · ${order.user_email}</p>
+      <p class="detail-address">${order.delivery_address}</p>
       ${notes}
     </section>
     <section class="detail-section" aria-labelledby="detail-lines">

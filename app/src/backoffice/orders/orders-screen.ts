@@ -11,7 +11,7 @@ import {
 } from '#contract/staff';
 import { withBusyButton } from '../../core/busy';
 import { byId } from '../../core/dom';
-import { escapeAttr } from '../../core/escape';
+import { html, setMarkup } from '../../core/html';
 import { displayValue, formatDate, formatOrderNumber, formatPrice, statusBadge } from '../../core/format';
 import { identityOf } from '../../core/identity';
 import { openModal } from '../../core/modal';
@@ -43,16 +43,16 @@ const COLUMNS: Array<Column<HistoryOrder>> = [
   {
     label: 'Order',
     cell: (o) =>
-      `<button type="button" class="btn-link order-open" data-action="open" aria-label="Open order #${escapeAttr(formatOrderNumber(o))}">#${escapeAttr(formatOrderNumber(o))}</button>`,
+      html`<button type="button" class="btn-link order-open" data-action="open" aria-label="Open order #${formatOrderNumber(o)}">#${formatOrderNumber(o)}</button>`,
   },
-  { label: 'Placed', cell: (o) => escapeAttr(formatDate(o.created_at)) },
+  { label: 'Placed', cell: (o) => formatDate(o.created_at) },
   {
     label: 'Customer',
-    cell: (o) => `${escapeAttr(o.user_name)}<small>${escapeAttr(o.user_phone)}</small>`,
+    cell: (o) => html`${o.user_name}<small>${o.user_phone}</small>`,
   },
   { label: 'Total', className: 'num', cell: (o) => formatPrice(o.total_amount) },
-  { label: 'Payment', cell: (o) => `${statusBadge(o.payment_method)} ${statusBadge(o.payment_status)}` },
-  { label: 'Status', cell: (o) => `${statusBadge(o.order_status)} ${refundMarkHtml(o)}` },
+  { label: 'Payment', cell: (o) => html`${statusBadge(o.payment_method)} ${statusBadge(o.payment_status)}` },
+  { label: 'Status', cell: (o) => html`${statusBadge(o.order_status)} ${refundMarkHtml(o)}` },
 ];
 
 let shown: HistoryOrder[] = [];
@@ -69,7 +69,7 @@ function historyList(host: HTMLElement): PagedList {
       return tableHtml(COLUMNS, rows, {
         caption: 'Orders, newest first',
         empty: 'No order matches these filters.',
-        rowAttributes: (o) => `data-id="${escapeAttr(identityOf(o))}"`,
+        rowAttributes: (o) => html`data-id="${identityOf(o)}"`,
       });
     },
   });
@@ -83,7 +83,7 @@ async function openOrder(order: HistoryOrder): Promise<void> {
     const title = byId('order-detail-title');
     if (title) title.textContent = `Order #${formatOrderNumber(detail)}`;
     const body = byId('order-detail-body');
-    if (body) body.innerHTML = orderDetailHtml(detail);
+    if (body) setMarkup(body, orderDetailHtml(detail));
     openModal('order-detail-modal');
   } catch (err) {
     showToast(err instanceof Error ? err.message : 'Could not open the order.', 'error');

@@ -2,7 +2,7 @@
 // switched on and off in the list, deleted after a confirmation.
 import { API } from '../../core/api';
 import { byId, fieldValue, setFieldValue } from '../../core/dom';
-import { escapeAttr } from '../../core/escape';
+import { html, setMarkup } from '../../core/html';
 import { formatPrice } from '../../core/format';
 import { identityOf } from '../../core/identity';
 import { deleteAfterConfirming, editDeleteButtons, showLoadFailure } from '../record-actions';
@@ -53,13 +53,13 @@ const dialog = recordDialog<PromoRecord>({
 });
 
 const COLUMNS: Array<Column<PromoRecord>> = [
-  { label: 'Code', cell: (p) => `<strong class="promo-code">${escapeAttr(p.code)}</strong>` },
-  { label: 'Discount', cell: (p) => escapeAttr(discountText(p)) },
+  { label: 'Code', cell: (p) => html`<strong class="promo-code">${p.code}</strong>` },
+  { label: 'Discount', cell: (p) => discountText(p) },
   { label: 'Minimum order', className: 'num', cell: (p) => formatPrice(p.min_order_amount) },
-  { label: 'Description', cell: (p) => escapeAttr(p.description) },
+  { label: 'Description', cell: (p) => p.description },
   {
     label: 'Active',
-    cell: (p) => itemSwitchHtml(p, p.code, 'is_active', '<span class="visually-hidden">Active</span>'),
+    cell: (p) => itemSwitchHtml(p, p.code, 'is_active', html`<span class="visually-hidden">Active</span>`),
   },
   {
     label: 'Actions',
@@ -71,11 +71,14 @@ const COLUMNS: Array<Column<PromoRecord>> = [
 function draw(): void {
   const list = byId('promo-list');
   if (!list) return;
-  list.innerHTML = tableHtml(COLUMNS, promos, {
-    caption: 'Promo codes',
-    empty: 'There are no promo codes yet.',
-    rowAttributes: (p) => `data-id="${escapeAttr(identityOf(p))}"`,
-  });
+  setMarkup(
+    list,
+    tableHtml(COLUMNS, promos, {
+      caption: 'Promo codes',
+      empty: 'There are no promo codes yet.',
+      rowAttributes: (p) => html`data-id="${identityOf(p)}"`,
+    }),
+  );
   const active = promos.filter((p) => p.is_active).length;
   const count = byId('promo-count');
   if (count) count.textContent = `${promos.length} codes, ${active} active`;

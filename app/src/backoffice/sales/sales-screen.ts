@@ -4,7 +4,7 @@
 import { STAFF_API } from '#contract/endpoints';
 import { SALES_RANGES, type ItemSales, type SalesFigures, type SalesRange } from '#contract/staff';
 import { byId, setText } from '../../core/dom';
-import { escapeAttr } from '../../core/escape';
+import { setMarkup } from '../../core/html';
 import { formatPrice } from '../../core/format';
 import { staffGet } from '../staff-api';
 import { tableHtml, type Column } from '../staff-table';
@@ -16,8 +16,8 @@ let loads = 0;
 export const percentText = (share: number) => `${Math.round(share * 1000) / 10}%`;
 
 const TOP_COLUMNS: Array<Column<ItemSales>> = [
-  { label: 'Item', cell: (i) => escapeAttr(i.name) },
-  { label: 'Quantity', className: 'num', cell: (i) => escapeAttr(i.quantity) },
+  { label: 'Item', cell: (i) => i.name },
+  { label: 'Quantity', className: 'num', cell: (i) => i.quantity },
   { label: 'Revenue', className: 'num', cell: (i) => formatPrice(i.revenue) },
 ];
 
@@ -34,7 +34,7 @@ function showFigures(f: SalesFigures): void {
   ] as const) {
     const host = byId(id);
     if (host)
-      host.innerHTML = tableHtml(TOP_COLUMNS, rows, { caption, empty: 'Nothing sold in this period.' });
+      setMarkup(host, tableHtml(TOP_COLUMNS, rows, { caption, empty: 'Nothing sold in this period.' }));
   }
 }
 

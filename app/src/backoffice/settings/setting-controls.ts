@@ -3,7 +3,7 @@
 import type { SettingGroup, SettingKind, SettingProblem } from '#contract/setting-rules';
 import { SETTING_RULES } from '#contract/setting-rules';
 import type { SettingKey } from '#contract/settings';
-import { escapeAttr } from '../../core/escape';
+import { html, type Markup } from '../../core/html';
 
 export const GROUP_TITLES: Record<SettingGroup, string> = {
   ordering: 'Ordering and hours',
@@ -50,38 +50,38 @@ export function shownValue(kind: SettingKind, value: string): string {
   return match ? `${match[1].padStart(2, '0')}:${match[2]}` : value;
 }
 
-function inputHtml(key: SettingKey, kind: SettingKind, value: string, describedBy: string): string {
+function inputHtml(key: SettingKey, kind: SettingKind, value: string, describedBy: Markup): Markup {
   const id = controlId(key);
-  const common = `class="form-control" id="${id}" name="${key}"${describedBy}`;
+  const common = html`class="form-control" id="${id}" name="${key}"${describedBy}`;
   switch (kind) {
     case 'switch':
-      return `<label class="menu-switch settings-switch" for="${id}">
-        <span class="menu-switch-name">${escapeAttr(LABELS[key][0])}</span>
-        <input type="checkbox" role="switch" id="${id}" name="${key}"${describedBy}${value === 'false' ? '' : ' checked'} />
+      return html`<label class="menu-switch settings-switch" for="${id}">
+        <span class="menu-switch-name">${LABELS[key][0]}</span>
+        <input type="checkbox" role="switch" id="${id}" name="${key}"${describedBy}${value !== 'false' && html` checked`} />
         <span class="menu-switch-track" aria-hidden="true"></span>
       </label>`;
     case 'clock':
-      return `<input ${common} type="time" value="${escapeAttr(shownValue(kind, value))}" />`;
+      return html`<input ${common} type="time" value="${shownValue(kind, value)}" />`;
     case 'amount':
-      return `<input ${common} type="number" min="0" step="0.01" inputmode="decimal" value="${escapeAttr(value)}" />`;
+      return html`<input ${common} type="number" min="0" step="0.01" inputmode="decimal" value="${value}" />`;
     case 'text':
-      return `<textarea ${common} rows="3" maxlength="500">${escapeAttr(value)}</textarea>`;
+      return html`<textarea ${common} rows="3" maxlength="500">${value}</textarea>`;
     case 'phone':
-      return `<input ${common} type="tel" autocomplete="off" value="${escapeAttr(value)}" />`;
+      return html`<input ${common} type="tel" autocomplete="off" value="${value}" />`;
     case 'email':
-      return `<input ${common} type="email" autocomplete="off" value="${escapeAttr(value)}" />`;
+      return html`<input ${common} type="email" autocomplete="off" value="${value}" />`;
   }
 }
 
-export function controlHtml(key: SettingKey, value: string): string {
+export function controlHtml(key: SettingKey, value: string): Markup {
   const { kind } = SETTING_RULES[key];
   const [label, help] = LABELS[key];
   const helpId = `${controlId(key)}-help`;
-  const describedBy = help ? ` aria-describedby="${helpId}"` : '';
+  const describedBy = help ? html` aria-describedby="${helpId}"` : html``;
   const labelHtml =
-    kind === 'switch' ? '' : `<label class="form-label" for="${controlId(key)}">${escapeAttr(label)}</label>`;
-  const helpHtml = help ? `<p class="form-help" id="${helpId}">${escapeAttr(help)}</p>` : '';
-  return `<div class="form-group settings-field settings-field--${kind}">${labelHtml}${inputHtml(key, kind, value, describedBy)}${helpHtml}</div>`;
+    kind !== 'switch' && html`<label class="form-label" for="${controlId(key)}">${label}</label>`;
+  const helpHtml = help && html`<p class="form-help" id="${helpId}">${help}</p>`;
+  return html`<div class="form-group settings-field settings-field--${kind}">${labelHtml}${inputHtml(key, kind, value, describedBy)}${helpHtml}</div>`;
 }
 
 /** A control's value as it would be stored. */

@@ -7,7 +7,7 @@ import { STAFF_API } from '#contract/endpoints';
 import { API, ServiceError } from '../../core/api';
 import { withBusyButton } from '../../core/busy';
 import { byId, setText } from '../../core/dom';
-import { escapeAttr } from '../../core/escape';
+import { html, setMarkup, type Markup } from '../../core/html';
 import { showToast } from '../../core/toast';
 import { clearFieldErrors, showFieldErrors } from '../field-errors';
 import { showLoadFailure } from '../record-actions';
@@ -18,11 +18,11 @@ const GROUPS = Object.keys(GROUP_TITLES) as SettingGroup[];
 
 let stored: Record<string, string> = {};
 
-function groupHtml(group: SettingGroup): string {
-  const fields = settingsOfGroup(group)
-    .map((key) => controlHtml(key, stored[key] ?? SETTING_DEFAULTS[key] ?? ''))
-    .join('');
-  return `<fieldset class="card settings-group"><legend>${escapeAttr(GROUP_TITLES[group])}</legend>${fields}</fieldset>`;
+function groupHtml(group: SettingGroup): Markup {
+  const fields = settingsOfGroup(group).map((key) =>
+    controlHtml(key, stored[key] ?? SETTING_DEFAULTS[key] ?? ''),
+  );
+  return html`<fieldset class="card settings-group"><legend>${GROUP_TITLES[group]}</legend>${fields}</fieldset>`;
 }
 
 function formValues(): Record<SettingKey, string> {
@@ -70,7 +70,7 @@ async function loadSettings(): Promise<void> {
     stored = Object.fromEntries(
       records.map((r) => [r.key, r.value === null || r.value === undefined ? '' : String(r.value)]),
     );
-    host.innerHTML = GROUPS.map(groupHtml).join('');
+    setMarkup(host, html`${GROUPS.map(groupHtml)}`);
     const button = byId<HTMLButtonElement>('settings-save-btn');
     if (button) button.disabled = false;
   } catch (err) {
