@@ -13,7 +13,10 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'app', include: ['app/**/*.test.ts', 'contract/**/*.test.ts', 'bench/**/*.test.ts'] },
+        test: {
+          name: 'app',
+          include: ['app/**/*.test.ts', 'contract/**/*.test.ts', 'bench/**/*.test.ts', 'docs/**/*.test.ts'],
+        },
       },
       {
         extends: true,
@@ -25,7 +28,8 @@ export default defineConfig({
           name: 'service on PostgreSQL',
           include: SERVICE_TESTS,
           exclude: CLUSTER_TESTS,
-          globalSetup: ['service/src/testing/postgres-setup.ts'],
+          globalSetup: ['service/vitest/postgres-server.ts'],
+          setupFiles: ['service/vitest/postgres-env.ts'],
           env: { TEST_DATABASE: 'postgres' },
         },
       },

@@ -11,6 +11,7 @@ export const SHOP = {
   email: 'hello@orvenna.in',
   address: {
     street: "14 Baker's Lane",
+    quarter: 'Old Market Quarter',
     locality: 'Dunmere',
     postalCode: '560001',
     country: 'IN',
@@ -18,3 +19,6 @@ export const SHOP = {
   /** The area the shop delivers in, as the checkout's city field names it. */
   deliveryRegion: 'Dunmere Region',
 } as const;
+
+/** The address as the shop writes it on its pages: street and quarter, then town and PIN code. */
+export const SHOP_POSTAL_LINES = `${SHOP.address.street}, ${SHOP.address.quarter}\n${SHOP.address.locality} ${SHOP.address.postalCode}`;

@@ -2,6 +2,7 @@
 // screens say of the shop: prices in whole rupees, vegetarian and non-vegetarian dishes each tagged as
 // such, and the desserts made without eggs tagged "eggless".
 import { SETTING_DEFAULTS, type SettingKey } from '#contract/settings';
+import { SHOP, SHOP_POSTAL_LINES } from '#contract/shop';
 
 export interface SampleItem {
   name: string;
@@ -17,9 +18,9 @@ export interface SampleItem {
 /** The settings a new shop starts with: every default, and the shop's own business details. */
 export const FIRST_SETTINGS: Readonly<Partial<Record<SettingKey, string>>> = {
   ...SETTING_DEFAULTS,
-  restaurant_address: "14 Baker's Lane, Old Market Quarter\nDunmere 560001",
-  restaurant_phone: '+91 98765 43210',
-  restaurant_email: 'hello@orvenna.in',
+  restaurant_address: SHOP_POSTAL_LINES,
+  restaurant_phone: SHOP.phone,
+  restaurant_email: SHOP.email,
 };
 
 export const SAMPLE_PROMOS = [

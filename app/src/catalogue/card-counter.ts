@@ -1,7 +1,7 @@
 // After the first Add, a card's button becomes a "− n +" counter bound to the cart: it shows the
 // line's quantity wherever the cart changes (card, dialog, cart panel), "+" adds like Add does and
 // "−" takes one away, down to the Add button again.
-import { MAX_LINE_QUANTITY } from '#contract/cart';
+import { MAX_LINE_QUANTITY } from '#contract/fields';
 import { Cart, CART_CHANGED } from '../core/cart';
 import { elementOf, html, type Markup } from '../core/html';
 import { renderCartItems } from '../shell/cart-panel';

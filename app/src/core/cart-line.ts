@@ -2,7 +2,7 @@
 // the line's amount, a note when the item can no longer be ordered, and the quantity controls. Each
 // place keeps its own look (class names); the controls and what they do are the same in both.
 import { lineAmount, unitPrice } from '#contract/bill';
-import { MAX_LINE_QUANTITY } from '#contract/cart';
+import { MAX_LINE_QUANTITY } from '#contract/fields';
 import { currentlyUnavailable } from './availability-words';
 import { Cart, type CartLine } from './cart';
 import { formatPrice } from './format';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MAX_LINE_QUANTITY } from '#contract/cart';
+import { MAX_LINE_QUANTITY } from '#contract/fields';
 import { Cart, CART_KEY } from './cart';
 import { showToast } from './toast';
 

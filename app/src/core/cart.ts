@@ -1,7 +1,7 @@
 // The cart lives only in persistent storage: every operation reads the list, changes it and writes
 // it back whole, then refreshes the cart indicators of the current screen.
 import { subtotalOf } from '#contract/bill';
-import { MAX_LINE_QUANTITY } from '#contract/cart';
+import { MAX_LINE_QUANTITY } from '#contract/fields';
 import { readJson, removeKey, writeJson } from './storage';
 import { showToast } from './toast';
 

@@ -4,7 +4,6 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
-import { inject } from 'vitest';
 import type { DialectName } from '../db/dialect';
 
 export const testDialect: DialectName = process.env.TEST_DATABASE === 'postgres' ? 'postgres' : 'sqlite';
@@ -20,7 +19,9 @@ export async function freshDatabaseEnv(
     // In a folder that does not exist yet, as on a first start.
     return { DATABASE_FILE: join(mkdtempSync(join(tmpdir(), 'orvenna-db-')), 'data', 'shop.db') };
   }
-  const admin = new URL(inject('postgresAdminUrl'));
+  const adminUrl = process.env.TEST_POSTGRES_ADMIN_URL;
+  if (!adminUrl) throw new Error('TEST_POSTGRES_ADMIN_URL is not set: run the PostgreSQL tests through vitest');
+  const admin = new URL(adminUrl);
   const name = `test_${process.pid}_${++made}_${Date.now().toString(36)}`;
   const client = new pg.Client({ connectionString: admin.toString() });
   await client.connect();

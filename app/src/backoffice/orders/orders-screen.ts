@@ -1,7 +1,7 @@
 // The staff order history: every order, newest first, read page by page from the service; search
 // and filters; one order's full detail; the filtered list as a CSV file.
 import { ORDER_STATUSES, PAYMENT_STATUSES } from '#contract/orders';
-import { STAFF_API } from '#contract/endpoints';
+import { pathWith, STAFF_API } from '#contract/endpoints';
 import {
   ORDER_FILTER_KEYS,
   STAFF_PAGE_SIZE,
@@ -77,9 +77,7 @@ function historyList(host: HTMLElement): PagedList {
 
 async function openOrder(order: HistoryOrder): Promise<void> {
   try {
-    const detail = await staffGet<OrderDetail>(
-      `${STAFF_API.orders}/${encodeURIComponent(identityOf(order))}`,
-    );
+    const detail = await staffGet<OrderDetail>(pathWith(STAFF_API.order, { id: identityOf(order) }));
     const title = byId('order-detail-title');
     if (title) title.textContent = `Order #${formatOrderNumber(detail)}`;
     const body = byId('order-detail-body');

@@ -1,6 +1,6 @@
 // Starts one throw-away PostgreSQL server for the service tests; each test service gets its own database.
 import type { TestProject } from 'vitest/node';
-import { startPostgres } from '../../../scripts/servers/postgres';
+import { startPostgres } from '../../scripts/servers/postgres';
 
 declare module 'vitest' {
   export interface ProvidedContext {
