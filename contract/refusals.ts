@@ -22,6 +22,7 @@ export const REFUSAL_TEXTS = {
   'reset-link-invalid': text('This reset link is invalid or has expired'),
   'too-many-attempts': text('Too many attempts. Please try again later.'),
   'too-many-code-requests': text('Too many code requests for this number. Please try again later.'),
+  'code-service-unavailable': text('The phone-code service is not answering. Please try again.'),
   // Placing an order
   'outside-area': (pin: string) =>
     pin
@@ -48,6 +49,8 @@ export const REFUSAL_TEXTS = {
   'no-refund-due': text('No refund is due on this order'),
   'payment-not-found': text('Payment order not found'),
   'payment-verification-failed': text('Payment verification failed'),
+  'payment-provider-unavailable': text('Online payment is not answering right now. Please try again.'),
+  'webhook-signature-invalid': text('The webhook signature does not match'),
   // Reviews
   'review-not-found': text('Review not found'),
   'not-delivered': text('Only delivered orders can be reviewed'),

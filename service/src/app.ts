@@ -23,7 +23,8 @@ import { installSchemas } from './http/routes';
 import { registerDeliveryAreaRoutes } from './orders/delivery-area-routes';
 import { registerOrderHistoryRoutes } from './orders/history-routes';
 import { registerOrderRoutes } from './orders/routes';
-import { localCodeService, type CodeService } from './outside/code-service';
+import type { CodeService } from './outside/code-service';
+import { codeServiceFor } from './outside/two-factor';
 import { registerPaymentRoutes } from './payments/routes';
 import { registerPromoRoutes } from './promos/routes';
 import { OrderEvents } from './realtime/events';
@@ -74,7 +75,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
 
   await registerHealthRoutes(app);
   await registerAuthRoutes(app);
-  await registerPhoneRoutes(app, options.codes ?? localCodeService(config.devOtpCode));
+  await registerPhoneRoutes(app, options.codes ?? codeServiceFor(config));
   await registerUserRoutes(app);
   await registerCustomerRoutes(app);
   await registerCatalogueRoutes(app);

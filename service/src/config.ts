@@ -10,8 +10,10 @@ import {
   SettingsError,
   type Env,
 } from './config/env';
+import { SHOP } from '#contract/shop';
 import {
   DEVELOPMENT_ADMIN_PASSWORD,
+  DEVELOPMENT_PAYMENT_KEY_ID,
   DEVELOPMENT_PAYMENT_SECRET,
   isDevelopmentValue,
   isLocalMode,
@@ -52,6 +54,17 @@ export interface ServiceConfig {
   paymentSecretIsDefault: boolean;
   /** Whether the local payment stand-in (checkout component and signer) is served. */
   paymentStandIn: boolean;
+  /** The provider's REST base (without /v1), its hosted checkout script, and its webhook signing secret. */
+  paymentApiBase: string;
+  paymentCheckoutUrl: string;
+  paymentWebhookSecret: string;
+  /** The phone-code service's base address and API key; undefined: the local stand-in. */
+  codeService?: { url: string; key: string };
+  /** The mail server (smtp:// or smtps://, with its login); empty: e-mails are printed (local mode). */
+  smtpUrl: string;
+  mailFrom: string;
+  /** Where a "new order" e-mail goes for each order the shop should act on; empty: none. */
+  orderAlertEmail: string;
   serviceablePincodes: string[];
   devOtpCode: string;
   otpMaxSends: number;
@@ -131,12 +144,31 @@ export function readBackupSettings(env: Env = process.env): {
   return { database: readDatabaseTarget(env), dir: readText(env, 'BACKUP_DIR', './backups'), keep };
 }
 
-/** The settings, or a SettingsError naming what to change when the service must not start with them. */
-export function readConfig(env: Env = process.env): ServiceConfig {
+/** Both settings of a pair, or neither: one without the other names the missing one. */
+function readCodeService(env: Env): ServiceConfig['codeService'] {
+  const url = readText(env, 'CODE_SERVICE_URL', '').replace(/\/+$/, '');
+  const key = readText(env, 'CODE_SERVICE_KEY', '');
+  if (!url && !key) return undefined;
+  if (!url || !key)
+    throw new SettingsError(
+      `set ${url ? 'CODE_SERVICE_KEY' : 'CODE_SERVICE_URL'} too: the code service needs both`,
+    );
+  return { url, key };
+}
+
+/**
+ * The settings, or a SettingsError naming what to change when the service must not start with them.
+ * `npm run doctor` reads them without the outside-local-mode refusal, to report each missing one.
+ */
+export function readConfig(
+  env: Env = process.env,
+  { refuseOutsideLocal = true }: { refuseOutsideLocal?: boolean } = {},
+): ServiceConfig {
   const port = readWhole(env, 'PORT', 3000);
   const host = readText(env, 'HOST', 'localhost');
-  refuseUnsafeOutsideLocal(env, host);
-  const paymentKeyId = readText(env, 'PAYMENT_KEY_ID', 'rzp_test_orvenna_local');
+  const paymentKeyId = readText(env, 'PAYMENT_KEY_ID', DEVELOPMENT_PAYMENT_KEY_ID);
+  const paymentStandIn = standInWanted(env, host, readSwitch(env, 'PAYMENT_STAND_IN'), paymentKeyId);
+  if (refuseOutsideLocal) refuseUnsafeOutsideLocal(env, host, paymentStandIn);
   return {
     port,
     host,
@@ -154,7 +186,14 @@ export function readConfig(env: Env = process.env): ServiceConfig {
     paymentKeyId,
     paymentKeySecret: readText(env, 'PAYMENT_KEY_SECRET', DEVELOPMENT_PAYMENT_SECRET),
     paymentSecretIsDefault: isDevelopmentValue(env, 'PAYMENT_KEY_SECRET', DEVELOPMENT_PAYMENT_SECRET),
-    paymentStandIn: standInWanted(env, host, readSwitch(env, 'PAYMENT_STAND_IN'), paymentKeyId),
+    paymentStandIn,
+    paymentApiBase: readText(env, 'PAYMENT_API_BASE', 'https://api.razorpay.com').replace(/\/+$/, ''),
+    paymentCheckoutUrl: readText(env, 'PAYMENT_CHECKOUT_URL', 'https://checkout.razorpay.com/v1/checkout.js'),
+    paymentWebhookSecret: readText(env, 'PAYMENT_WEBHOOK_SECRET', ''),
+    codeService: readCodeService(env),
+    smtpUrl: readText(env, 'SMTP_URL', ''),
+    mailFrom: readText(env, 'MAIL_FROM', `${SHOP.name} <${SHOP.email}>`),
+    orderAlertEmail: readText(env, 'ORDER_ALERT_EMAIL', ''),
     serviceablePincodes: readList(env, 'SERVICEABLE_PINCODES', DEFAULT_PINCODES),
     devOtpCode: readText(env, 'DEV_OTP_CODE', ''),
     // Six sends per 15 minutes fit the checkout's own waits between recalls (30, 60, 120, 300 s).
@@ -195,6 +234,19 @@ export function describeConfig(config: ServiceConfig): string[] {
     `PAYMENT_KEY_ID=${config.paymentKeyId}`,
     `PAYMENT_KEY_SECRET=${secret(config.paymentSecretIsDefault)}`,
     `PAYMENT_STAND_IN=${config.paymentStandIn}`,
+    ...(config.paymentStandIn
+      ? []
+      : [
+          `PAYMENT_API_BASE=${config.paymentApiBase}`,
+          `PAYMENT_CHECKOUT_URL=${config.paymentCheckoutUrl}`,
+          `PAYMENT_WEBHOOK_SECRET=${config.paymentWebhookSecret ? '(set)' : '(not set)'}`,
+        ]),
+    config.codeService
+      ? `CODE_SERVICE_URL=${config.codeService.url}, CODE_SERVICE_KEY=(set)`
+      : 'CODE_SERVICE_URL=(not set: the local code stand-in)',
+    `SMTP_URL=${config.smtpUrl ? withoutPassword(config.smtpUrl) : '(not set: e-mails are printed here)'}`,
+    `MAIL_FROM=${config.mailFrom}`,
+    `ORDER_ALERT_EMAIL=${config.orderAlertEmail || '(not set)'}`,
     `SERVICEABLE_PINCODES=${config.serviceablePincodes.join(',')}`,
     `DEV_OTP_CODE=${config.devOtpCode ? '(set: fixed local code)' : '(not set: codes are logged)'}`,
     `OTP_MAX_SENDS=${config.otpMaxSends} per ${config.otpSendWindowMs / 60_000} min per number`,

@@ -1,6 +1,7 @@
-// One-time phone codes: stored as digests, valid for ten minutes, at most five checks each.
+// One-time phone codes: each send is stored (with the stand-in's digest of its code), valid for ten
+// minutes, at most five checks each; the code service says whether a code is right.
 import type { Db } from '../db/open';
-import { digest, sameText } from '../security/tokens';
+import type { CodeService } from '../outside/code-service';
 
 const OTP_TTL_MS = 10 * 60 * 1000;
 const OTP_MAX_ATTEMPTS = 5;
@@ -19,7 +20,7 @@ export async function storeCode(
   db: Db,
   userId: string,
   phone: string,
-  code: string,
+  kept: string,
   now = Date.now(),
 ): Promise<void> {
   await db
@@ -27,7 +28,7 @@ export async function storeCode(
     .values({
       user_id: userId,
       phone,
-      code_hash: digest(code),
+      code_hash: kept,
       expires_at: now + OTP_TTL_MS,
       attempts: 0,
       consumed_at: null,
@@ -37,7 +38,8 @@ export async function storeCode(
 }
 
 export type CheckOutcome =
-  { ok: true; phone: string } | { ok: false; reason: 'none' | 'expired' | 'attempts' | 'mismatch' };
+  | { ok: true; phone: string }
+  | { ok: false; reason: 'none' | 'expired' | 'attempts' | 'mismatch' | 'unavailable' };
 
 /**
  * Checks a code against the user's latest one; only that code counts, and each check uses an attempt.
@@ -46,6 +48,7 @@ export type CheckOutcome =
  */
 export async function checkCode(
   db: Db,
+  codes: CodeService,
   userId: string,
   code: string,
   now = Date.now(),
@@ -67,7 +70,8 @@ export async function checkCode(
     .where('consumed_at', 'is', null)
     .executeTakeFirst();
   if (Number(attempt.numUpdatedRows) !== 1) return { ok: false, reason: 'attempts' };
-  if (!sameText(digest(code), latest.code_hash)) return { ok: false, reason: 'mismatch' };
+  const verdict = await codes.confirmCode(latest.phone, code, latest.code_hash);
+  if (verdict !== 'match') return { ok: false, reason: verdict };
   const spent = await db
     .updateTable('otp_codes')
     .set({ consumed_at: now })

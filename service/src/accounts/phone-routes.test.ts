@@ -1,18 +1,20 @@
 // Phone codes: delivered by the code service, checked by the service, which then marks the user verified.
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { CodeService } from '../outside/code-service';
+import { localCodeService, type CodeService } from '../outside/code-service';
 import { call, registerCustomer, testApp } from '../testing/service';
 
 let app: FastifyInstance;
 const sent: string[] = [];
 let nextCode = 100000;
+// The stand-in's checks, with codes the test chooses and records.
 const recordingCodes: CodeService = {
-  async sendCode() {
+  async requestCode(phone) {
     const code = String(nextCode++);
     sent.push(code);
-    return code;
+    return localCodeService(code).requestCode(phone);
   },
+  confirmCode: localCodeService('').confirmCode,
 };
 
 beforeAll(async () => {

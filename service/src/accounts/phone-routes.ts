@@ -1,5 +1,6 @@
 // Phone verification through the service: the code service's key stays here, and the service marks
-// the user verified itself. Answers carry Status "Success" or another Status, as the code service does.
+// the user verified itself. Answers carry Status "Success" or another Status, as the code service does;
+// a code service that does not answer is a 503, which the app reads as no answer.
 import { CUSTOMER_API } from '#contract/endpoints';
 import { isMobileNumber } from '#contract/fields';
 import { refusalText } from '#contract/refusals';
@@ -55,7 +56,7 @@ export function registerPhoneRoutes(app: FastifyInstance, codes: CodeService): P
         schema: {
           tags: ['accounts'],
           body: sendBody,
-          response: { 200: codeAnswer, 429: tooManySends, '4xx': refusalAnswer },
+          response: { 200: codeAnswer, 429: tooManySends, '4xx': refusalAnswer, 503: refusalAnswer },
         },
       },
       async (request, reply) => {
@@ -77,8 +78,10 @@ export function registerPhoneRoutes(app: FastifyInstance, codes: CodeService): P
             .code(429)
             .send({ Status: 'Error', Details: details, error: details, code: 'too-many-code-requests' });
         }
-        const code = await codes.sendCode(body.phone);
-        await storeCode(db, user.id, body.phone, code, now);
+        const delivery = await codes.requestCode(body.phone);
+        if (!delivery.sent && delivery.reason === 'unavailable') throw refusal('code-service-unavailable');
+        if (!delivery.sent) return { Status: 'Error', Details: 'The code service refused the number' };
+        await storeCode(db, user.id, body.phone, delivery.kept, now);
         return { Status: 'Success', Details: 'OTP sent' };
       },
     );
@@ -87,11 +90,16 @@ export function registerPhoneRoutes(app: FastifyInstance, codes: CodeService): P
       CUSTOMER_API.verifyOtp,
       {
         ...limit,
-        schema: { tags: ['accounts'], body: verifyBody, response: { 200: codeAnswer, '4xx': refusalAnswer } },
+        schema: {
+          tags: ['accounts'],
+          body: verifyBody,
+          response: { 200: codeAnswer, '4xx': refusalAnswer, 503: refusalAnswer },
+        },
       },
       async (request) => {
         const user = callerMatches(request, request.body.userId);
-        const outcome = await checkCode(db, user.id, request.body.otp);
+        const outcome = await checkCode(db, codes, user.id, request.body.otp);
+        if (!outcome.ok && outcome.reason === 'unavailable') throw refusal('code-service-unavailable');
         if (!outcome.ok) return { Status: 'Error', Details: CHECK_DETAILS[outcome.reason] };
         await updateUser(db, user.id, {
           is_phone_verified: 1,

@@ -6,6 +6,7 @@ const LOCAL_HOSTS = ['localhost', '127.0.0.1', '::1'];
 
 export const DEVELOPMENT_ADMIN_PASSWORD = 'orvenna-admin-dev';
 export const DEVELOPMENT_PAYMENT_SECRET = 'local-payment-secret-dev';
+export const DEVELOPMENT_PAYMENT_KEY_ID = 'rzp_test_orvenna_local';
 
 export function isProduction(env: Env): boolean {
   return env.NODE_ENV?.trim() === 'production';
@@ -21,9 +22,14 @@ export function isDevelopmentValue(env: Env, name: string, developmentValue: str
   return !value || value === developmentValue;
 }
 
-/** What outside local mode must be set differently; the start is refused while any of it remains. */
-export function refuseUnsafeOutsideLocal(env: Env, host: string): void {
-  if (isLocalMode(env, host)) return;
+const isUnset = (env: Env, name: string) => !env[name]?.trim();
+
+/**
+ * What outside local mode must be set differently, one line each: the development secrets, and every
+ * outside service the stand-ins replace locally (the payment provider's only while its stand-in is off).
+ */
+export function outsideLocalProblems(env: Env, host: string, paymentStandIn: boolean): string[] {
+  if (isLocalMode(env, host)) return [];
   const problems: string[] = [];
   if (isDevelopmentValue(env, 'ADMIN_PASSWORD', DEVELOPMENT_ADMIN_PASSWORD))
     problems.push('set ADMIN_PASSWORD to a password of your own');
@@ -31,9 +37,30 @@ export function refuseUnsafeOutsideLocal(env: Env, host: string): void {
     problems.push("set PAYMENT_KEY_SECRET to the payment provider's key secret");
   if (env.DEV_OTP_CODE?.trim())
     problems.push('remove DEV_OTP_CODE (a fixed phone code is for local use only)');
+  const missing = (names: string[], what: string) => {
+    const unset = names.filter((name) => isUnset(env, name));
+    if (unset.length > 0) problems.push(`set ${unset.join(' and ')} (${what})`);
+  };
+  missing(['CODE_SERVICE_URL', 'CODE_SERVICE_KEY'], "the phone-code service's address and API key");
+  missing(['SMTP_URL'], 'the mail server that sends reset links and order e-mails');
+  missing(['PUBLIC_URL'], "the shop's public address, for the links in e-mails");
+  if (!paymentStandIn) {
+    if (isDevelopmentValue(env, 'PAYMENT_KEY_ID', DEVELOPMENT_PAYMENT_KEY_ID))
+      problems.push("set PAYMENT_KEY_ID to the payment provider's key id");
+    missing(['PAYMENT_WEBHOOK_SECRET'], 'the secret the payment provider signs its webhooks with');
+  }
+  return problems;
+}
+
+/** Refuses the start outside local mode while anything of `outsideLocalProblems` remains. */
+export function refuseUnsafeOutsideLocal(env: Env, host: string, paymentStandIn: boolean): void {
+  const problems = outsideLocalProblems(env, host, paymentStandIn);
   if (problems.length === 0) return;
-  const why = isProduction(env) ? 'NODE_ENV=production' : `HOST=${host} is reachable from other machines`;
-  throw new SettingsError(`Not in local mode (${why}): ${problems.join('; ')}.`);
+  throw new SettingsError(`Not in local mode (${whyNotLocal(env, host)}): ${problems.join('; ')}.`);
+}
+
+export function whyNotLocal(env: Env, host: string): string {
+  return isProduction(env) ? 'NODE_ENV=production' : `HOST=${host} is reachable from other machines`;
 }
 
 /**

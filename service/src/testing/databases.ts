@@ -20,7 +20,8 @@ export async function freshDatabaseEnv(
     return { DATABASE_FILE: join(mkdtempSync(join(tmpdir(), 'orvenna-db-')), 'data', 'shop.db') };
   }
   const adminUrl = process.env.TEST_POSTGRES_ADMIN_URL;
-  if (!adminUrl) throw new Error('TEST_POSTGRES_ADMIN_URL is not set: run the PostgreSQL tests through vitest');
+  if (!adminUrl)
+    throw new Error('TEST_POSTGRES_ADMIN_URL is not set: run the PostgreSQL tests through vitest');
   const admin = new URL(adminUrl);
   const name = `test_${process.pid}_${++made}_${Date.now().toString(36)}`;
   const client = new pg.Client({ connectionString: admin.toString() });
