@@ -14,6 +14,8 @@ export const CUSTOMER_API = {
   cancelOrder: '/orders/:id/cancel',
   createPaymentOrder: '/payments/create-order',
   verifyPayment: '/payments/verify',
+  /** The payment provider's server-to-server confirmations, signed with the webhook secret. */
+  paymentWebhook: '/payments/webhook',
   /** The local payment stand-in's checkout component and its "pay" step (local mode only). */
   paymentCheckout: '/payments/checkout.js',
   standInPay: '/payments/stand-in/pay',
@@ -30,6 +32,8 @@ export const STAFF_API = {
   sales: '/staff/sales',
   customers: '/staff/customers',
   messages: '/staff/messages',
+  /** E-mails given up after their last retry. */
+  mailFailures: '/staff/mail-failures',
   settings: '/staff/settings',
   uploads: '/uploads',
 } as const;
@@ -44,6 +48,7 @@ export const STAFF_METHODS: Record<StaffEndpoint, 'GET' | 'PUT' | 'POST'> = {
   sales: 'GET',
   customers: 'GET',
   messages: 'GET',
+  mailFailures: 'GET',
   settings: 'PUT',
   uploads: 'POST',
 };

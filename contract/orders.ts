@@ -85,19 +85,33 @@ export function rejectionText(order: { rejection_reason?: unknown; rejection_not
 }
 
 /**
- * A paid order that was cancelled owes its customer a refund: "due" until staff have paid it back
- * and cleared the mark, then "cleared". Orders that owe nothing carry no mark (null).
+ * A paid order that was cancelled or rejected owes its customer a refund: "due" until the payment
+ * provider has been asked for it, "requested" while it works on it, then "refunded", or "failed"
+ * when it could not refund. Staff who paid a failed refund back by other means clear it ("cleared").
+ * Orders that owe nothing carry no mark (null).
  */
-export const REFUND_STATUSES = ['due', 'cleared'] as const;
+export const REFUND_STATUSES = ['due', 'requested', 'refunded', 'failed', 'cleared'] as const;
 export type RefundStatus = (typeof REFUND_STATUSES)[number];
 
-/** The refund mark in words: "refund due" until staff clear it, then "refunded"; "" for none. */
+const REFUND_WORDS: Record<string, string> = {
+  due: 'refund due',
+  requested: 'refund requested',
+  refunded: 'refunded',
+  failed: 'refund failed',
+  cleared: 'refunded',
+};
+
+/** The refund mark in words ("refund due", "refund requested", "refunded", "refund failed"); "" for none. */
 export function refundText(status: unknown): string {
-  if (status === 'due') return 'refund due';
-  return status === 'cleared' ? 'refunded' : '';
+  return typeof status === 'string' && Object.hasOwn(REFUND_WORDS, status) ? REFUND_WORDS[status] : '';
 }
 
-/** The refund mark of an order cancelled now: due only when money was taken. */
+/** A refund still owed to the customer: the shop has to act (or wait for the provider). */
+export function isRefundOwed(status: unknown): boolean {
+  return status === 'due' || status === 'requested' || status === 'failed';
+}
+
+/** The refund mark of an order cancelled or rejected now: due only when money was taken. */
 export function refundOnCancel(paymentStatus: unknown): RefundStatus | null {
   return paymentStatus === 'paid' ? 'due' : null;
 }

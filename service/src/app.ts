@@ -23,8 +23,17 @@ import { installSchemas } from './http/routes';
 import { registerDeliveryAreaRoutes } from './orders/delivery-area-routes';
 import { registerOrderHistoryRoutes } from './orders/history-routes';
 import { registerOrderRoutes } from './orders/routes';
+import { mailOutboxSender } from './mail/queue';
+import { registerMailStaffRoutes } from './mail/staff-routes';
+import { OUTBOX_TIMING, startOutboxWorker, type OutboxTiming } from './outbox/worker';
 import type { CodeService } from './outside/code-service';
+import { mailSenderFor, type MailSender } from './outside/mail';
+import type { PaymentProvider } from './outside/payment-provider';
+import { paymentProviderFor } from './outside/razorpay';
 import { codeServiceFor } from './outside/two-factor';
+import { watchWaitingPayments } from './payments/lapse';
+import { refundOutboxSender } from './payments/refunds';
+import { registerPaymentWebhook } from './payments/webhook-routes';
 import { registerPaymentRoutes } from './payments/routes';
 import { registerPromoRoutes } from './promos/routes';
 import { OrderEvents } from './realtime/events';
@@ -42,8 +51,12 @@ export interface AppOptions {
   config?: ServiceConfig;
   /** An open, migrated database; opened from the settings when absent. */
   db?: Db;
-  /** One-time code delivery; the local stand-in when absent. */
+  /** One-time code delivery, mail and payments; the ones the settings name when absent. */
   codes?: CodeService;
+  mail?: MailSender;
+  payments?: PaymentProvider;
+  /** How the outbox sends (tests run its passes themselves, or retry sooner). */
+  outboxTiming?: Partial<OutboxTiming>;
   /** Counted sign-in and reset attempts; in Redis with REDIS_URL, else in this process, when absent. */
   attempts?: AttemptStore;
 }
@@ -59,7 +72,24 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const attempts = options.attempts ?? (redis ? new RedisAttemptStore(redis) : new MemoryAttemptStore());
   const lists = new ListCache();
   if (redis) shareListDrops(redis, lists);
-  const ctx: ServiceContext = { db, config, events: new OrderEvents(), attempts, lists, redis };
+  const mail = options.mail ?? mailSenderFor(config);
+  const payments = options.payments ?? paymentProviderFor(config);
+  const ctx = {
+    db,
+    config,
+    events: new OrderEvents(),
+    attempts,
+    lists,
+    redis,
+    mail,
+    payments,
+  } as ServiceContext;
+  ctx.outbox = startOutboxWorker(
+    db,
+    { mail: mailOutboxSender(mail, config), refund: refundOutboxSender(ctx) },
+    { ...OUTBOX_TIMING, ...options.outboxTiming },
+  );
+  const stopWatching = watchWaitingPayments(ctx);
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -86,10 +116,14 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   await registerOrderHistoryRoutes(app);
   await registerDeliveryAreaRoutes(app);
   await registerPaymentRoutes(app);
+  await registerPaymentWebhook(app);
   await registerReviewRoutes(app);
   await registerSalesRoutes(app);
+  await registerMailStaffRoutes(app);
   await registerUploadRoutes(app);
   app.addHook('onClose', async () => {
+    stopWatching();
+    await ctx.outbox.stop();
     await redis?.close();
     await db.destroy();
   });

@@ -1,10 +1,14 @@
 // What every route shares, reached as `app.ctx`: the database, the settings, the event bus, the
-// counted attempts, the public list cache and, on a node of several, the Redis link.
+// counted attempts, the public list cache, the outside services and the outbox that writes to them
+// and, on a node of several, the Redis link.
 import type { RedisLink } from './cluster/redis';
 import type { ServiceConfig } from './config';
 import type { Db } from './db/open';
 import type { AttemptStore } from './http/attempt-store';
 import type { ListCache } from './http/list-cache';
+import type { OutboxWorker } from './outbox/worker';
+import type { MailSender } from './outside/mail';
+import type { PaymentProvider } from './outside/payment-provider';
 import type { OrderEvents } from './realtime/events';
 
 export interface ServiceContext {
@@ -13,6 +17,9 @@ export interface ServiceContext {
   events: OrderEvents;
   attempts: AttemptStore;
   lists: ListCache;
+  mail: MailSender;
+  payments: PaymentProvider;
+  outbox: OutboxWorker;
   redis?: RedisLink;
 }
 

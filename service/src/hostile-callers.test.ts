@@ -10,7 +10,7 @@ import { afterAll, describe, expect, it, vi } from 'vitest';
 import { readConfig } from './config';
 import { MemoryAttemptStore } from './http/attempt-store';
 import { countStatuses } from './testing/client';
-import { serve, type Served } from './testing/service';
+import { GOING_LIVE_ENV, serve, type Served } from './testing/service';
 import { testDialect } from './testing/databases';
 import {
   availableItems,
@@ -65,6 +65,7 @@ async function resetLinks(s: Served, emails: string[]) {
   const answers = [];
   for (const email of emails)
     answers.push(await s.send('POST', '/api/auth/forgot-password', { body: { email } }));
+  await s.app.ctx.outbox.runOnce();
   const tokens = log.mock.calls.flatMap(([line]) => /#reset\?token=(\S+)/.exec(String(line))?.[1] ?? []);
   log.mockRestore();
   return { answers, tokens };
@@ -118,11 +119,12 @@ const ATTACKS: Attack[] = [
     item: 2,
     attack: 'the payment stand-in with NODE_ENV=production, switched off as 0/off/no, or set to "maybe"',
     figure: {
-      production: [404, 404],
+      // The checkout component is then the provider's own.
+      production: [302, 404],
       switchedOff: [
-        [404, 404],
-        [404, 404],
-        [404, 404],
+        [302, 404],
+        [302, 404],
+        [302, 404],
       ],
       maybe: expect.stringContaining('PAYMENT_STAND_IN'),
       productionAndAsked: expect.stringContaining('NODE_ENV=production'),
@@ -133,7 +135,7 @@ const ATTACKS: Attack[] = [
           (await s.send('GET', '/api/payments/checkout.js')).status,
           (await s.send('POST', '/api/payments/stand-in/pay', { body: { order_id: 'order_x' } })).status,
         ])();
-      const production = { NODE_ENV: 'production', DEV_OTP_CODE: '' };
+      const production = { ...GOING_LIVE_ENV, NODE_ENV: 'production', DEV_OTP_CODE: '' };
       return {
         production: await standIn(production),
         switchedOff: [
@@ -238,7 +240,7 @@ const ATTACKS: Attack[] = [
           readConfig({ HOST: '0.0.0.0', ...own, ADMIN_PASSWORD: 'orvenna-admin-dev' }),
         ),
         fixedCode: refusalOf(() => readConfig({ HOST: '0.0.0.0', ...own, DEV_OTP_CODE: '123456' })),
-        ownSecrets: refusalOf(() => readConfig({ HOST: '0.0.0.0', ...own })),
+        ownSecrets: refusalOf(() => readConfig({ HOST: '0.0.0.0', ...GOING_LIVE_ENV, ...own })),
         localDefaults: refusalOf(() => readConfig({})),
       };
     },

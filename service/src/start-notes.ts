@@ -8,12 +8,18 @@ export function startNotes(config: ServiceConfig): string[] {
     `${config.adminPasswordIsDefault ? ', still the development password given in the README' : ''}).`;
   if (!config.localMode) return [staff];
   return [
-    'Local mode: no phone calls, texts or e-mails leave this machine.',
-    config.devOtpCode
-      ? '  Phone codes: no call is placed; every code is DEV_OTP_CODE.'
-      : '  Phone codes: no call is placed; each code is printed here ("[code-service] code for …").',
-    '  Password-reset links: printed here ("[service] Password reset link for …").',
-    ...(config.paymentStandIn ? ['  Online payments: the local checkout stand-in; no money moves.'] : []),
+    'Local mode: the stand-ins below replace the outside services that are not set.',
+    config.codeService
+      ? '  Phone codes: through the code service at CODE_SERVICE_URL.'
+      : config.devOtpCode
+        ? '  Phone codes: no call is placed; every code is DEV_OTP_CODE.'
+        : '  Phone codes: no call is placed; each code is printed here ("[code-service] code for …").',
+    config.smtpUrl
+      ? '  E-mails: sent through SMTP_URL.'
+      : '  E-mails (password-reset links, order e-mails): printed here ("[mail] to …").',
+    ...(config.paymentStandIn
+      ? ['  Online payments: the local checkout stand-in; no money moves, refunds are made at once.']
+      : []),
     staff,
   ];
 }

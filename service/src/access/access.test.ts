@@ -407,6 +407,15 @@ const ROWS: Row[] = [
     path: '/api/staff/messages',
     expect: [401, 403, 403, 200],
   },
+  { name: 'e-mails not sent', method: 'GET', path: '/api/staff/mail-failures', expect: [401, 403, 403, 200] },
+  {
+    // The provider's webhook is open to anyone, and only its signature counts.
+    name: 'an unsigned payment webhook',
+    method: 'POST',
+    path: '/api/payments/webhook',
+    body: () => ({ event: 'payment.captured' }),
+    expect: [400, 400, 400, 400],
+  },
   {
     name: 'save settings',
     method: 'PUT',

@@ -9,14 +9,15 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-/** Asks for a reset link and takes the token from the logged link. */
+/** Asks for a reset link and takes the token from the e-mail the local stand-in prints. */
 async function resetToken(email: string): Promise<string> {
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const answer = await call(app, 'POST', '/api/auth/forgot-password', { body: { email } });
   expect(answer.status).toBe(200);
-  const line = log.mock.calls.map((args) => String(args[0])).find((text) => text.includes('#reset?token='));
+  await app.ctx.outbox.runOnce();
+  const printed = log.mock.calls.map((args) => String(args[0])).find((text) => text.includes(email));
   log.mockRestore();
-  return line ? line.split('#reset?token=')[1] : '';
+  return printed?.match(/#reset\?token=(\S+)/)?.[1] ?? '';
 }
 
 describe('registration and login', () => {

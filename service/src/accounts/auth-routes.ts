@@ -12,6 +12,7 @@ import { bodyEmail, FailureLimiter, normalEmail, rateLimited } from '../http/lim
 import { answers, registerRoutes } from '../http/routes';
 import { hashPassword } from '../security/passwords';
 import { passwordCheck } from './password-check';
+import { queueResetMail } from '../mail/queue';
 import { consumeResetToken, issueResetToken } from './resets';
 import { publicUser, signedInUser } from './schemas';
 import { createSession } from './sessions';
@@ -87,10 +88,8 @@ export function registerAuthRoutes(app: FastifyInstance): Promise<void> {
         const email = normalEmail(request.body.email);
         const user = email ? await findUserByEmail(db, email) : undefined;
         if (user && !user.is_blocked) {
-          const token = await issueResetToken(db, user.id);
-          // The local service has no mail delivery: the link goes to the console instead.
-          console.log(
-            `[service] Password reset link for ${user.email}: ${config.publicUrl}/auth.html#reset?token=${token}`,
+          await issueResetToken(db, user.id, (trx, token, tokenDigest) =>
+            queueResetMail(trx, config, user, token, tokenDigest),
           );
         }
         return { ok: true as const, message: 'If an account exists, a reset link has been sent.' };

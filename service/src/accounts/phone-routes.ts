@@ -99,8 +99,10 @@ export function registerPhoneRoutes(app: FastifyInstance, codes: CodeService): P
       async (request) => {
         const user = callerMatches(request, request.body.userId);
         const outcome = await checkCode(db, codes, user.id, request.body.otp);
-        if (!outcome.ok && outcome.reason === 'unavailable') throw refusal('code-service-unavailable');
-        if (!outcome.ok) return { Status: 'Error', Details: CHECK_DETAILS[outcome.reason] };
+        if (!outcome.ok) {
+          if (outcome.reason === 'unavailable') throw refusal('code-service-unavailable');
+          return { Status: 'Error', Details: CHECK_DETAILS[outcome.reason] };
+        }
         await updateUser(db, user.id, {
           is_phone_verified: 1,
           phone_verified_number: outcome.phone,

@@ -18,7 +18,12 @@ async function spendOutstanding(trx: Transaction<Database>, userId: string, now:
     .execute();
 }
 
-export async function issueResetToken(db: Db, userId: string): Promise<string> {
+/** Issues a new token; `mail` queues the e-mail carrying it in the same transaction. */
+export async function issueResetToken(
+  db: Db,
+  userId: string,
+  mail: (trx: Transaction<Database>, token: string, tokenDigest: string) => Promise<void>,
+): Promise<void> {
   const token = randomToken();
   await db.transaction().execute(async (trx) => {
     const now = Date.now();
@@ -33,8 +38,8 @@ export async function issueResetToken(db: Db, userId: string): Promise<string> {
         created_at: now,
       })
       .execute();
+    await mail(trx, token, digest(token));
   });
-  return token;
 }
 
 /** Sets the new password hash and spends the token; every session of the user ends with it. */

@@ -45,6 +45,7 @@ export async function insertUser(db: Db, user: NewUser): Promise<UserRow> {
     is_phone_verified: 0,
     phone_verified_number: null,
     is_blocked: 0,
+    order_emails: 1,
     created_at: now,
     updated_at: now,
   };

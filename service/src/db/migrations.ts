@@ -6,6 +6,7 @@ import { createServiceState } from './migrations/0002-service-state';
 import { addHealthProbe } from './migrations/0003-health-probe';
 import { addOrderHistory } from './migrations/0004-order-history';
 import { addOrderOutcomes } from './migrations/0005-order-outcomes';
+import { addOutbox } from './migrations/0006-outbox';
 import type { MigrationDb } from './migrations/migration-db';
 
 const MIGRATIONS: Record<string, Migration> = {
@@ -14,6 +15,7 @@ const MIGRATIONS: Record<string, Migration> = {
   '0003_health_probe': { up: addHealthProbe },
   '0004_order_history': { up: addOrderHistory },
   '0005_order_outcomes': { up: addOrderOutcomes },
+  '0006_outbox': { up: addOutbox },
 };
 
 export async function migrateToLatest(db: MigrationDb): Promise<void> {

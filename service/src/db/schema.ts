@@ -1,6 +1,6 @@
 // Row types of the shop's database as Kysely sees them. Booleans are stored as 0/1, lists as JSON text.
 import type { OrderContent, OrderOutcome } from '#contract/orders';
-import type { Generated } from 'kysely';
+import type { Generated, Selectable } from 'kysely';
 
 type Flag = number;
 
@@ -15,6 +15,8 @@ export interface UserRow {
   is_phone_verified: Flag;
   phone_verified_number: string | null;
   is_blocked: Flag;
+  /** Whether the customer wants e-mails about their orders (a reset link is always sent). */
+  order_emails: Flag;
   created_at: number;
   updated_at: number;
 }
@@ -125,7 +127,40 @@ export interface PaymentRow {
   status: string;
   provider_payment_id: string | null;
   paid_at: number | null;
+  provider_refund_id: string | null;
+  /** The provider's words for the last failed attempt to pay. */
+  last_failure: string | null;
   created_at: number;
+}
+
+export interface OutboxRow {
+  id: Generated<number>;
+  /** What to do: "mail" or "refund". */
+  kind: string;
+  /** One row per thing to send, however often the change that asks for it is repeated. */
+  dedupe_key: string;
+  /** JSON text of what the kind's sender needs. */
+  payload: string;
+  attempts: number;
+  next_attempt_at: number;
+  /** The node pass that holds it, and until when; a lapsed claim is free again. */
+  claim: string | null;
+  claimed_until: number | null;
+  sent_at: number | null;
+  /** Given up after the last retry; `last_error` says why. */
+  failed_at: number | null;
+  last_error: string | null;
+  created_at: number;
+}
+
+/** An outbox row as read back. */
+export type OutboxEntry = Selectable<OutboxRow>;
+
+export interface PaymentEventRow {
+  /** The event name with its payment or refund id. */
+  key: string;
+  event: string;
+  received_at: number;
 }
 
 export interface HealthProbeRow {
@@ -151,6 +186,8 @@ export interface Database {
   password_resets: PasswordResetRow;
   otp_codes: OtpCodeRow;
   payments: PaymentRow;
+  outbox: OutboxRow;
+  payment_events: PaymentEventRow;
   service_state: ServiceStateRow;
   health_probe: HealthProbeRow;
 }

@@ -3,7 +3,7 @@
 import { CUSTOMER_API, STAFF_API, STAFF_METHODS } from '#contract/endpoints';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, testApp } from '../testing/service';
+import { call, GOING_LIVE_ENV, testApp } from '../testing/service';
 
 interface Operation {
   requestBody?: { content?: Record<string, { schema?: object }> };
@@ -71,12 +71,7 @@ describe('the reference page', () => {
   });
 
   it('is not served outside local mode', async () => {
-    const outside = await testApp({
-      NODE_ENV: 'production',
-      ADMIN_PASSWORD: 'a-real-password',
-      PAYMENT_KEY_SECRET: 'a-real-secret',
-      DEV_OTP_CODE: '',
-    });
+    const outside = await testApp({ ...GOING_LIVE_ENV, NODE_ENV: 'production', DEV_OTP_CODE: '' });
     const page = await outside.inject({ method: 'GET', url: '/api/docs/' });
     await outside.close();
     expect(page.statusCode).toBe(404);

@@ -81,7 +81,7 @@ describe('cancelling an order', () => {
     expect(final.body.order_status).toBe(won[0].body.order_status);
   });
 
-  it('marks a refund due on a paid online order, which only staff clear, once', async () => {
+  it('marks a refund due on a paid online order, which the provider is then asked for', async () => {
     const a = await verifiedCustomer(app);
     const order = await paidOnlineOrder(app, a);
     expect(await cancel(order._id, a.token)).toMatchObject({
@@ -93,11 +93,11 @@ describe('cancelling an order', () => {
       body: { refund_status: 'cleared' },
     });
     expect(byCustomer.status).toBe(403);
-    expect(await staffPatch(order._id, { refund_status: 'cleared' })).toMatchObject({
-      status: 200,
-      body: { order_status: 'cancelled', refund_status: 'cleared' },
-    });
+    // While the provider has the refund, staff cannot settle it by hand as well.
     expect((await staffPatch(order._id, { refund_status: 'cleared' })).status).toBe(409);
+    await app.ctx.outbox.runOnce();
+    const refunded = await call(app, 'GET', `/api/tables/orders/${order._id}`, { token: a.token });
+    expect(refunded.body.refund_status).toBe('refunded');
   });
 
   it('refuses to clear a refund on an order that owes none, and staff cannot cancel by status', async () => {

@@ -1,5 +1,5 @@
 // Orders and their online payments. An order, its number and its payment record are written together.
-import { refundOnCancel, type OrderOutcome } from '#contract/orders';
+import { refundOnCancel, type OrderOutcome, type RefundStatus } from '#contract/orders';
 import type { Kysely } from 'kysely';
 import type { Db } from '../db/open';
 import type { Database, OrderRow, PaymentRow } from '../db/schema';
@@ -13,7 +13,9 @@ export type OrderFields = Omit<
 /** A new order has not ended yet. */
 const NO_OUTCOME: OrderOutcome = { rejection_reason: null, rejection_note: null, refund_status: null };
 export type OrderRecord = Omit<OrderRow, 'seq'> & { _id: string };
-export type PaymentFields = Pick<PaymentRow, 'provider_order_id' | 'amount_paise' | 'currency'>;
+export type PaymentFields = Pick<PaymentRow, 'provider_order_id' | 'amount_paise' | 'currency' | 'status'>;
+/** Work done inside a change's transaction with the changed order: the e-mails and refund it asks for. */
+export type WithinChange = (trx: Kysely<Database>, order: OrderRow) => Promise<void>;
 
 export function toOrderRecord(row: OrderRow): OrderRecord {
   const { seq: _seq, ...rest } = row;
@@ -36,6 +38,7 @@ export async function insertOrder(
   db: Db,
   fields: OrderFields,
   payment?: PaymentFields,
+  within?: WithinChange,
   now = Date.now(),
 ): Promise<OrderRow> {
   return db.transaction().execute(async (trx) => {
@@ -61,13 +64,15 @@ export async function insertOrder(
           ...payment,
           id: newId(),
           order_id: row.id,
-          status: 'created',
           provider_payment_id: null,
+          provider_refund_id: null,
+          last_failure: null,
           paid_at: null,
           created_at: now,
         })
         .execute();
     }
+    await within?.(trx, row);
     return row;
   });
 }
@@ -96,6 +101,7 @@ export async function changeOrderStatus(
   from: string,
   to: string,
   outcome: Partial<OrderOutcome> = {},
+  within?: WithinChange,
   now = Date.now(),
 ): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
@@ -107,6 +113,10 @@ export async function changeOrderStatus(
       .executeTakeFirst();
     if (Number(result.numUpdatedRows) !== 1) return false;
     await trx.insertInto('order_status_changes').values({ order_id: id, status: to, at: now }).execute();
+    await within?.(
+      trx,
+      await trx.selectFrom('orders').selectAll().where('id', '=', id).executeTakeFirstOrThrow(),
+    );
     return true;
   });
 }
@@ -115,7 +125,11 @@ export async function changeOrderStatus(
  * Cancels a pending order in one transaction, marking a refund due when it was paid; undefined when
  * it had already moved on (or was cancelled) meanwhile, so an order is cancelled at most once.
  */
-export async function cancelOrder(db: Db, order: OrderRow): Promise<OrderRow | undefined> {
+export async function cancelOrder(
+  db: Db,
+  order: OrderRow,
+  within?: WithinChange,
+): Promise<OrderRow | undefined> {
   return db.transaction().execute(async (trx) => {
     const now = Date.now();
     const result = await trx
@@ -134,17 +148,31 @@ export async function cancelOrder(db: Db, order: OrderRow): Promise<OrderRow | u
       .insertInto('order_status_changes')
       .values({ order_id: order.id, status: 'cancelled', at: now })
       .execute();
-    return trx.selectFrom('orders').selectAll().where('id', '=', order.id).executeTakeFirstOrThrow();
+    const cancelled = await trx
+      .selectFrom('orders')
+      .selectAll()
+      .where('id', '=', order.id)
+      .executeTakeFirstOrThrow();
+    await within?.(trx, cancelled);
+    return cancelled;
   });
 }
 
-/** Staff have paid a cancelled order back; false when no refund was due. */
-export async function clearRefund(db: Db, id: string): Promise<boolean> {
+/**
+ * Moves an order's refund on (`to`) from one of the states it may come from; false when it was in
+ * none of them, so a refund moves once whoever (staff, the outbox, a webhook) moves it.
+ */
+export async function moveRefund(
+  db: Db,
+  id: string,
+  from: RefundStatus[],
+  to: RefundStatus,
+): Promise<boolean> {
   const result = await db
     .updateTable('orders')
-    .set({ refund_status: 'cleared', updated_at: Date.now() })
+    .set({ refund_status: to, updated_at: Date.now() })
     .where('id', '=', id)
-    .where('refund_status', '=', 'due')
+    .where('refund_status', 'in', from)
     .executeTakeFirst();
   return Number(result.numUpdatedRows) === 1;
 }

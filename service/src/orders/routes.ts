@@ -1,6 +1,7 @@
 // Orders: a customer places cash-on-delivery orders, reads their own and calls off one the shop has not
 // yet accepted; staff read all, move an order along the workflow (or reject it, saying why) and clear
-// the refund mark of a cancelled one. Nobody else changes status or payment fields.
+// a refund the provider could not make once they paid it back themselves. Nobody else changes status
+// or payment fields.
 import { CUSTOMER_API } from '#contract/endpoints';
 import {
   canCancelOrder,
@@ -8,6 +9,7 @@ import {
   ORDER_STATUSES,
   REJECTION_NOTE_MAX,
   REJECTION_REASONS,
+  refundOnCancel,
 } from '#contract/orders';
 import { REALTIME_EVENTS } from '#contract/realtime';
 import type { FastifyInstance } from 'fastify';
@@ -21,14 +23,15 @@ import { requireUser } from '../http/caller';
 import { refusal } from '../http/errors';
 import { answers, idParams, registerRoutes } from '../http/routes';
 import { listAnswer } from '../records/record-routes';
+import { placedNotices, statusChangeNotices } from './change-notices';
 import { prepareOrder } from './placement';
 import {
   cancelOrder,
   changeOrderStatus,
-  clearRefund,
   findOrder,
   insertOrder,
   listOrders,
+  moveRefund,
   toOrderRecord,
   type OrderRecord,
 } from './repository';
@@ -80,11 +83,17 @@ async function moveOrder(ctx: ServiceContext, order: OrderRow, change: z.output<
   const { order_status: next, rejection_reason, rejection_note } = change;
   if (order.payment_method === 'online' && order.payment_status !== 'paid') throw refusal('awaiting-payment');
   if (!canMoveOrder(order.order_status, next)) throw refusal('status-move-refused', order.order_status, next);
+  // A rejected paid order owes its refund exactly as a cancelled one does.
   const outcome =
     next === 'rejected'
-      ? { rejection_reason: rejection_reason ?? null, rejection_note: rejection_note ?? null }
+      ? {
+          rejection_reason: rejection_reason ?? null,
+          rejection_note: rejection_note ?? null,
+          refund_status: refundOnCancel(order.payment_status),
+        }
       : {};
-  if (!(await changeOrderStatus(ctx.db, order.id, order.order_status, next, outcome))) {
+  const notices = statusChangeNotices(ctx);
+  if (!(await changeOrderStatus(ctx.db, order.id, order.order_status, next, outcome, notices))) {
     throw refusal('order-changed-meanwhile');
   }
 }
@@ -121,7 +130,9 @@ async function registerOrderTable(app: FastifyInstance): Promise<void> {
       async ({ ctx, grant, body }) => {
         const { items, ...fields } = body;
         const prepared = await prepareOrder(ctx, grant.user, { ...fields, lines: items }, 'cod');
-        const order = toOrderRecord(await insertOrder(ctx.db, prepared.fields));
+        const order = toOrderRecord(
+          await insertOrder(ctx.db, prepared.fields, undefined, placedNotices(ctx)),
+        );
         ctx.events.emit(REALTIME_EVENTS.newOrder, order);
         return order;
       },
@@ -134,10 +145,10 @@ async function registerOrderTable(app: FastifyInstance): Promise<void> {
         const order = await findOrder(ctx.db, id);
         if (!order) throw refusal('order-not-found');
         if ('refund_status' in body) {
-          if (!(await clearRefund(ctx.db, order.id))) throw refusal('no-refund-due');
+          if (!(await moveRefund(ctx.db, order.id, ['failed'], 'cleared'))) throw refusal('no-refund-due');
           const updated = await reread(ctx, order.id);
           // Only staff follow the refund mark; the customer is not told again about the cancelled order.
-          ctx.events.emit('refundCleared', updated);
+          ctx.events.emit('refundChanged', updated);
           return updated;
         }
         await moveOrder(ctx, order, body);
@@ -151,8 +162,8 @@ async function registerOrderTable(app: FastifyInstance): Promise<void> {
 
 /**
  * A customer calls off their own order while the shop has not yet accepted it. A paid online order
- * is cancelled with a refund due, which staff settle (the payment stand-in has no refunds). The
- * change reaches the customer's and the staff's open screens like any status change.
+ * is cancelled with a refund due, which the payment provider is then asked for. The change reaches
+ * the customer's and the staff's open screens like any status change.
  */
 async function registerCancelRoute(app: FastifyInstance): Promise<void> {
   const { db, events } = app.ctx;
@@ -169,7 +180,7 @@ async function registerCancelRoute(app: FastifyInstance): Promise<void> {
         if (order.payment_method === 'online' && order.payment_status !== 'paid')
           throw refusal('awaiting-payment');
         if (!canCancelOrder(order.order_status)) throw refusal('too-late-to-cancel');
-        const cancelled = await cancelOrder(db, order);
+        const cancelled = await cancelOrder(db, order, statusChangeNotices(app.ctx));
         if (!cancelled) throw refusal('too-late-to-cancel');
         const record = toOrderRecord(cancelled);
         events.emit(REALTIME_EVENTS.orderStatusUpdated, record);

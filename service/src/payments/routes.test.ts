@@ -168,7 +168,7 @@ describe('stand-in checkout component', () => {
   });
 
   it.each<Record<string, string>>([{ PAYMENT_KEY_ID: 'rzp_live_abc' }, { PAYMENT_STAND_IN: 'false' }])(
-    'is not served with %j',
+    "is not served with %j: the provider's hosted checkout is",
     async (env) => {
       const live = await testApp(env);
       const script = await live.inject({ method: 'GET', url: '/api/payments/checkout.js' });
@@ -176,7 +176,11 @@ describe('stand-in checkout component', () => {
         body: { order_id: 'order_x' },
       });
       await live.close();
-      expect([script.statusCode, signer.status]).toEqual([404, 404]);
+      expect([script.statusCode, script.headers.location, signer.status]).toEqual([
+        302,
+        'https://checkout.razorpay.com/v1/checkout.js',
+        404,
+      ]);
     },
   );
 });

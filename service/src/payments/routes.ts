@@ -1,23 +1,25 @@
-// Online payment: a pending order with its payment order, verification of the provider's signature,
-// and (in local mode) the payment provider's stand-in checkout.
+// Online payment: a pending order with the provider's order for it, verification of the provider's
+// signature, the checkout component (the stand-in's in local mode, else the provider's hosted one)
+// and the stand-in's signer.
 import { readFileSync } from 'node:fs';
 import { CUSTOMER_API } from '#contract/endpoints';
-import { REALTIME_EVENTS } from '#contract/realtime';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { requireUser } from '../http/caller';
 import { refusal } from '../http/errors';
-import { answers, registerRoutes, type RouteApp } from '../http/routes';
+import { answers, refusalAnswer, registerRoutes, type RouteApp } from '../http/routes';
 import { prepareOrder } from '../orders/placement';
 import { findOrder, insertOrder, toOrderRecord } from '../orders/repository';
 import { customerOrderFields, orderLines, orderRecord } from '../orders/schemas';
+import { newId } from '../records/ids';
+import { isValidSignature, newProviderPaymentId, signPayment } from '../outside/payment-provider';
+import { confirmPayment } from './confirm';
 import {
-  isValidSignature,
-  newProviderOrderId,
-  newProviderPaymentId,
-  signPayment,
-} from '../outside/payment-provider';
-import { findPaymentByProviderOrder, findPaymentForOrder, markPaid } from './repository';
+  findPaymentByProviderOrder,
+  findPaymentForOrder,
+  lapsePayment,
+  setProviderOrder,
+} from './repository';
 
 const CHECKOUT_SCRIPT = readFileSync(new URL('../outside/checkout-component.js', import.meta.url), 'utf8');
 
@@ -44,24 +46,46 @@ const signedPayment = z.object({
 });
 
 export function registerPaymentRoutes(app: FastifyInstance): Promise<void> {
-  const { db, config, events } = app.ctx;
+  const { db, config } = app.ctx;
 
   return registerRoutes(app, '', async (routes) => {
     routes.post(
       CUSTOMER_API.createPaymentOrder,
-      { schema: { tags: ['payments'], body: paymentOrder, response: answers(paymentOrderAnswer) } },
+      {
+        schema: {
+          tags: ['payments'],
+          body: paymentOrder,
+          response: { ...answers(paymentOrderAnswer), 503: refusalAnswer },
+        },
+      },
       async (request) => {
         const user = requireUser(request);
         const { items, ...fields } = request.body;
         const prepared = await prepareOrder(app.ctx, user, { ...fields, lines: items }, 'online');
         if (prepared.bill.total < 1) throw refusal('amount-too-small');
-        const providerOrderId = newProviderOrderId();
         const amount = Math.round(prepared.bill.total * 100);
+        // The order is stored first, so the provider's order can carry its id and number; until the
+        // provider answers, the payment holds a placeholder of its own and the order waits unseen.
         const order = await insertOrder(db, prepared.fields, {
-          provider_order_id: providerOrderId,
+          provider_order_id: `unassigned_${newId()}`,
           amount_paise: amount,
           currency: 'INR',
+          status: 'creating',
         });
+        const payment = (await findPaymentForOrder(db, order.id))!;
+        let providerOrderId: string;
+        try {
+          providerOrderId = await app.ctx.payments.createOrder({
+            amountPaise: amount,
+            receipt: order.id,
+            orderNumber: order.order_number,
+          });
+        } catch (error) {
+          request.log.error({ order: order.id }, (error as Error).message);
+          await lapsePayment(db, payment);
+          throw refusal('payment-provider-unavailable');
+        }
+        await setProviderOrder(db, payment.id, providerOrderId);
         return {
           key: config.paymentKeyId,
           amount,
@@ -91,9 +115,7 @@ export function registerPaymentRoutes(app: FastifyInstance): Promise<void> {
             body.razorpay_signature,
           );
         if (!payment || !matches) throw refusal('payment-verification-failed');
-        if (await markPaid(db, payment, body.razorpay_payment_id)) {
-          events.emit(REALTIME_EVENTS.newOrder, toOrderRecord((await findOrder(db, order.id))!));
-        }
+        await confirmPayment(app.ctx, payment, body.razorpay_payment_id);
         return {
           ok: true as const,
           verified: true as const,
@@ -103,7 +125,22 @@ export function registerPaymentRoutes(app: FastifyInstance): Promise<void> {
     );
 
     if (config.paymentStandIn) registerStandIn(routes, app);
+    else registerHostedCheckout(routes, config.paymentCheckoutUrl);
   });
+}
+
+/** The app asks its service for the checkout component; with the real provider that is its hosted one. */
+function registerHostedCheckout(routes: RouteApp, checkoutUrl: string): void {
+  routes.get(
+    CUSTOMER_API.paymentCheckout,
+    {
+      schema: {
+        tags: ['payments'],
+        response: { 302: z.null().describe("To the provider's checkout script") },
+      },
+    },
+    async (_request, reply) => reply.header('Cache-Control', 'no-cache').redirect(checkoutUrl, 302),
+  );
 }
 
 /** The local payment stand-in: the checkout component and what the provider does when the customer pays. */

@@ -59,7 +59,7 @@ export function attachRealtime(app: FastifyInstance): Server {
     io.to(userRoom(order.user_id)).emit(REALTIME_EVENTS.orderUpdated, order);
     io.to(STAFF_ROOM).emit(REALTIME_EVENTS.orderStatusUpdated, order);
   });
-  events.on('refundCleared', (order) => io.to(STAFF_ROOM).emit(REALTIME_EVENTS.orderStatusUpdated, order));
+  events.on('refundChanged', (order) => io.to(STAFF_ROOM).emit(REALTIME_EVENTS.orderStatusUpdated, order));
   events.on(REALTIME_EVENTS.catalogueChanged, (change) =>
     io.to(CATALOGUE_ROOM).emit(REALTIME_EVENTS.catalogueChanged, change),
   );

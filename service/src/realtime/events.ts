@@ -16,8 +16,8 @@ interface OrderEventMap {
   [REALTIME_EVENTS.newOrder]: [OrderPayload];
   /** Staff moved an order to another status, or its customer cancelled it. */
   [REALTIME_EVENTS.orderStatusUpdated]: [OrderPayload];
-  /** Staff paid a cancelled order back: a change for the staff screens only. */
-  refundCleared: [OrderPayload];
+  /** An order's refund moved (requested, refunded, failed, cleared): a change for the staff screens only. */
+  refundChanged: [OrderPayload];
   /** Staff added, changed or removed a menu item. */
   [REALTIME_EVENTS.catalogueChanged]: [CatalogueChange];
   /** A user's sessions ended (password changed or reset) or staff blocked them: their sockets close. */

@@ -45,6 +45,8 @@ export function overHttp(apiBase: string): ShopClient {
       method,
       headers: requestHeaders(options),
       body: requestPayload(options),
+      // A redirect is an answer of its own (the hosted checkout's), not followed.
+      redirect: 'manual',
     });
     const body = decodedBody(await response.text(), response.headers.get('content-type') ?? '');
     return { status: response.status, body };

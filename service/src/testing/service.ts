@@ -31,6 +31,22 @@ const TEST_PHONE = '9876543210';
 const TEST_PASSWORD = 'secret-pass';
 
 /**
+ * Outside local mode the service needs every outside service named: these settings do so, pointing
+ * at nothing that answers, for tests that start a service outside local mode and call none of them.
+ */
+export const GOING_LIVE_ENV: Record<string, string> = {
+  ADMIN_PASSWORD: 'a-real-staff-password',
+  PAYMENT_KEY_ID: 'rzp_test_going_live',
+  PAYMENT_KEY_SECRET: 'a-real-payment-secret',
+  PAYMENT_WEBHOOK_SECRET: 'a-real-webhook-secret',
+  PAYMENT_API_BASE: 'http://127.0.0.1:9',
+  CODE_SERVICE_URL: 'http://127.0.0.1:9',
+  CODE_SERVICE_KEY: '00000000-0000-4000-8000-000000000000',
+  SMTP_URL: 'smtp://127.0.0.1:9',
+  PUBLIC_URL: 'https://shop.example.test',
+};
+
+/**
  * A fresh service on a fresh database (the run's SQLite or PostgreSQL), open for orders all day. Every
  * test customer may verify the same number and register from the same address; the tests of those
  * limits set their own.
@@ -51,7 +67,12 @@ export async function testApp(
     UPLOADS_DIR: join(mkdtempSync(join(tmpdir(), 'orvenna-uploads-')), 'uploads'),
     ...env,
   });
-  const app = await buildApp({ ...options, config });
+  // The tests run the outbox's passes themselves (`app.ctx.outbox.runOnce()`).
+  const app = await buildApp({
+    ...options,
+    outboxTiming: { intervalMs: 0, ...options.outboxTiming },
+    config,
+  });
   await setShopSettings(app, { working_hours_start: '00:00', working_hours_end: '23:59' });
   return app;
 }
