@@ -13,6 +13,7 @@ export const publicUser = z
     is_phone_verified: z.boolean(),
     phone_verified_number: z.string().nullable(),
     is_blocked: z.boolean(),
+    order_emails: z.boolean(),
     created_at: z.number(),
   })
   .meta({ id: 'User' });

@@ -36,6 +36,8 @@ const userChange = z
     is_phone_verified: z
       .literal(false, { error: 'can only be set to false; verify the phone with a code' })
       .optional(),
+    /** E-mails about the customer's orders; a reset link is sent whatever this says. */
+    order_emails: z.boolean().optional(),
     /** Staff's change of another's record, and the only one they may make there. */
     is_blocked: z.boolean().optional(),
   })
@@ -76,6 +78,7 @@ async function changeOwnRecord(
     'password',
     'current_password',
     'is_phone_verified',
+    'order_emails',
   ]);
   const changes: UserChanges = {};
   if (fields.name !== undefined) changes.name = fields.name;
@@ -83,6 +86,7 @@ async function changeOwnRecord(
   if (fields.phone !== undefined) changes.phone = fields.phone;
   if (fields.address !== undefined) changes.address = fields.address;
   if (fields.is_phone_verified === false) changes.is_phone_verified = 0;
+  if (fields.order_emails !== undefined) changes.order_emails = fields.order_emails ? 1 : 0;
   if (fields.password !== undefined)
     changes.password_hash = await newPasswordHash(request, ctx, user, fields);
   const updated = await updateUser(ctx.db, user.id, changes).catch((error: unknown) => {

@@ -20,6 +20,7 @@ export function toPublicUser(row: UserRow): PublicUser {
     is_phone_verified: row.is_phone_verified === 1,
     phone_verified_number: row.phone_verified_number,
     is_blocked: row.is_blocked === 1,
+    order_emails: row.order_emails === 1,
     created_at: row.created_at,
   };
 }

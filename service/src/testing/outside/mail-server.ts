@@ -1,0 +1,62 @@
+// A mail server on loopback (smtp-server) that takes the shop's login and keeps every message it
+// accepts, parsed; it can refuse the next few messages, as a mail server in trouble does.
+import type { AddressInfo } from 'node:net';
+import { simpleParser, type ParsedMail } from 'mailparser';
+import { SMTPServer } from 'smtp-server';
+
+export interface MailCatcher {
+  /** The SMTP_URL that reaches it with its login. */
+  url: string;
+  readonly mails: ParsedMail[];
+  /** Refuses the next `count` messages with a temporary failure. */
+  refuseNext(count: number): void;
+  /** The messages to an address, once at least `count` have arrived (or after `timeoutMs`). */
+  mailsTo(address: string, count?: number, timeoutMs?: number): Promise<ParsedMail[]>;
+  close(): Promise<void>;
+}
+
+const USER = 'shop';
+const PASSWORD = 'mail-password';
+
+export async function startMailCatcher(): Promise<MailCatcher> {
+  const mails: ParsedMail[] = [];
+  let refusals = 0;
+  const server = new SMTPServer({
+    disabledCommands: ['STARTTLS'],
+    allowInsecureAuth: true,
+    onAuth(auth, _session, done) {
+      if (auth.username === USER && auth.password === PASSWORD) return done(null, { user: USER });
+      done(new Error('Invalid username or password'));
+    },
+    onData(stream, _session, done) {
+      simpleParser(stream).then(
+        (mail) => {
+          if (refusals > 0) {
+            refusals -= 1;
+            const refused = new Error('Mailbox busy, try again later') as Error & { responseCode: number };
+            refused.responseCode = 451;
+            return done(refused);
+          }
+          mails.push(mail);
+          done();
+        },
+        (error: Error) => done(error),
+      );
+    },
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = (server.server.address() as AddressInfo).port;
+  const to = (address: string) =>
+    mails.filter((mail) => [mail.to].flat().some((t) => t?.value.some((v) => v.address === address)));
+  return {
+    url: `smtp://${USER}:${PASSWORD}@127.0.0.1:${port}`,
+    mails,
+    refuseNext: (count) => (refusals = count),
+    async mailsTo(address, count = 1, timeoutMs = 10_000) {
+      const until = Date.now() + timeoutMs;
+      while (to(address).length < count && Date.now() < until) await new Promise((r) => setTimeout(r, 50));
+      return to(address);
+    },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
