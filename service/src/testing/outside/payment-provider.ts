@@ -84,15 +84,13 @@ export async function startFakeProvider(): Promise<FakeProvider> {
         .end(checkoutScript(origin));
     if (path === '/test/pay') {
       const { payment, signature } = pay((JSON.parse(body) as { order_id: string }).order_id);
-      return void response
-        .writeHead(200, { 'content-type': 'application/json', ...cors })
-        .end(
-          JSON.stringify({
-            razorpay_order_id: payment.order_id,
-            razorpay_payment_id: payment.id,
-            razorpay_signature: signature,
-          }),
-        );
+      return void response.writeHead(200, { 'content-type': 'application/json', ...cors }).end(
+        JSON.stringify({
+          razorpay_order_id: payment.order_id,
+          razorpay_payment_id: payment.id,
+          razorpay_signature: signature,
+        }),
+      );
     }
     if (fake.mode === 'down')
       return sendJson(response, 503, { error: { description: 'Service unavailable' } });
