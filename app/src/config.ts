@@ -22,6 +22,8 @@ function list(name: string, fallback: string[]): string[] {
 
 /** Public base address of the shop service (origin + "/api"); its origin is also the real-time address. */
 export const PRODUCTION_API_BASE = text('VITE_API_BASE', 'https://api.orvenna.in/api');
+/** A build that names its service (`VITE_API_BASE`) is for screens served apart from the service. */
+export const SPLIT_DEPLOYMENT = text('VITE_API_BASE', '') !== '';
 
 /** EmailJS public key and client library address; an empty library address means the client is not loaded. */
 export const EMAILJS_PUBLIC_KEY = text('VITE_EMAILJS_PUBLIC_KEY', '');

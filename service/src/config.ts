@@ -1,6 +1,7 @@
 // Service settings from environment variables, with safe local defaults.
 import { localOrigins } from '#contract/addresses';
 import {
+  readAddress,
   readList,
   readSwitch,
   readText,
@@ -146,7 +147,7 @@ export function readBackupSettings(env: Env = process.env): {
 
 /** Both settings of a pair, or neither: one without the other names the missing one. */
 function readCodeService(env: Env): ServiceConfig['codeService'] {
-  const url = readText(env, 'CODE_SERVICE_URL', '').replace(/\/+$/, '');
+  const url = readAddress(env, 'CODE_SERVICE_URL', '');
   const key = readText(env, 'CODE_SERVICE_KEY', '');
   if (!url && !key) return undefined;
   if (!url || !key)
@@ -187,8 +188,12 @@ export function readConfig(
     paymentKeySecret: readText(env, 'PAYMENT_KEY_SECRET', DEVELOPMENT_PAYMENT_SECRET),
     paymentSecretIsDefault: isDevelopmentValue(env, 'PAYMENT_KEY_SECRET', DEVELOPMENT_PAYMENT_SECRET),
     paymentStandIn,
-    paymentApiBase: readText(env, 'PAYMENT_API_BASE', 'https://api.razorpay.com').replace(/\/+$/, ''),
-    paymentCheckoutUrl: readText(env, 'PAYMENT_CHECKOUT_URL', 'https://checkout.razorpay.com/v1/checkout.js'),
+    paymentApiBase: readAddress(env, 'PAYMENT_API_BASE', 'https://api.razorpay.com'),
+    paymentCheckoutUrl: readAddress(
+      env,
+      'PAYMENT_CHECKOUT_URL',
+      'https://checkout.razorpay.com/v1/checkout.js',
+    ),
     paymentWebhookSecret: readText(env, 'PAYMENT_WEBHOOK_SECRET', ''),
     codeService: readCodeService(env),
     smtpUrl: readText(env, 'SMTP_URL', ''),
@@ -200,7 +205,7 @@ export function readConfig(
     otpMaxSends: readWhole(env, 'OTP_MAX_SENDS', 6),
     otpSendWindowMs: readWhole(env, 'OTP_SEND_WINDOW_MINUTES', 15) * 60_000,
     shopTimeZone: readTimeZone(env, 'SHOP_TIME_ZONE', 'Asia/Kolkata'),
-    publicUrl: readText(env, 'PUBLIC_URL', `http://localhost:${port}`).replace(/\/+$/, ''),
+    publicUrl: readAddress(env, 'PUBLIC_URL', `http://localhost:${port}`),
     allowedOrigins: [...localOrigins(), ...readList(env, 'ALLOWED_ORIGINS', [])],
     rateLimits: {
       login: limit(env, 'LOGIN', 120, 1),

@@ -1,6 +1,7 @@
 // The staff order board: started by the staff guard once the session is confirmed as staff.
 import { loadOrders, refreshTimers, wireOrderBoard } from './board-orders';
 import { isKitchenMode, toggleKitchenMode } from './kitchen-mode';
+import { showMailFailureCount } from './mail-failures';
 import { loadMenuAvailability, wireMenuAvailability } from './menu-availability';
 
 const TIMER_TICK_MS = 60_000;
@@ -21,4 +22,5 @@ export function startBoard(): void {
   setInterval(refreshTimers, TIMER_TICK_MS);
   void loadOrders();
   void loadMenuAvailability();
+  void showMailFailureCount();
 }

@@ -59,13 +59,21 @@ describe('orderCardHtml', () => {
     expect(el.querySelector('.order-customer-name')?.textContent).toBe('<img src=x onerror=alert(1)>');
   });
 
-  it('marks a refund due and offers only to clear it on a cancelled order', () => {
-    const el = card({ ...base, order_status: 'cancelled', payment_status: 'paid', refund_status: 'due' });
-    expect(el.querySelector('.refund-mark')?.textContent).toBe('refund due');
-    expect([...el.querySelectorAll('.order-actions button')].map((b) => b.textContent)).toEqual([
-      'Refund paid',
-      'WhatsApp',
-    ]);
+  it.each([
+    ['due', 'refund due', ['WhatsApp']],
+    ['requested', 'refund requested', ['WhatsApp']],
+    // Only a refund the provider could not make is staff's to pay back and clear.
+    ['failed', 'refund failed', ['Refund paid', 'WhatsApp']],
+  ])('marks a cancelled order whose refund is %s', (refund_status, mark, buttons) => {
+    const el = card({ ...base, order_status: 'cancelled', payment_status: 'paid', refund_status });
+    expect(el.querySelector('.refund-mark')?.textContent).toBe(mark);
+    expect([...el.querySelectorAll('.order-actions button')].map((b) => b.textContent)).toEqual(buttons);
+  });
+
+  it('shows no refund mark once refunded, or where none is owed', () => {
+    expect(
+      card({ ...base, order_status: 'cancelled', refund_status: 'refunded' }).querySelector('.refund-mark'),
+    ).toBeNull();
     expect(card(base).querySelector('.refund-mark')).toBeNull();
   });
 

@@ -1,6 +1,7 @@
 // Markup of one order card on the staff board.
-// A cancelled order that owes a refund stays on the board, marked, until staff clear the mark.
-import { isOrderActive, refundText, type OrderLine, type OrderRecord } from '#contract/orders';
+// An order that owes a refund stays on the board, marked with the refund's state, until the provider
+// has refunded it, or until staff clear a refund it could not make once they paid it back themselves.
+import { isOrderActive, isRefundOwed, refundText, type OrderLine, type OrderRecord } from '#contract/orders';
 import { html, type Markup } from '../core/html';
 import { formatOrderNumber, formatPrice, statusBadge } from '../core/format';
 import { identityOf } from '../core/identity';
@@ -17,11 +18,11 @@ export interface CardOptions {
   rejectDraft?: RejectDraft;
 }
 
-const owesRefund = (order: BoardOrder) => order.refund_status === 'due';
+const owesRefund = (order: BoardOrder) => isRefundOwed(order.refund_status);
 
-/** The refund mark of a cancelled order that still owes one; nothing otherwise. */
+/** The refund mark of an order that still owes one; nothing otherwise. */
 export function refundMarkHtml(order: Pick<BoardOrder, 'refund_status'>): Markup {
-  return order.refund_status === 'due'
+  return isRefundOwed(order.refund_status)
     ? html`<span class="badge badge-danger refund-mark">${refundText(order.refund_status)}</span>`
     : html``;
 }
@@ -73,7 +74,7 @@ function actionsHtml(order: BoardOrder, confirmingReject: boolean, draft?: Rejec
     isOrderActive(order.order_status) &&
     html`<button type="button" class="btn btn-sm btn-outline order-reject" data-action="reject">Reject</button>`
   }${
-    owesRefund(order) &&
+    order.refund_status === 'failed' &&
     html`<button type="button" class="btn btn-sm btn-primary" data-action="refund-clear">Refund paid</button>`
   }${
     Boolean(order.user_phone) &&

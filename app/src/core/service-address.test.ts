@@ -4,22 +4,29 @@ import { resolveServiceAddress } from './service-address';
 
 const PRODUCTION_ORIGIN = new URL(PRODUCTION_API_BASE).origin;
 
+const WEB = { phone: false, split: false };
+const PHONE = { phone: true, split: false };
+const SPLIT = { phone: false, split: true };
+const OWN = (origin: string) => ['/api', origin];
+const SERVICE = [PRODUCTION_API_BASE, PRODUCTION_ORIGIN];
+
 describe('where the service is', () => {
   it.each([
-    // Local development: REST and real-time both at the screen's own origin.
-    ['localhost', '5173', '/api', 'http://localhost:5173'],
-    ['localhost', '3000', '/api', 'http://localhost:3000'],
-    ['127.0.0.1', '8080', '/api', 'http://127.0.0.1:8080'],
-    ['127.0.0.1', '5500', '/api', 'http://127.0.0.1:5500'],
-    // Everywhere else: the production service for both.
-    ['localhost', '80', PRODUCTION_API_BASE, PRODUCTION_ORIGIN],
-    ['localhost', '', PRODUCTION_API_BASE, PRODUCTION_ORIGIN],
-    ['', '', PRODUCTION_API_BASE, PRODUCTION_ORIGIN], // a screen opened from a local file
-    ['shop.example.com', '3000', PRODUCTION_API_BASE, PRODUCTION_ORIGIN],
-    ['10.0.0.2', '8080', PRODUCTION_API_BASE, PRODUCTION_ORIGIN],
-    ['localhost.example.com', '8080', PRODUCTION_API_BASE, PRODUCTION_ORIGIN],
-  ])('host %j port %j: REST at %s, real-time at %s', (hostname, port, apiBase, realtimeUrl) => {
-    expect(resolveServiceAddress({ location: { hostname, port } })).toEqual({ apiBase, realtimeUrl });
+    // The web build is served by the shop service: its own origin, on any host and port.
+    [WEB, 'shop.example.com', '8443', OWN('http://shop.example.com:8443')],
+    [WEB, '127.0.0.1', '4000', OWN('http://127.0.0.1:4000')],
+    [WEB, 'localhost', '80', OWN('http://localhost:80')],
+    // Any build on a local development host and port: the dev server forwards to the service.
+    [PHONE, 'localhost', '5173', OWN('http://localhost:5173')],
+    [SPLIT, '127.0.0.1', '8080', OWN('http://127.0.0.1:8080')],
+    // The phone shell and a split deployment: the base address the build names.
+    [PHONE, 'localhost', '', SERVICE],
+    [SPLIT, 'shop.example.com', '3000', SERVICE],
+    [SPLIT, 'localhost.example.com', '8080', SERVICE],
+    // A screen opened from a local file has nothing behind its origin.
+    [WEB, '', '', SERVICE],
+  ])('%j, host %j port %j: REST and real-time at %j', (build, hostname, port, [apiBase, realtimeUrl]) => {
+    expect(resolveServiceAddress({ location: { hostname, port } }, build)).toEqual({ apiBase, realtimeUrl });
   });
 
   it('talks to the production service outside any page', () => {
@@ -33,10 +40,14 @@ describe('where the service is', () => {
 describe('a build whose production base is relative', () => {
   it('sends both to the origin that serves the screens', async () => {
     vi.resetModules();
-    vi.doMock('../config', () => ({ PRODUCTION_API_BASE: '/shop/api' }));
+    vi.doMock('../config', () => ({
+      PRODUCTION_API_BASE: '/shop/api',
+      PHONE_BUILD: false,
+      SPLIT_DEPLOYMENT: true,
+    }));
     const { resolveServiceAddress: resolve } = await import('./service-address');
     const page = { location: { hostname: 'shop.example', port: '', origin: 'https://shop.example' } };
-    expect(resolve(page)).toEqual({ apiBase: '/shop/api', realtimeUrl: 'https://shop.example' });
+    expect(resolve(page, SPLIT)).toEqual({ apiBase: '/shop/api', realtimeUrl: 'https://shop.example' });
     vi.doUnmock('../config');
   });
 });

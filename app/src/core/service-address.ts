@@ -1,9 +1,10 @@
-// Where the shop service is, for the REST calls and the real-time channel alike. A screen served
-// from a local development host and port talks to its own origin (the service serves it there, or
-// the dev server forwards /api and /socket.io to it); the phone shell, a local file and every
-// other host talk to the production service, whose origin is also its real-time address.
+// Where the shop service is, for the REST calls and the real-time channel alike. The web build's
+// screens are served by the shop service itself, so they talk to the origin that serves them, on
+// any host and port (as does any build on a local development host and port, where the dev server
+// forwards /api and /socket.io). The phone build, a screen opened from a local file and a build for
+// a split deployment (`VITE_API_BASE`) talk to that base address, whose origin is also the real-time one.
 import { isLocalScreenAddress } from '#contract/addresses';
-import { PRODUCTION_API_BASE } from '../config';
+import { PHONE_BUILD, PRODUCTION_API_BASE, SPLIT_DEPLOYMENT } from '../config';
 
 /** What the resolution looks at; the live page by default. */
 export interface PageEnvironment {
@@ -26,12 +27,23 @@ function originOf(address: string, screenOrigin?: string): string {
   }
 }
 
+/** What the build says: the phone shell's build, or one for screens served apart from the service. */
+export interface BuildKind {
+  phone: boolean;
+  split: boolean;
+}
+
 export function resolveServiceAddress(
   page: PageEnvironment | null = typeof window === 'undefined' ? null : window,
+  build: BuildKind = { phone: PHONE_BUILD, split: SPLIT_DEPLOYMENT },
 ): ServiceAddress {
   const location = page?.location;
+  // A local file has no host, and no service behind it.
+  const served = location !== undefined && location.hostname !== '';
   const origin = location && (location.origin ?? `http://${location.hostname}:${location.port}`);
-  if (location && origin && isLocalScreenAddress(location.hostname, location.port)) {
+  const ownOrigin =
+    served && (isLocalScreenAddress(location.hostname, location.port) || (!build.phone && !build.split));
+  if (location && origin && ownOrigin) {
     return { apiBase: '/api', realtimeUrl: origin };
   }
   // Outside any page (the core evaluated on its own) there is no own origin: the production service.

@@ -17,6 +17,8 @@ export interface SessionUser {
   role?: string;
   is_phone_verified?: boolean;
   phone_verified_number?: string;
+  /** Whether the customer wants e-mails about their orders. */
+  order_emails?: boolean;
   [field: string]: unknown;
 }
 

@@ -55,8 +55,15 @@ describe("an order card's own controls", () => {
       'Reason: <b>Flooded</b>',
     ],
     [{ order_status: 'rejected' }, ''],
-    [{ order_status: 'cancelled', refund_status: 'due' }, '💸 Refund on its way'],
+    [{ order_status: 'cancelled', refund_status: 'due' }, '💸 Refund due'],
+    [{ order_status: 'cancelled', refund_status: 'requested' }, '💸 Refund requested'],
+    [{ order_status: 'cancelled', refund_status: 'refunded' }, '💸 Refunded'],
+    [{ order_status: 'cancelled', refund_status: 'failed' }, '💸 Refund failed'],
     [{ order_status: 'cancelled', refund_status: 'cleared' }, '💸 Refunded'],
+    [
+      { order_status: 'rejected', rejection_reason: 'sold_out', refund_status: 'due' },
+      'Reason: Item sold out💸 Refund due',
+    ],
     [{ order_status: 'cancelled', refund_status: null }, ''],
     [{ order_status: 'pending', rejection_reason: 'sold_out' }, ''],
   ])('%j tells %j', (fields, text) => {

@@ -1,5 +1,5 @@
 // What an order card shows besides its progress: why a rejected order was refused, the refund of a
-// cancelled paid one, "Cancel order" while the shop has not yet accepted it (with its question), and
+// cancelled or rejected paid one (due, requested, refunded or failed), "Cancel order" while the shop has not yet accepted it (with its question), and
 // "Order again" once the order has ended.
 import { canCancelOrder, isOrderActive, refundText, rejectionText, type OrderRecord } from '#contract/orders';
 import { RotateCcw, X } from 'lucide-static';
@@ -14,10 +14,10 @@ export const drawnOrders = new Map<string, OrderRecord>();
 
 export function orderOutcomeHtml(order: OrderRecord): Markup {
   const reason = order.order_status === 'rejected' ? rejectionText(order) : '';
-  const refund = order.order_status === 'cancelled' ? refundText(order.refund_status) : '';
+  const refund = refundText(order.refund_status);
+  const words = refund && refund[0].toUpperCase() + refund.slice(1);
   return html`${reason && html`<p class="order-outcome">Reason: ${reason}</p>`}${
-    refund &&
-    html`<p class="order-outcome order-refund">💸 ${refund === 'refund due' ? 'Refund on its way' : 'Refunded'}</p>`
+    words && html`<p class="order-outcome order-refund">💸 ${words}</p>`
   }`;
 }
 

@@ -112,6 +112,7 @@ describe('saving the profile', () => {
       name: 'Asha Rao',
       email: 'asha@example.test',
       phone: '9876543210',
+      order_emails: true,
       password_hash: 'secret1',
       current_password: 'pw',
     });
@@ -127,6 +128,7 @@ describe('saving the profile', () => {
       name: 'Asha Rao',
       email: 'asha@example.test',
       phone: '9876543210',
+      order_emails: true,
     });
     expect((document.getElementById('edit-current-password') as HTMLInputElement).value).toBe('');
     expect(message()).toBe('✅ Saved successfully!');

@@ -1,4 +1,5 @@
-// "Edit Profile": name, e-mail, phone and an optional password change, checked in a fixed order.
+// "Edit Profile": name, e-mail, phone, order e-mails and an optional password change, checked in a
+// fixed order.
 import { isPasswordLongEnough, MIN_PASSWORD_LENGTH } from '#contract/fields';
 import { API, refusalCodeOf } from '../core/api';
 import { Auth, updateUser } from '../core/auth';
@@ -18,12 +19,19 @@ export function prefillProfile(): void {
   setFieldValue('edit-name', user.name);
   setFieldValue('edit-email', user.email);
   setFieldValue('edit-phone', user.phone);
+  const orderEmails = document.getElementById('edit-order-emails') as HTMLInputElement | null;
+  if (orderEmails) orderEmails.checked = user.order_emails !== false;
 }
+
+/** Whether the customer wants order e-mails, as the box says (the service's default: yes). */
+const orderEmailsWanted = () =>
+  (document.getElementById('edit-order-emails') as HTMLInputElement | null)?.checked ?? true;
 
 interface ProfileChanges {
   name: string;
   email: string;
   phone: string;
+  order_emails: boolean;
   is_phone_verified?: false;
   password_hash?: string;
   /** The service changes a password only together with the current one. */
@@ -54,7 +62,7 @@ export async function saveProfile(): Promise<void> {
   }
   const user = Auth.user;
   if (!user) return;
-  const changes: ProfileChanges = { name, email, phone };
+  const changes: ProfileChanges = { name, email, phone, order_emails: orderEmailsWanted() };
   const phoneChanged = typeof user.phone !== 'string' || user.phone !== phone;
   if (phoneChanged) changes.is_phone_verified = false;
 
@@ -79,7 +87,13 @@ export async function saveProfile(): Promise<void> {
     }
     return;
   }
-  updateUser({ name, email, phone, ...(phoneChanged ? { is_phone_verified: false } : {}) });
+  updateUser({
+    name,
+    email,
+    phone,
+    order_emails: changes.order_emails,
+    ...(phoneChanged ? { is_phone_verified: false } : {}),
+  });
   showUserName(name);
   showToast('Profile updated successfully!', 'success');
   showFormMessage(MSG, '✅ Saved successfully!', 'success');

@@ -68,3 +68,15 @@ export function readTimeZone(env: Env, name: string, fallback: string): string {
   }
   return zone;
 }
+
+/** An http(s) address, without a trailing slash; empty stays empty. */
+export function readAddress(env: Env, name: string, fallback: string): string {
+  const value = readText(env, name, fallback).replace(/\/+$/, '');
+  if (value === '') return value;
+  try {
+    if (['http:', 'https:'].includes(new URL(value).protocol)) return value;
+  } catch {
+    // refused below
+  }
+  throw new SettingsError(`${name}="${value}" is not an http:// or https:// address`);
+}

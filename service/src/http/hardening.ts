@@ -12,17 +12,21 @@ export async function installHardening(
   config: ServiceConfig,
   redis?: RedisLink,
 ): Promise<void> {
+  // With the real provider its hosted checkout runs in the page: its script and its calls.
+  const provider = config.paymentStandIn
+    ? []
+    : [new URL(config.paymentCheckoutUrl).origin, new URL(config.paymentApiBase).origin];
   await app.register(helmet, {
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
         defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
+        scriptSrc: ["'self'", ...provider],
         // Screens set element styles at run time.
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'https:'],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", 'ws:', 'wss:'],
+        connectSrc: ["'self'", 'ws:', 'wss:', ...provider],
         mediaSrc: ["'self'"],
         frameSrc: ["'self'", 'https:'],
         frameAncestors: ["'self'"],

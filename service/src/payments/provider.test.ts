@@ -51,14 +51,24 @@ beforeEach(() => {
 });
 
 type Customer = Awaited<ReturnType<typeof verifiedCustomer>>;
+interface PaymentInit {
+  amount: number;
+  razorpayOrderId: string;
+  appOrderId: string;
+  orderNumber: string;
+}
 
-async function startPayment(customer: Customer) {
+async function startPayment(customer: Customer): Promise<{ status: number; body: PaymentInit }> {
   const [item] = await availableItems(app);
-  return call(app, 'POST', '/api/payments/create-order', {
+  const answer = await call(app, 'POST', '/api/payments/create-order', {
     token: customer.token,
     body: paymentOrderBody([{ id: item._id, qty: 2 }], { user_email: customer.email }),
   });
+  return { status: answer.status, body: answer.body as unknown as PaymentInit };
 }
+
+const paymentStatusOf = (answer: { body: unknown }) =>
+  (answer.body as { order: OrderRecord }).order.payment_status;
 
 async function orderOf(customer: Customer, id: string): Promise<OrderRecord> {
   return (await call(app, 'GET', `/api/tables/orders/${id}`, { token: customer.token })).body as OrderRecord;
@@ -77,8 +87,8 @@ async function paidOrder(customer: Customer) {
       razorpay_signature: signature,
     },
   });
-  expect(verified.body.order.payment_status).toBe('paid');
-  return { id: init.appOrderId as string, payment };
+  expect(paymentStatusOf(verified)).toBe('paid');
+  return { id: init.appOrderId, payment };
 }
 
 const webhook = async (event: string, entity: object, secret?: string) => {
@@ -140,7 +150,7 @@ describe("the provider's webhooks", () => {
       },
     });
     app.ctx.events.off('newOrder', count);
-    expect(verified.body.order.payment_status).toBe('paid');
+    expect(paymentStatusOf(verified)).toBe('paid');
     expect(newOrders).toHaveLength(1);
   });
 

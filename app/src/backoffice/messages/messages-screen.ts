@@ -9,6 +9,7 @@ import { html, type Markup } from '../../core/html';
 import { formatDate } from '../../core/format';
 import { identityOf } from '../../core/identity';
 import { showToast } from '../../core/toast';
+import { showMailFailures } from '../mail-failures';
 import { staffGet } from '../staff-api';
 import { pagedList, type PagedList } from '../staff-list';
 
@@ -67,4 +68,5 @@ export function startMessagesScreen(): void {
     if (button && id) void markHandled(button, id);
   });
   void list.first();
+  void showMailFailures();
 }

@@ -39,13 +39,14 @@ function timelineHtml(order: OrderDetail): Markup {
 
 /** How the order ended, where its status needs more: the reason it was rejected, a refund it owes. */
 function outcomeHtml(order: OrderDetail): Markup {
+  const refund = refundText(order.refund_status);
+  const refundPart = refund ? ` · ${refund}` : '';
   if (order.order_status === 'rejected') {
     const reason = rejectionText(order);
-    return html`${reason && html`<p class="order-outcome"><strong>Rejected:</strong> ${reason}</p>`}`;
+    return html`${(reason || refund) && html`<p class="order-outcome"><strong>Rejected:</strong> ${reason}${refundPart}</p>`}`;
   }
   if (order.order_status !== 'cancelled') return html``;
-  const refund = refundText(order.refund_status);
-  return html`<p class="order-outcome"><strong>Cancelled by the customer</strong>${refund ? ` · ${refund}` : ''}</p>`;
+  return html`<p class="order-outcome"><strong>Cancelled by the customer</strong>${refundPart}</p>`;
 }
 
 export function orderDetailHtml(order: OrderDetail): Markup {
