@@ -1,29 +1,26 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { expect, test } from '@playwright/test';
-import { LOCAL_PORTS } from '#contract/addresses';
-import { apiUrlFor, SCREENS_URL } from './support/service';
+import { apiUrlFor } from './support/service';
 
-// The whole password reset with the link the local service writes to its console. The shared
-// service's console is not readable from a test, so this file starts its own service instance
-// (fresh in-memory database) on another local port the app talks to directly, and reads the
-// link from that instance's output as a shop owner would read their mail.
+// The whole password reset with the e-mail the local service prints for want of a mail server. The
+// shared service's console is not readable from a test, so this file starts its own service instance
+// (fresh in-memory database) on a free port, where the screens talk to it as they do on any port, and
+// reads the link from that instance's output as a shop owner would read their mail.
 
-// Local ports on which the app sends its requests to its own origin, other than the shared
-// service's; each project tries them in its own order so that the two rarely meet.
-const OWN_PORTS = LOCAL_PORTS.filter((port) => port !== new URL(SCREENS_URL).port).map(Number);
-const PORTS_BY_PROJECT: Record<string, number[]> = { desktop: OWN_PORTS, phone: [...OWN_PORTS].reverse() };
-const LINK = /Password reset link for (\S+): (\S+)/g;
+const RESET_MAIL = /\[mail\] to (\S+): Reset your Orvenna password\n[\s\S]*?Choose a new password: (\S+)/g;
 
 let service: ChildProcess | undefined;
 let output = '';
 let base = '';
 
-const portIsFree = (port: number) =>
-  new Promise<boolean>((resolve) => {
-    const probe = createServer()
-      .once('error', () => resolve(false))
-      .listen(port, 'localhost', () => probe.close(() => resolve(true)));
+const freePort = () =>
+  new Promise<number>((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
   });
 
 /** Starts a service on `port`; resolves once it says it runs, or undefined when it exits first. */
@@ -46,15 +43,10 @@ function startService(port: number): Promise<ChildProcess | undefined> {
 
 test.beforeAll(async ({ browserName: _ }, testInfo) => {
   testInfo.setTimeout(60_000);
-  for (const port of PORTS_BY_PROJECT[testInfo.project.name] ?? PORTS_BY_PROJECT.desktop) {
-    if (!(await portIsFree(port))) continue;
-    service = await startService(port);
-    if (service) {
-      base = `http://localhost:${port}`;
-      return;
-    }
-  }
-  throw new Error(`No free local port for a second service:\n${output}`);
+  const port = await freePort();
+  service = await startService(port);
+  if (!service) throw new Error(`The second service did not start:\n${output}`);
+  base = `http://localhost:${port}`;
 });
 
 test.afterAll(() => {
@@ -62,12 +54,12 @@ test.afterAll(() => {
 });
 
 const linkFor = (email: string) =>
-  [...output.matchAll(LINK)]
+  [...output.matchAll(RESET_MAIL)]
     .filter((m) => m[1] === email)
     .map((m) => m[2])
     .pop();
 
-test('a customer resets the password through the logged link and logs in with the new one', async ({
+test('a customer resets the password through the link of the printed e-mail and logs in with the new one', async ({
   context,
   page,
   request,

@@ -83,7 +83,15 @@ test('cancelling a pending order updates the staff board live; the service refus
   await profile.context().close();
 });
 
-test('a paid online order cancelled is marked "refund due" on the board until staff clear it', async ({
+/** An order's refund as the service has it now. */
+const refundOf = async (page: Page, customer: { token: string }, id: string) =>
+  (
+    await (
+      await page.request.get(`${API_URL}/tables/orders/${id}`, { headers: authHeaders(customer.token) })
+    ).json()
+  ).refund_status;
+
+test('a paid online order cancelled is refunded through the provider, and leaves the board then', async ({
   page,
   browser,
 }) => {
@@ -99,13 +107,11 @@ test('a paid online order cancelled is marked "refund due" on the board until st
     `The ₹${Math.round(order.total_amount)} you paid will be refunded.`,
   );
   await card.getByRole('button', { name: 'Yes, cancel' }).click();
-  await expect(card.locator('.order-refund')).toHaveText('💸 Refund on its way');
+  await expect(card.locator('.order-refund')).toHaveText('💸 Refund due');
 
-  const owed = boardCard(page, order);
-  await expect(owed.locator('.refund-mark')).toHaveText('refund due');
-  await expect(owed.getByRole('button', { name: 'Reject' })).toHaveCount(0);
-  await owed.getByRole('button', { name: 'Refund paid' }).click();
-  await expect(owed).toHaveCount(0);
+  // The local payment stand-in refunds at once; the board follows the refund until it is made.
+  await expect(boardCard(page, order)).toHaveCount(0);
+  expect(await refundOf(page, customer, order._id)).toBe('refunded');
   await profile.reload();
   await expect(profileCard(profile, order).locator('.order-refund')).toHaveText('💸 Refunded');
   await profile.context().close();
@@ -163,7 +169,7 @@ test('"Order again" fills the cart with the rest at today\'s prices and names wh
   ]);
 });
 
-test("the staff order history shows a customer's cancellation with its refund mark, and a rejection's reason", async ({
+test("the staff order history shows a customer's cancellation with its refund, and a rejection's reason", async ({
   page,
   request,
 }) => {
@@ -171,6 +177,7 @@ test("the staff order history shows a customer's cancellation with its refund ma
   const customer = await createCustomer(request);
   const paid = await placePaidOnlineOrder(request, customer, [lineOf(cake, 1)]);
   await cancelRequest(page, customer, paid);
+  await expect.poll(() => refundOf(page, customer, paid._id)).toBe('refunded');
   const refused = await placeCodOrder(request, customer, [lineOf(cake, 2)]);
   await page.request.patch(`${API_URL}/tables/orders/${refused._id}`, {
     headers: authHeaders(await staffToken(request)),
@@ -184,11 +191,11 @@ test("the staff order history shows a customer's cancellation with its refund ma
   await expect(rows).toHaveCount(2);
   const cancelledRow = rows.filter({ hasText: `#${paid.order_number}` });
   await expect(cancelledRow.locator('.badge').filter({ hasText: 'cancelled' })).toBeVisible();
-  await expect(cancelledRow.locator('.refund-mark')).toHaveText('refund due');
+  await expect(cancelledRow.locator('.refund-mark')).toHaveCount(0);
 
   await cancelledRow.getByRole('button', { name: `Open order #${paid.order_number}` }).click();
   const detail = page.getByRole('dialog', { name: `Order #${paid.order_number}` });
-  await expect(detail.locator('.order-outcome')).toHaveText('Cancelled by the customer · refund due');
+  await expect(detail.locator('.order-outcome')).toHaveText('Cancelled by the customer · refunded');
   await expect(detail.locator('.detail-timeline .timeline-status')).toHaveText(['pending', 'cancelled']);
   await detail.getByRole('button', { name: 'Close' }).last().click();
 
