@@ -3,8 +3,9 @@ import { API_URL, DEV_CODE, SCREENS_URL, STAFF, UPLOADS_DIR } from './e2e/suppor
 
 // The multi-node journeys start their own servers behind nginx on this port (playwright.cluster.config.ts).
 const CLUSTER_JOURNEYS = 'cluster/**';
-// Runs its own shop on a fixed port and looks at both widths itself, so only the desktop project runs it.
-const OWN_SHOP_TESTS = 'backoffice-own-shop.spec.ts';
+// Run their own shop and look at both widths themselves (or need only one), so only the desktop
+// project runs them.
+const OWN_SHOP_TESTS = ['backoffice-own-shop.spec.ts', 'going-live.spec.ts'];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -40,7 +41,7 @@ export default defineConfig({
       name: 'phone',
       use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 } },
       // A project's own list replaces the one above, so it names both.
-      testIgnore: [CLUSTER_JOURNEYS, OWN_SHOP_TESTS],
+      testIgnore: [CLUSTER_JOURNEYS, ...OWN_SHOP_TESTS],
     },
   ],
   webServer: {

@@ -18,8 +18,6 @@ import { enterCode, fillAddress, placeButton } from './support/checkout';
 // forgotten password from the e-mail, verifies the phone with the code the code service delivered,
 // pays online through the provider's order, gets the receipt, cancels and is refunded by the provider.
 
-test.skip(({ browserName: _ }, info) => info.project.name !== 'desktop', 'one width is enough');
-
 const STAFF = { email: 'owner@orvenna.test', password: 'a-real-owner-password' };
 const ALERTS = 'kitchen@orvenna.test';
 let mail: MailCatcher;
@@ -136,7 +134,7 @@ test('a customer registers, resets the password by e-mail, verifies the phone, p
 
   // Cancelled while still pending: the provider refunds it, and says so by its webhook.
   await page.goto(`${origin}/profile.html#orders`);
-  const card = page.locator('.order-card').filter({ hasText: String(number) });
+  const card = page.locator('#orders-list .order-card').filter({ hasText: String(number) });
   await card.getByRole('button', { name: 'Cancel order' }).click();
   await card.getByRole('button', { name: 'Yes, cancel' }).click();
   await expect(card.locator('.order-refund')).toHaveText('💸 Refund due');
@@ -149,12 +147,7 @@ test('a customer registers, resets the password by e-mail, verifies the phone, p
   });
   expect(processed.status).toBe(200);
   await page.reload();
-  await expect(
-    page
-      .locator('.order-card')
-      .filter({ hasText: String(number) })
-      .locator('.order-refund'),
-  ).toHaveText('💸 Refunded');
+  await expect(card.locator('.order-refund')).toHaveText('💸 Refunded');
   const subjects = (await mail.mailsTo(email, 3)).map((m) => m.subject);
   expect(subjects).toContain(`Order ${number} cancelled`);
   // Nothing of this went through a stand-in: no code or link in the service's log.
