@@ -36,6 +36,18 @@ export function twoFactorCodeService(
   };
 }
 
+/** Whether the code service answers and takes the key: its balance call, which sends nothing. */
+export async function checkCodeServiceKey(
+  { url, key }: { url: string; key: string },
+  timeoutMs = CODE_SERVICE_TIMEOUT_MS,
+): Promise<void> {
+  const response = await fetch(`${url}/API/V1/${key}/BAL/SMS`, { signal: AbortSignal.timeout(timeoutMs) });
+  const answer = (await response.json().catch(() => undefined)) as
+    { Status?: unknown; Details?: unknown } | undefined;
+  if (answer?.Status !== 'Success')
+    throw new Error(`refused (${String(answer?.Details ?? `HTTP ${response.status}`)})`);
+}
+
 /** The code service the settings name, or the local stand-in without them. */
 export function codeServiceFor(config: {
   codeService?: { url: string; key: string };
