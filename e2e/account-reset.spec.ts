@@ -1,8 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
-import type { AddressInfo } from 'node:net';
 import { expect, test } from '@playwright/test';
-import { apiUrlFor } from './support/service';
+import { apiUrlFor, freePort } from './support/service';
 
 // The whole password reset with the e-mail the local service prints for want of a mail server. The
 // shared service's console is not readable from a test, so this file starts its own service instance
@@ -14,14 +12,6 @@ const RESET_MAIL = /\[mail\] to (\S+): Reset your Orvenna password\n[\s\S]*?Choo
 let service: ChildProcess | undefined;
 let output = '';
 let base = '';
-
-const freePort = () =>
-  new Promise<number>((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 
 /** Starts a service on `port`; resolves once it says it runs, or undefined when it exits first. */
 function startService(port: number): Promise<ChildProcess | undefined> {

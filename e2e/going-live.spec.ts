@@ -1,5 +1,4 @@
 import { mkdtempSync } from 'node:fs';
-import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
@@ -9,6 +8,7 @@ import { startMailCatcher, type MailCatcher } from '../service/src/testing/outsi
 import { startFakeProvider, type FakeProvider } from '../service/src/testing/outside/payment-provider';
 import * as kit from '../service/src/testing/kit';
 import { shopOf } from './support/api';
+import { freePort } from './support/service';
 import { addFromMenu, checkoutFromCartPanel } from './support/journey';
 import { enterCode, fillAddress, placeButton } from './support/checkout';
 
@@ -25,14 +25,6 @@ let codes: FakeCodeService;
 let provider: FakeProvider;
 let node: RunningNode;
 let origin = '';
-
-const freePort = () =>
-  new Promise<number>((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
 
 test.beforeAll(async ({ request }, info) => {
   info.setTimeout(90_000);

@@ -1,11 +1,21 @@
 // Where the browser tests find the screens and the shop service, and the accounts the service is
 // started with. The service address comes from the app's own rule, so the tests talk to the
 // service exactly where the screens do.
+import { createServer, type AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { resolveServiceAddress } from '../../app/src/core/service-address';
 
+/** A loopback port free at the moment, for a service a test starts of its own. */
+export const freePort = () =>
+  new Promise<number>((done) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => done(port));
+    });
+  });
+
 /**
- * The screens are served with the service on 8080, a port where both sit at the screens' origin.
+ * The screens are served with the service on 8080 (they talk to the origin that serves them, on any port).
  * By address rather than by name: where no name server answers, the test runner's own HTTP client
  * (route.fetch, the request fixture) spends seconds on its first lookup of "localhost".
  */

@@ -18,9 +18,38 @@ describe('server address settings', () => {
   });
 });
 
+describe('the outside services', () => {
+  it('outside local mode, names every one that is missing', () => {
+    const own = { ADMIN_PASSWORD: 'own-pass-1', PAYMENT_KEY_SECRET: 'own-secret' };
+    expect(() => readConfig({ NODE_ENV: 'production', ...own })).toThrow(
+      /CODE_SERVICE_URL and CODE_SERVICE_KEY.*SMTP_URL.*PUBLIC_URL.*PAYMENT_KEY_ID.*PAYMENT_WEBHOOK_SECRET/,
+    );
+  });
+
+  it('in local mode, uses the code service only with both its address and its key', () => {
+    expect(readConfig({}).codeService).toBeUndefined();
+    expect(() => readConfig({ CODE_SERVICE_URL: 'https://codes.example' })).toThrow(/CODE_SERVICE_KEY/);
+    expect(
+      readConfig({ CODE_SERVICE_URL: 'https://codes.example/', CODE_SERVICE_KEY: 'k' }).codeService,
+    ).toEqual({
+      url: 'https://codes.example',
+      key: 'k',
+    });
+  });
+
+  it('prints the mail server without its password', () => {
+    const lines = describeConfig(
+      readConfig({ SMTP_URL: 'smtps://shop:mail-secret-3@mail.example:465' }),
+    ).join('\n');
+    expect(lines).toContain('SMTP_URL=smtps://shop:(set)@mail.example:465');
+    expect(lines).not.toContain('mail-secret-3');
+  });
+});
+
 describe('settings that cannot be understood', () => {
   it.each([
     ['PORT', 'eighty', readConfig],
+    ['PUBLIC_URL', 'shop.example.com', readConfig],
     ['RATE_LIMIT_LOGIN_MAX', '-5', readConfig],
     ['BACKUP_KEEP', 'seven', readBackupSettings],
     ['BACKUP_KEEP', '0', readBackupSettings],

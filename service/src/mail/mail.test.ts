@@ -37,6 +37,13 @@ beforeEach(() => {
 });
 
 const send = () => app.ctx.outbox.runOnce();
+/** Passes a little apart, past the retries' (shortened) waits. */
+async function sendPasses(count: number) {
+  for (let pass = 0; pass < count; pass++) {
+    await send();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
 const subjects = async (address: string, count: number) =>
   (await catcher.mailsTo(address, count)).map((mail) => mail.subject);
 const move = (id: string, body: object) =>
@@ -120,10 +127,7 @@ describe('the outbox', () => {
     const customer = await verifiedCustomer(app);
     catcher.refuseNext(2);
     await call(app, 'POST', '/api/auth/forgot-password', { body: { email: customer.email } });
-    for (let pass = 0; pass < 4; pass++) {
-      await send();
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
+    await sendPasses(4);
     expect(await catcher.mailsTo(customer.email)).toHaveLength(1);
   });
 
@@ -131,10 +135,7 @@ describe('the outbox', () => {
     const customer = await verifiedCustomer(app);
     catcher.refuseNext(3);
     await call(app, 'POST', '/api/auth/forgot-password', { body: { email: customer.email } });
-    for (let pass = 0; pass < 4; pass++) {
-      await send();
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
+    await sendPasses(4);
     const failed = await call(app, 'GET', '/api/staff/mail-failures', { token: staff });
     expect(failed.body.data).toContainEqual(
       expect.objectContaining({
@@ -145,6 +146,18 @@ describe('the outbox', () => {
       }),
     );
     expect(failed.body.total).toBeGreaterThanOrEqual(1);
+  });
+
+  it('sends each message once when two nodes pass over the same outbox at the same time', async () => {
+    const database = await freshDatabaseEnv({ persistent: true });
+    const env = { ...database, SMTP_URL: catcher.url };
+    const [one, other] = [await testApp(env), await testApp(env)];
+    const customers = await Promise.all([1, 2, 3, 4].map(() => verifiedCustomer(one)));
+    for (const customer of customers)
+      await call(one, 'POST', '/api/auth/forgot-password', { body: { email: customer.email } });
+    await Promise.all([one.ctx.outbox.runOnce(), other.ctx.outbox.runOnce(), one.ctx.outbox.runOnce()]);
+    await Promise.all([one.close(), other.close()]);
+    for (const customer of customers) expect(await catcher.mailsTo(customer.email)).toHaveLength(1);
   });
 
   it('sends after a restart what a stopped service had not sent, once', async () => {

@@ -74,20 +74,23 @@ async function orderOf(customer: Customer, id: string): Promise<OrderRecord> {
   return (await call(app, 'GET', `/api/tables/orders/${id}`, { token: customer.token })).body as OrderRecord;
 }
 
-/** A payment started, paid at the provider and verified by the checkout, as a customer leaves it. */
-async function paidOrder(customer: Customer) {
-  const init = (await startPayment(customer)).body;
-  const { payment, signature } = fake.pay(init.razorpayOrderId);
-  const verified = await call(app, 'POST', '/api/payments/verify', {
+/** What the checkout hands the service after the customer paid at the provider. */
+const verify = (customer: Customer, init: PaymentInit, paymentId: string, signature: string) =>
+  call(app, 'POST', '/api/payments/verify', {
     token: customer.token,
     body: {
       appOrderId: init.appOrderId,
       razorpay_order_id: init.razorpayOrderId,
-      razorpay_payment_id: payment.id,
+      razorpay_payment_id: paymentId,
       razorpay_signature: signature,
     },
   });
-  expect(paymentStatusOf(verified)).toBe('paid');
+
+/** A payment started, paid at the provider and verified by the checkout, as a customer leaves it. */
+async function paidOrder(customer: Customer) {
+  const init = (await startPayment(customer)).body;
+  const { payment, signature } = fake.pay(init.razorpayOrderId);
+  expect(paymentStatusOf(await verify(customer, init, payment.id, signature))).toBe('paid');
   return { id: init.appOrderId, payment };
 }
 
@@ -140,15 +143,7 @@ describe("the provider's webhooks", () => {
       status: 200,
       body: { duplicate: true },
     });
-    const verified = await call(app, 'POST', '/api/payments/verify', {
-      token: customer.token,
-      body: {
-        appOrderId: init.appOrderId,
-        razorpay_order_id: init.razorpayOrderId,
-        razorpay_payment_id: payment.id,
-        razorpay_signature: signature,
-      },
-    });
+    const verified = await verify(customer, init, payment.id, signature);
     app.ctx.events.off('newOrder', count);
     expect(paymentStatusOf(verified)).toBe('paid');
     expect(newOrders).toHaveLength(1);
