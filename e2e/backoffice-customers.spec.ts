@@ -51,3 +51,34 @@ test('a contact message is shown as the text sent, and marked handled', async ({
   await page.getByLabel('Show').selectOption('true');
   await expect(card.locator('.badge')).toHaveText('handled');
 });
+
+test('e-mails the mail server refused are counted on the board and listed with the messages', async ({
+  page,
+}) => {
+  // The shared service's mail stand-in never refuses, so its list of failures is answered here.
+  const failures = {
+    total: 1,
+    data: [
+      {
+        id: 7,
+        to: 'asha@example.test',
+        subject: 'Your Orvenna order ORV-1042',
+        attempts: 8,
+        last_error: '451 Mailbox busy',
+        created_at: Date.now() - 3_600_000,
+        failed_at: Date.now(),
+      },
+    ],
+  };
+  await page.route('**/api/staff/mail-failures', (route) => route.fulfill({ json: failures }));
+  await openStaffScreen(page, 'index');
+  const count = page.locator('#mail-failures-count');
+  await expect(count).toHaveText('1 e-mail not sent');
+  await count.click();
+  await page.waitForURL(/messages\.html#mail-failures$/);
+  const listed = page.locator('#mail-failures .mail-failure');
+  await expect(listed).toHaveCount(1);
+  await expect(listed).toContainText('Your Orvenna order ORV-1042 to asha@example.test');
+  await expect(listed).toContainText('after 8 tries');
+  await expect(listed).toContainText('451 Mailbox busy');
+});
