@@ -4,7 +4,8 @@ import { defineConfig } from 'vitest/config';
 // tests run twice, once on SQLite and once on a throw-away PostgreSQL server; the cluster tests start
 // their own nodes, PostgreSQL, Redis and nginx.
 const SERVICE_TESTS = ['service/**/*.test.ts'];
-const CLUSTER_TESTS = ['service/**/*.cluster.test.ts'];
+// The deploy files' tests start nginx, as the cluster tests do.
+const CLUSTER_TESTS = ['service/**/*.cluster.test.ts', 'deploy/**/*.test.ts'];
 
 export default defineConfig({
   test: {

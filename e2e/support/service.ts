@@ -1,18 +1,10 @@
 // Where the browser tests find the screens and the shop service, and the accounts the service is
 // started with. The service address comes from the app's own rule, so the tests talk to the
 // service exactly where the screens do.
-import { createServer, type AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { resolveServiceAddress } from '../../app/src/core/service-address';
 
-/** A loopback port free at the moment, for a service a test starts of its own. */
-export const freePort = () =>
-  new Promise<number>((done) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => done(port));
-    });
-  });
+export { freePort } from '../../scripts/servers/processes';
 
 /**
  * The screens are served with the service on 8080 (they talk to the origin that serves them, on any port).
