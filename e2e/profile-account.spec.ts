@@ -55,6 +55,23 @@ test.describe('profile: editing, address and reviews', () => {
     await expect(login(request, customer.email, customer.password)).rejects.toThrow();
   });
 
+  test('order e-mails are switched off and on again from the profile', async ({ page, request }) => {
+    const { customer } = await customerWithOrders(request, []);
+    await openProfile(page, customer, '#profile');
+    const box = page.getByLabel('E-mail me about my orders (receipts and status changes)');
+    await expect(box).toBeChecked();
+    const wanted = async () =>
+      (await login(request, customer.email, customer.password)).order_emails as boolean;
+    for (const on of [false, true]) {
+      await box.setChecked(on);
+      await page.getByRole('button', { name: 'Save Changes' }).click();
+      await expect(page.locator('#profile-msg')).toHaveText('✅ Saved successfully!');
+      expect(await wanted()).toBe(on);
+      await page.reload();
+      await expect(box).toBeChecked({ checked: on });
+    }
+  });
+
   test('the saved address, an empty one included, is stored and offered again', async ({ page, request }) => {
     const { customer } = await customerWithOrders(request, []);
     await openProfile(page, customer, '#address');
