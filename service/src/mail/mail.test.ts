@@ -131,22 +131,29 @@ describe('the outbox', () => {
     expect(await catcher.mailsTo(customer.email)).toHaveLength(1);
   });
 
-  it('keeps a message given up after its last retry, with the error, for staff to see', async () => {
-    const customer = await verifiedCustomer(app);
-    catcher.refuseNext(3);
-    await call(app, 'POST', '/api/auth/forgot-password', { body: { email: customer.email } });
-    await sendPasses(4);
-    const failed = await call(app, 'GET', '/api/staff/mail-failures', { token: staff });
-    expect(failed.body.data).toContainEqual(
-      expect.objectContaining({
-        to: customer.email,
-        subject: 'Reset your Orvenna password',
-        attempts: 3,
-        last_error: expect.stringContaining('Mailbox busy'),
-      }),
-    );
-    expect(failed.body.total).toBeGreaterThanOrEqual(1);
-  });
+  it.each([
+    { refusal: 451, attempts: 3, words: 'Mailbox busy' },
+    // A refusal for good is not tried again.
+    { refusal: 550, attempts: 1, words: 'No such mailbox' },
+  ] as const)(
+    'keeps a message refused ($refusal) after its last try, with the error, for staff to see',
+    async ({ refusal, attempts, words }) => {
+      const customer = await verifiedCustomer(app);
+      catcher.refuseNext(attempts, refusal);
+      await call(app, 'POST', '/api/auth/forgot-password', { body: { email: customer.email } });
+      await sendPasses(4);
+      const failed = await call(app, 'GET', '/api/staff/mail-failures', { token: staff });
+      expect(failed.body.data).toContainEqual(
+        expect.objectContaining({
+          to: customer.email,
+          subject: 'Reset your Orvenna password',
+          attempts,
+          last_error: expect.stringContaining(words),
+        }),
+      );
+      expect(await catcher.mailsTo(customer.email, 1, 100)).toEqual([]);
+    },
+  );
 
   it('sends each message once when two nodes pass over the same outbox at the same time', async () => {
     const database = await freshDatabaseEnv({ persistent: true });

@@ -5,7 +5,7 @@ import type { Kysely } from 'kysely';
 import type { ServiceConfig } from '../config';
 import type { Database, OrderRow, OutboxEntry, UserRow } from '../db/schema';
 import { queueOutbox } from '../outbox/outbox';
-import type { OutboxSender } from '../outbox/worker';
+import { PermanentFailure, type OutboxSender } from '../outbox/worker';
 import type { MailMessage, MailSender } from '../outside/mail';
 import { readSettingsMap } from '../settings/store';
 import {
@@ -81,12 +81,21 @@ export async function queueEmailChangedMail(
   await queueMail(trx, `email-changed:${user.id}:${Date.now()}`, user.email, content);
 }
 
-/** The outbox's sender of e-mails; the message id lets a mail server drop a repeat. */
+/**
+ * The outbox's sender of e-mails; the message id lets a mail server drop a repeat. A permanent
+ * refusal (an SMTP 5xx answer, such as an address that does not exist) is not tried again.
+ */
 export function mailOutboxSender(mail: MailSender, config: MailConfig): OutboxSender {
   const domain = new URL(config.publicUrl).hostname;
   return {
     async send(message: MailMessage, row: OutboxEntry) {
-      await mail.send({ ...message, from: config.mailFrom, messageId: `<outbox-${row.id}@${domain}>` });
+      try {
+        await mail.send({ ...message, from: config.mailFrom, messageId: `<outbox-${row.id}@${domain}>` });
+      } catch (error) {
+        const code = (error as { responseCode?: unknown }).responseCode;
+        if (typeof code === 'number' && code >= 500) throw new PermanentFailure((error as Error).message);
+        throw error;
+      }
     },
   };
 }

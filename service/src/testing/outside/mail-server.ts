@@ -8,8 +8,8 @@ export interface MailCatcher {
   /** The SMTP_URL that reaches it with its login. */
   url: string;
   readonly mails: ParsedMail[];
-  /** Refuses the next `count` messages with a temporary failure. */
-  refuseNext(count: number): void;
+  /** Refuses the next `count` messages, for a while (451) or for good (550). */
+  refuseNext(count: number, responseCode?: 451 | 550): void;
   /** The messages to an address, once at least `count` have arrived (or after `timeoutMs`). */
   mailsTo(address: string, count?: number, timeoutMs?: number): Promise<ParsedMail[]>;
   close(): Promise<void>;
@@ -21,6 +21,7 @@ const PASSWORD = 'mail-password';
 export async function startMailCatcher(): Promise<MailCatcher> {
   const mails: ParsedMail[] = [];
   let refusals = 0;
+  let refusalCode = 451;
   const server = new SMTPServer({
     disabledCommands: ['STARTTLS'],
     allowInsecureAuth: true,
@@ -33,8 +34,9 @@ export async function startMailCatcher(): Promise<MailCatcher> {
         (mail) => {
           if (refusals > 0) {
             refusals -= 1;
-            const refused = new Error('Mailbox busy, try again later') as Error & { responseCode: number };
-            refused.responseCode = 451;
+            const words = refusalCode === 451 ? 'Mailbox busy, try again later' : 'No such mailbox';
+            const refused = new Error(words) as Error & { responseCode: number };
+            refused.responseCode = refusalCode;
             return done(refused);
           }
           mails.push(mail);
@@ -51,7 +53,10 @@ export async function startMailCatcher(): Promise<MailCatcher> {
   return {
     url: `smtp://${USER}:${PASSWORD}@127.0.0.1:${port}`,
     mails,
-    refuseNext: (count) => (refusals = count),
+    refuseNext(count, responseCode = 451) {
+      refusals = count;
+      refusalCode = responseCode;
+    },
     async mailsTo(address, count = 1, timeoutMs = 10_000) {
       const until = Date.now() + timeoutMs;
       while (to(address).length < count && Date.now() < until) await new Promise((r) => setTimeout(r, 50));
