@@ -85,8 +85,8 @@ export function rejectionText(order: { rejection_reason?: unknown; rejection_not
 }
 
 /**
- * A paid order that was cancelled owes its customer a refund: "due" until staff have paid it back
- * and cleared the mark, then "cleared". Orders that owe nothing carry no mark (null).
+ * A paid order that was cancelled or rejected owes its customer a refund: "due" until staff have paid
+ * it back and cleared the mark, then "cleared". Orders that owe nothing carry no mark (null).
  */
 export const REFUND_STATUSES = ['due', 'cleared'] as const;
 export type RefundStatus = (typeof REFUND_STATUSES)[number];
@@ -97,8 +97,8 @@ export function refundText(status: unknown): string {
   return status === 'cleared' ? 'refunded' : '';
 }
 
-/** The refund mark of an order cancelled now: due only when money was taken. */
-export function refundOnCancel(paymentStatus: unknown): RefundStatus | null {
+/** The refund mark of an order ended undelivered now (cancelled or rejected): due only when money was taken. */
+export function refundOnEnd(paymentStatus: unknown): RefundStatus | null {
   return paymentStatus === 'paid' ? 'due' : null;
 }
 

@@ -24,6 +24,7 @@ import { registerDeliveryAreaRoutes } from './orders/delivery-area-routes';
 import { registerOrderHistoryRoutes } from './orders/history-routes';
 import { registerOrderRoutes } from './orders/routes';
 import { localCodeService, type CodeService } from './outside/code-service';
+import { localMail, type MailService } from './outside/mail';
 import { registerPaymentRoutes } from './payments/routes';
 import { registerPromoRoutes } from './promos/routes';
 import { OrderEvents } from './realtime/events';
@@ -43,6 +44,8 @@ export interface AppOptions {
   db?: Db;
   /** One-time code delivery; the local stand-in when absent. */
   codes?: CodeService;
+  /** Letters to customers; the local stand-in when absent. */
+  mail?: MailService;
   /** Counted sign-in and reset attempts; in Redis with REDIS_URL, else in this process, when absent. */
   attempts?: AttemptStore;
 }
@@ -58,7 +61,8 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   const attempts = options.attempts ?? (redis ? new RedisAttemptStore(redis) : new MemoryAttemptStore());
   const lists = new ListCache();
   if (redis) shareListDrops(redis, lists);
-  const ctx: ServiceContext = { db, config, events: new OrderEvents(), attempts, lists, redis };
+  const mail = options.mail ?? localMail(config.localMode);
+  const ctx: ServiceContext = { db, config, events: new OrderEvents(), attempts, lists, mail, redis };
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -67,14 +71,14 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   });
   app.decorate('ctx', ctx);
   installSchemas(app);
-  await installHardening(app, config, redis);
+  await installHardening(app, config, attempts);
   installErrorHandling(app);
   installCaller(app, db);
   await installDocs(app, config.localMode);
 
   await registerHealthRoutes(app);
   await registerAuthRoutes(app);
-  await registerPhoneRoutes(app, options.codes ?? localCodeService(config.devOtpCode));
+  await registerPhoneRoutes(app, options.codes ?? localCodeService(config.devOtpCode, config.localMode));
   await registerUserRoutes(app);
   await registerCustomerRoutes(app);
   await registerCatalogueRoutes(app);

@@ -9,6 +9,8 @@ describe('server address settings', () => {
       readConfig({
         DATABASE_URL: 'postgres://shop:pg-secret-1@db.internal:5432/orvenna',
         REDIS_URL: 'redis://:redis-secret-2@cache.internal:6379',
+        ADMIN_PASSWORD: 'own-staff-pass',
+        PAYMENT_KEY_SECRET: 'own-payment-secret',
       }),
     ).join('\n');
     expect(lines).not.toMatch(/pg-secret-1|redis-secret-2/);

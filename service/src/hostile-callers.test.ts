@@ -16,6 +16,7 @@ import {
   availableItems,
   call,
   orderBody,
+  resetTokensOf,
   paymentOrderBody,
   placeOrder,
   registerCustomer,
@@ -59,15 +60,13 @@ function against(
   };
 }
 
-/** Reset tokens of the links the service logs, in the order they were issued. */
+/** Reset tokens of the links the service sent, in the order they were issued. */
 async function resetLinks(s: Served, emails: string[]) {
-  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const sent = resetTokensOf(s.app).length;
   const answers = [];
   for (const email of emails)
     answers.push(await s.send('POST', '/api/auth/forgot-password', { body: { email } }));
-  const tokens = log.mock.calls.flatMap(([line]) => /#reset\?token=(\S+)/.exec(String(line))?.[1] ?? []);
-  log.mockRestore();
-  return { answers, tokens };
+  return { answers, tokens: resetTokensOf(s.app).slice(sent) };
 }
 
 interface Attack {
@@ -133,7 +132,7 @@ const ATTACKS: Attack[] = [
           (await s.send('GET', '/api/payments/checkout.js')).status,
           (await s.send('POST', '/api/payments/stand-in/pay', { body: { order_id: 'order_x' } })).status,
         ])();
-      const production = { NODE_ENV: 'production', DEV_OTP_CODE: '' };
+      const production = { NODE_ENV: 'production', PAYMENT_STAND_IN: '' };
       return {
         production: await standIn(production),
         switchedOff: [
@@ -407,20 +406,25 @@ const ATTACKS: Attack[] = [
   },
   {
     item: 9,
+    // Each login counts under two keys (the request flood limit and the failures per account). At the
+    // ceiling new callers are refused: dropping keys that still count would wipe others' limits.
     attack: 'failed logins for 150 distinct e-mails against a store capped at 50 keys, then past the window',
-    figure: { keysAfterFlood: 50, keysAfterWindow: 1 },
+    figure: { answers: { 401: 25, 429: 125 }, keysAfterFlood: 50, keysAfterWindow: 2 },
     run: async () => {
-      const store = new MemoryAttemptStore({ maxKeys: 50 });
+      const store = new MemoryAttemptStore({ maxKeys: 50, warn: () => undefined });
       return against(
         { RATE_LIMIT_LOGIN_ADDRESS_FAILURES_MAX: '0' },
         async (s) => {
+          const answers = [];
           for (const batch of range(3))
-            await Promise.all(range(50).map((i) => login(s, `flood-${batch}-${i}@orvenna.test`, 'x')));
+            answers.push(
+              ...(await Promise.all(range(50).map((i) => login(s, `flood-${batch}-${i}@orvenna.test`, 'x')))),
+            );
           const keysAfterFlood = store.size;
           const later = Date.now() + 16 * 60_000;
           vi.spyOn(Date, 'now').mockReturnValue(later);
           await login(s, 'one-more@orvenna.test', 'x');
-          return { keysAfterFlood, keysAfterWindow: store.size };
+          return { answers: countStatuses(answers), keysAfterFlood, keysAfterWindow: store.size };
         },
         store,
       )();
@@ -521,12 +525,19 @@ const ATTACKS: Attack[] = [
   },
   {
     item: 13,
-    attack: 'the database stops taking writes (full: no page may be added) while /api/health is asked',
+    attack:
+      'the database stops taking writes (full: no page may be added) while /api/health is asked and a contact message sent',
     sqliteOnly: true,
-    figure: { writable: 200, full: [503, 'The database cannot be written'] },
+    figure: {
+      writable: 200,
+      full: [503, 'The database cannot be written'],
+      message: [503, 'The shop cannot store anything right now. Please try again later.'],
+    },
     run: against({}, async (s) => {
       const writable = (await s.send('GET', '/api/health')).status;
       const db = s.app.ctx.db;
+      // No free pages left over from earlier writes: every new row needs a page the file may not add.
+      await sql`VACUUM`.execute(db);
       const { rows } = await sql<{ page_count: number }>`PRAGMA page_count`.execute(db);
       await sql.raw(`PRAGMA max_page_count = ${rows[0].page_count}`).execute(db);
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -534,7 +545,10 @@ const ATTACKS: Attack[] = [
       const later = Date.now() + 5000;
       vi.spyOn(Date, 'now').mockReturnValue(later);
       const full = await s.send('GET', '/api/health');
-      return { writable, full: [full.status, full.body.error] };
+      const message = await s.send('POST', '/api/tables/contacts', {
+        body: { name: 'Ravi', email: 'ravi@example.in', message: 'A long question. '.repeat(400) },
+      });
+      return { writable, full: [full.status, full.body.error], message: [message.status, message.body.error] };
     }),
   },
 ];

@@ -58,6 +58,10 @@ describe("an order card's own controls", () => {
     [{ order_status: 'cancelled', refund_status: 'due' }, '💸 Refund on its way'],
     [{ order_status: 'cancelled', refund_status: 'cleared' }, '💸 Refunded'],
     [{ order_status: 'cancelled', refund_status: null }, ''],
+    [
+      { order_status: 'rejected', rejection_reason: 'sold_out', refund_status: 'due' },
+      'Reason: Item sold out💸 Refund on its way',
+    ],
     [{ order_status: 'pending', rejection_reason: 'sold_out' }, ''],
   ])('%j tells %j', (fields, text) => {
     const outcome = shown(orderOutcomeHtml(order(fields as Partial<OrderRecord>)));

@@ -1,6 +1,6 @@
 // What an order card shows besides its progress: why a rejected order was refused, the refund of a
-// cancelled paid one, "Cancel order" while the shop has not yet accepted it (with its question), and
-// "Order again" once the order has ended.
+// paid one that ended undelivered, "Cancel order" while the shop has not yet accepted it (with its
+// question), and "Order again" once the order has ended.
 import { canCancelOrder, isOrderActive, refundText, rejectionText, type OrderRecord } from '#contract/orders';
 import { RotateCcw, X } from 'lucide-static';
 import { formatOrderNumber, formatPrice } from '../core/format';
@@ -14,7 +14,7 @@ export const drawnOrders = new Map<string, OrderRecord>();
 
 export function orderOutcomeHtml(order: OrderRecord): Markup {
   const reason = order.order_status === 'rejected' ? rejectionText(order) : '';
-  const refund = order.order_status === 'cancelled' ? refundText(order.refund_status) : '';
+  const refund = refundText(order.refund_status);
   return html`${reason && html`<p class="order-outcome">Reason: ${reason}</p>`}${
     refund &&
     html`<p class="order-outcome order-refund">💸 ${refund === 'refund due' ? 'Refund on its way' : 'Refunded'}</p>`

@@ -1,7 +1,7 @@
 // Sign-in: registration, login, the session check, password reset links, and the rate limits.
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { call, registerCustomer, STAFF, testApp } from '../testing/service';
+import { call, registerCustomer, resetTokensOf, STAFF, testApp } from '../testing/service';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -9,14 +9,12 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-/** Asks for a reset link and takes the token from the logged link. */
+/** Asks for a reset link and takes the token from the letter that carries it. */
 async function resetToken(email: string): Promise<string> {
-  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const sent = resetTokensOf(app).length;
   const answer = await call(app, 'POST', '/api/auth/forgot-password', { body: { email } });
   expect(answer.status).toBe(200);
-  const line = log.mock.calls.map((args) => String(args[0])).find((text) => text.includes('#reset?token='));
-  log.mockRestore();
-  return line ? line.split('#reset?token=')[1] : '';
+  return resetTokensOf(app)[sent] ?? '';
 }
 
 describe('registration and login', () => {

@@ -1,20 +1,21 @@
-// Sign-in endpoints: register, login, the session check, and the password reset by single-use link
-// (only the newest link of a user works, and using it ends every session).
+// Sign-in endpoints: register, login, the session check, sign-out, and the password reset by single-use
+// link (only the newest link of a user works, and using it ends every session).
 import { CUSTOMER_API } from '#contract/endpoints';
 import { MAX_EMAIL_LENGTH } from '#contract/fields';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { newPassword } from '../fields/password';
 import { emailText, mobileNumber, requiredText } from '../fields/text';
-import { requireUser } from '../http/caller';
+import { bearerToken, requireUser } from '../http/caller';
 import { refusal, RefusalError } from '../http/errors';
-import { bodyEmail, FailureLimiter, normalEmail, rateLimited } from '../http/limits';
-import { answers, registerRoutes } from '../http/routes';
+import { bodyEmail, AttemptLimiter, normalEmail, rateLimited } from '../http/limits';
+import { answers, okAnswer, registerRoutes } from '../http/routes';
 import { hashPassword } from '../security/passwords';
+import { digest } from '../security/tokens';
 import { passwordCheck } from './password-check';
 import { consumeResetToken, issueResetToken } from './resets';
 import { publicUser, signedInUser } from './schemas';
-import { createSession } from './sessions';
+import { createSession, endSession } from './sessions';
 import { findUserByEmail, insertUser, toPublicUser } from './users';
 import type { UserRow } from '../db/schema';
 import type { Db } from '../db/open';
@@ -35,10 +36,10 @@ async function signedIn(db: Db, user: UserRow) {
 }
 
 export function registerAuthRoutes(app: FastifyInstance): Promise<void> {
-  const { db, config, attempts, events } = app.ctx;
+  const { db, config, attempts, events, mail } = app.ctx;
   const limits = config.rateLimits;
   const checkPassword = passwordCheck(app.ctx);
-  const resetFailures = new FailureLimiter(attempts, 'reset', limits.resetFailures);
+  const resetFailures = new AttemptLimiter(attempts, 'reset', limits.resetFailures);
 
   return registerRoutes(app, '', async (routes) => {
     // The "already registered" answer is the app's to show, so registrations per address are limited
@@ -77,6 +78,20 @@ export function registerAuthRoutes(app: FastifyInstance): Promise<void> {
       async (request) => toPublicUser(requireUser(request)),
     );
 
+    // Ends the caller's own session, whatever state its account is in (a blocked one included), and
+    // closes the sockets it opened; the account's other sessions stay.
+    routes.post(
+      CUSTOMER_API.logout,
+      { schema: { tags: ['accounts'], response: answers(okAnswer) } },
+      async (request) => {
+        const token = bearerToken(request);
+        if (!token) throw refusal('no-token');
+        const userId = await endSession(db, token);
+        if (userId) events.emit('sessionsEnded', { userId, onlySession: digest(token) });
+        return { ok: true as const };
+      },
+    );
+
     routes.post(
       CUSTOMER_API.forgotPassword,
       {
@@ -88,10 +103,8 @@ export function registerAuthRoutes(app: FastifyInstance): Promise<void> {
         const user = email ? await findUserByEmail(db, email) : undefined;
         if (user && !user.is_blocked) {
           const token = await issueResetToken(db, user.id);
-          // The local service has no mail delivery: the link goes to the console instead.
-          console.log(
-            `[service] Password reset link for ${user.email}: ${config.publicUrl}/auth.html#reset?token=${token}`,
-          );
+          const link = `${config.publicUrl}/auth.html#reset?token=${token}`;
+          await mail.send({ kind: 'password-reset', to: user.email, link });
         }
         return { ok: true as const, message: 'If an account exists, a reset link has been sent.' };
       },

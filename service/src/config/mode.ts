@@ -1,6 +1,7 @@
 // Local mode and everything else. With no settings the service runs for one developer on their own
-// machine; reachable from outside (or marked production) it refuses the conveniences of local use.
-import { SettingsError, type Env } from './env';
+// machine; reachable from outside, marked production, or part of a deployment (a database server,
+// Redis, a proxy in front), it refuses the conveniences of local use.
+import { readTrustProxy, SettingsError, type Env } from './env';
 
 const LOCAL_HOSTS = ['localhost', '127.0.0.1', '::1'];
 
@@ -8,11 +9,25 @@ export const DEVELOPMENT_ADMIN_PASSWORD = 'orvenna-admin-dev';
 export const DEVELOPMENT_PAYMENT_SECRET = 'local-payment-secret-dev';
 
 export function isProduction(env: Env): boolean {
-  return env.NODE_ENV?.trim() === 'production';
+  return env.NODE_ENV?.trim().toLowerCase() === 'production';
+}
+
+/**
+ * The one decision on the mode: each setting that takes the service out of local mode, in words;
+ * none in local mode. A service that talks to PostgreSQL, Redis or a proxy serves more than one
+ * developer, whatever its host and NODE_ENV say.
+ */
+export function reasonsOutsideLocal(env: Env, host: string): string[] {
+  const reasons: string[] = [];
+  if (isProduction(env)) reasons.push('NODE_ENV=production');
+  if (!LOCAL_HOSTS.includes(host.toLowerCase())) reasons.push(`HOST=${host} is reachable from other machines`);
+  for (const name of ['DATABASE_URL', 'REDIS_URL']) if (env[name]?.trim()) reasons.push(`${name} is set`);
+  if (readTrustProxy(env, 'TRUST_PROXY') !== false) reasons.push('TRUST_PROXY is set');
+  return reasons;
 }
 
 export function isLocalMode(env: Env, host: string): boolean {
-  return !isProduction(env) && LOCAL_HOSTS.includes(host.toLowerCase());
+  return reasonsOutsideLocal(env, host).length === 0;
 }
 
 /** Whether a secret setting is unset or still holds its built-in development value. */
@@ -23,7 +38,8 @@ export function isDevelopmentValue(env: Env, name: string, developmentValue: str
 
 /** What outside local mode must be set differently; the start is refused while any of it remains. */
 export function refuseUnsafeOutsideLocal(env: Env, host: string): void {
-  if (isLocalMode(env, host)) return;
+  const reasons = reasonsOutsideLocal(env, host);
+  if (reasons.length === 0) return;
   const problems: string[] = [];
   if (isDevelopmentValue(env, 'ADMIN_PASSWORD', DEVELOPMENT_ADMIN_PASSWORD))
     problems.push('set ADMIN_PASSWORD to a password of your own');
@@ -31,9 +47,12 @@ export function refuseUnsafeOutsideLocal(env: Env, host: string): void {
     problems.push("set PAYMENT_KEY_SECRET to the payment provider's key secret");
   if (env.DEV_OTP_CODE?.trim())
     problems.push('remove DEV_OTP_CODE (a fixed phone code is for local use only)');
+  // Trusting every hop believes whatever X-Forwarded-For a caller writes, and every limit keyed by the
+  // caller's address with it.
+  if (readTrustProxy(env, 'TRUST_PROXY') === true)
+    problems.push("set TRUST_PROXY to the proxy's own addresses (for example TRUST_PROXY=127.0.0.1) instead of true");
   if (problems.length === 0) return;
-  const why = isProduction(env) ? 'NODE_ENV=production' : `HOST=${host} is reachable from other machines`;
-  throw new SettingsError(`Not in local mode (${why}): ${problems.join('; ')}.`);
+  throw new SettingsError(`Not in local mode (${reasons.join(', ')}): ${problems.join('; ')}.`);
 }
 
 /**

@@ -1,6 +1,6 @@
 // Orders and their online payments. An order, its number and its payment record are written together.
-import { refundOnCancel, type OrderOutcome } from '#contract/orders';
-import type { Kysely } from 'kysely';
+import { refundOnEnd, type OrderOutcome } from '#contract/orders';
+import type { Kysely, Transaction } from 'kysely';
 import type { Db } from '../db/open';
 import type { Database, OrderRow, PaymentRow } from '../db/schema';
 import { newId } from '../records/ids';
@@ -31,14 +31,22 @@ async function nextOrderSeq(trx: Kysely<Database>): Promise<number> {
   return Number(row.value);
 }
 
+export interface InsertOptions {
+  /** For an online order: its pending payment. */
+  payment?: PaymentFields;
+  now?: number;
+  /** A check made inside the order's transaction before anything is written; it may refuse the order. */
+  before?: (trx: Transaction<Database>, now: number) => Promise<void>;
+}
+
 /** Writes the order (and, for an online order, its pending payment) in one transaction. */
 export async function insertOrder(
   db: Db,
   fields: OrderFields,
-  payment?: PaymentFields,
-  now = Date.now(),
+  { payment, now = Date.now(), before }: InsertOptions = {},
 ): Promise<OrderRow> {
   return db.transaction().execute(async (trx) => {
+    await before?.(trx, now);
     const seq = await nextOrderSeq(trx);
     const row: OrderRow = {
       ...fields,
@@ -87,21 +95,20 @@ export function findOrder(db: Db, id: string): Promise<OrderRow | undefined> {
 }
 
 /**
- * Moves an order from one status to another, with how it ended where that applies (a rejection's
- * reason), and records the change with its time; false when it was no longer in the expected status.
+ * Moves an order one step along its way and records the change with its time; false when it was no
+ * longer in the expected status. An order ends undelivered through endOrderUndelivered instead.
  */
 export async function changeOrderStatus(
   db: Db,
   id: string,
   from: string,
   to: string,
-  outcome: Partial<OrderOutcome> = {},
   now = Date.now(),
 ): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
     const result = await trx
       .updateTable('orders')
-      .set({ ...outcome, order_status: to, updated_at: now })
+      .set({ order_status: to, updated_at: now })
       .where('id', '=', id)
       .where('order_status', '=', from)
       .executeTakeFirst();
@@ -111,34 +118,36 @@ export async function changeOrderStatus(
   });
 }
 
+/** The two ways an order ends undelivered: its customer called it off, or staff rejected it. */
+export type UndeliveredEnd = { status: 'cancelled' } | ({ status: 'rejected' } & Partial<OrderOutcome>);
+
 /**
- * Cancels a pending order in one transaction, marking a refund due when it was paid; undefined when
- * it had already moved on (or was cancelled) meanwhile, so an order is cancelled at most once.
+ * Ends an order undelivered in one transaction, marking a refund due when it was paid: the one place
+ * that decides what an ended order owes its customer. Undefined when the order had moved on (or its
+ * payment changed) meanwhile, so an order ends at most once.
  */
-export async function cancelOrder(db: Db, order: OrderRow): Promise<OrderRow | undefined> {
+export async function endOrderUndelivered(
+  db: Db,
+  order: OrderRow,
+  end: UndeliveredEnd,
+): Promise<OrderRow | undefined> {
+  const { status, ...outcome } = end;
   return db.transaction().execute(async (trx) => {
     const now = Date.now();
     const result = await trx
       .updateTable('orders')
-      .set({
-        order_status: 'cancelled',
-        refund_status: refundOnCancel(order.payment_status),
-        updated_at: now,
-      })
+      .set({ ...outcome, order_status: status, refund_status: refundOnEnd(order.payment_status), updated_at: now })
       .where('id', '=', order.id)
-      .where('order_status', '=', 'pending')
+      .where('order_status', '=', order.order_status)
       .where('payment_status', '=', order.payment_status)
       .executeTakeFirst();
     if (Number(result.numUpdatedRows) !== 1) return undefined;
-    await trx
-      .insertInto('order_status_changes')
-      .values({ order_id: order.id, status: 'cancelled', at: now })
-      .execute();
+    await trx.insertInto('order_status_changes').values({ order_id: order.id, status, at: now }).execute();
     return trx.selectFrom('orders').selectAll().where('id', '=', order.id).executeTakeFirstOrThrow();
   });
 }
 
-/** Staff have paid a cancelled order back; false when no refund was due. */
+/** Staff have paid an ended order back; false when no refund was due. */
 export async function clearRefund(db: Db, id: string): Promise<boolean> {
   const result = await db
     .updateTable('orders')

@@ -1,6 +1,6 @@
 // Orders: a customer places cash-on-delivery orders, reads their own and calls off one the shop has not
 // yet accepted; staff read all, move an order along the workflow (or reject it, saying why) and clear
-// the refund mark of a cancelled one. Nobody else changes status or payment fields.
+// the refund mark of a cancelled or rejected one. Nobody else changes status or payment fields.
 import { CUSTOMER_API } from '#contract/endpoints';
 import {
   canCancelOrder,
@@ -21,13 +21,12 @@ import { requireUser } from '../http/caller';
 import { refusal } from '../http/errors';
 import { answers, idParams, registerRoutes } from '../http/routes';
 import { listAnswer } from '../records/record-routes';
-import { prepareOrder } from './placement';
+import { placeOrder, prepareOrder } from './placement';
 import {
-  cancelOrder,
   changeOrderStatus,
+  endOrderUndelivered,
   clearRefund,
   findOrder,
-  insertOrder,
   listOrders,
   toOrderRecord,
   type OrderRecord,
@@ -80,13 +79,15 @@ async function moveOrder(ctx: ServiceContext, order: OrderRow, change: z.output<
   const { order_status: next, rejection_reason, rejection_note } = change;
   if (order.payment_method === 'online' && order.payment_status !== 'paid') throw refusal('awaiting-payment');
   if (!canMoveOrder(order.order_status, next)) throw refusal('status-move-refused', order.order_status, next);
-  const outcome =
+  const moved =
     next === 'rejected'
-      ? { rejection_reason: rejection_reason ?? null, rejection_note: rejection_note ?? null }
-      : {};
-  if (!(await changeOrderStatus(ctx.db, order.id, order.order_status, next, outcome))) {
-    throw refusal('order-changed-meanwhile');
-  }
+      ? await endOrderUndelivered(ctx.db, order, {
+          status: 'rejected',
+          rejection_reason: rejection_reason ?? null,
+          rejection_note: rejection_note ?? null,
+        })
+      : await changeOrderStatus(ctx.db, order.id, order.order_status, next);
+  if (!moved) throw refusal('order-changed-meanwhile');
 }
 
 async function reread(ctx: ServiceContext, id: string): Promise<OrderRecord> {
@@ -121,7 +122,7 @@ async function registerOrderTable(app: FastifyInstance): Promise<void> {
       async ({ ctx, grant, body }) => {
         const { items, ...fields } = body;
         const prepared = await prepareOrder(ctx, grant.user, { ...fields, lines: items }, 'cod');
-        const order = toOrderRecord(await insertOrder(ctx.db, prepared.fields));
+        const order = toOrderRecord(await placeOrder(ctx, grant.user, prepared));
         ctx.events.emit(REALTIME_EVENTS.newOrder, order);
         return order;
       },
@@ -151,7 +152,8 @@ async function registerOrderTable(app: FastifyInstance): Promise<void> {
 
 /**
  * A customer calls off their own order while the shop has not yet accepted it. A paid online order
- * is cancelled with a refund due, which staff settle (the payment stand-in has no refunds). The
+ * is cancelled with a refund due, as a rejected one is, which staff settle (the payment stand-in has
+ * no refunds). The
  * change reaches the customer's and the staff's open screens like any status change.
  */
 async function registerCancelRoute(app: FastifyInstance): Promise<void> {
@@ -169,7 +171,7 @@ async function registerCancelRoute(app: FastifyInstance): Promise<void> {
         if (order.payment_method === 'online' && order.payment_status !== 'paid')
           throw refusal('awaiting-payment');
         if (!canCancelOrder(order.order_status)) throw refusal('too-late-to-cancel');
-        const cancelled = await cancelOrder(db, order);
+        const cancelled = await endOrderUndelivered(db, order, { status: 'cancelled' });
         if (!cancelled) throw refusal('too-late-to-cancel');
         const record = toOrderRecord(cancelled);
         events.emit(REALTIME_EVENTS.orderStatusUpdated, record);

@@ -167,7 +167,10 @@ describe('stand-in checkout component', () => {
     expect(response.body).toContain('window.Razorpay = Razorpay');
   });
 
-  it.each<Record<string, string>>([{ PAYMENT_KEY_ID: 'rzp_live_abc' }, { PAYMENT_STAND_IN: 'false' }])(
+  it.each<Record<string, string>>([
+    { PAYMENT_KEY_ID: 'rzp_live_abc', PAYMENT_STAND_IN: '' },
+    { PAYMENT_STAND_IN: 'false' },
+  ])(
     'is not served with %j',
     async (env) => {
       const live = await testApp(env);

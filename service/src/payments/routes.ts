@@ -8,8 +8,8 @@ import { z } from 'zod';
 import { requireUser } from '../http/caller';
 import { refusal } from '../http/errors';
 import { answers, registerRoutes, type RouteApp } from '../http/routes';
-import { prepareOrder } from '../orders/placement';
-import { findOrder, insertOrder, toOrderRecord } from '../orders/repository';
+import { placeOrder, prepareOrder } from '../orders/placement';
+import { findOrder, toOrderRecord } from '../orders/repository';
 import { customerOrderFields, orderLines, orderRecord } from '../orders/schemas';
 import {
   isValidSignature,
@@ -57,7 +57,7 @@ export function registerPaymentRoutes(app: FastifyInstance): Promise<void> {
         if (prepared.bill.total < 1) throw refusal('amount-too-small');
         const providerOrderId = newProviderOrderId();
         const amount = Math.round(prepared.bill.total * 100);
-        const order = await insertOrder(db, prepared.fields, {
+        const order = await placeOrder(app.ctx, user, prepared, {
           provider_order_id: providerOrderId,
           amount_paise: amount,
           currency: 'INR',

@@ -8,6 +8,8 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../app';
 import { readConfig } from '../config';
 import { forgetLists } from '../http/list-cache';
+import { localCodeService } from '../outside/code-service';
+import type { Letter } from '../outside/mail';
 import { attachRealtime } from '../realtime/channel';
 import {
   decodedBody,
@@ -32,8 +34,9 @@ const TEST_PASSWORD = 'secret-pass';
 
 /**
  * A fresh service on a fresh database (the run's SQLite or PostgreSQL), open for orders all day. Every
- * test customer may verify the same number and register from the same address; the tests of those
- * limits set their own.
+ * test customer may verify the same number (with the kit's fixed code) and register, write and order
+ * from the same address as often as they like; the tests of those limits set their own. Its letters
+ * are kept for the tests to read (lettersOf), on either database.
  */
 export async function testApp(
   env: Record<string, string> = {},
@@ -45,15 +48,42 @@ export async function testApp(
     ADMIN_EMAIL: STAFF.email,
     ADMIN_PASSWORD: STAFF.password,
     PAYMENT_KEY_SECRET: 'test-secret',
-    DEV_OTP_CODE: kit.DEV_CODE,
+    // Outside local mode (on PostgreSQL) too, so both runs behave alike.
+    PAYMENT_STAND_IN: 'true',
     OTP_MAX_SENDS: '1000',
+    OTP_MAX_SENDS_PER_NUMBER: '1000',
+    OTP_MAX_SENDS_PER_ACCOUNT: '1000',
+    OTP_MAX_SENDS_PER_ADDRESS: '1000',
     RATE_LIMIT_REGISTER_MAX: '0',
+    RATE_LIMIT_CONTACT_MAX: '0',
+    RATE_LIMIT_CONTACT_TOTAL_MAX: '0',
+    RATE_LIMIT_CASH_ORDERS_MAX: '0',
+    RATE_LIMIT_UNPAID_ORDERS_MAX: '0',
     UPLOADS_DIR: join(mkdtempSync(join(tmpdir(), 'orvenna-uploads-')), 'uploads'),
     ...env,
   });
-  const app = await buildApp({ ...options, config });
+  const letters: Letter[] = [];
+  const app = await buildApp({
+    codes: localCodeService(config.devOtpCode || kit.DEV_CODE),
+    mail: { send: async (letter) => void letters.push(letter) },
+    ...options,
+    config,
+  });
+  mailboxes.set(app, letters);
   await setShopSettings(app, { working_hours_start: '00:00', working_hours_end: '23:59' });
   return app;
+}
+
+const mailboxes = new WeakMap<FastifyInstance, Letter[]>();
+
+/** The letters a test service sent, oldest first. */
+export const lettersOf = (app: FastifyInstance): Letter[] => mailboxes.get(app) ?? [];
+
+/** The tokens of the reset links a test service sent, oldest first. */
+export function resetTokensOf(app: FastifyInstance): string[] {
+  return lettersOf(app).flatMap((letter) =>
+    letter.kind === 'password-reset' ? [new URL(letter.link).hash.split('token=')[1] ?? ''] : [],
+  );
 }
 
 /** Writes shop settings straight into the database. */

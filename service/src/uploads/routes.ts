@@ -14,6 +14,8 @@ import { PHOTO_FILE, storePhoto, UPLOADS_PATH } from './photos';
 
 const YEAR_SECONDS = 365 * 24 * 60 * 60;
 const tooLarge = () => refusal('photo-too-large', MAX_PHOTO_BYTES / (1024 * 1024));
+// The form may carry one file and nothing else; the parser reports more as a limit it reached.
+const EXTRA_PARTS = ['FST_PARTS_LIMIT', 'FST_FILES_LIMIT', 'FST_FIELDS_LIMIT'];
 
 const uploadedPhoto = z
   .object({ url: z.string(), widths: z.record(z.string(), z.string()) })
@@ -30,6 +32,7 @@ async function receivedPhoto(request: FastifyRequest): Promise<Buffer> {
     return bytes;
   } catch (error) {
     if (error instanceof RefusalError) throw error;
+    if (EXTRA_PARTS.includes((error as { code?: string }).code ?? '')) throw refusal('photo-extra-fields');
     if ((error as { statusCode?: number }).statusCode === 413) throw tooLarge();
     throw refusal('upload-unreadable');
   }
