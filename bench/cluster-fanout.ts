@@ -2,16 +2,17 @@
 // spread evenly over every node (the Redis adapter carries it to the others).
 
 import { connectSockets, statusChangeFigure } from './realtime-fanout';
-import { benchCustomer, signInToken, type Account } from './shop';
+import { benchCustomer, signInToken, type Account, type NumberProver } from './shop';
 
 export async function measureSpreadFanout(
   nodeOrigins: string[],
   sockets: number,
   staff: Account,
   runs: number,
+  prove: NumberProver,
 ) {
   const [first] = nodeOrigins;
-  const customer = await benchCustomer(first);
+  const customer = await benchCustomer(first, prove);
   const staffToken = await signInToken(first, staff);
   const open = await connectSockets(nodeOrigins, customer.token, sockets);
   try {

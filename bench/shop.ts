@@ -8,6 +8,8 @@ import { overHttp, type Answer, type Method, type SendOptions } from '../service
 import {
   codOrderBody,
   firstAvailableLine,
+  newCustomer,
+  notePhoneProved,
   signIn,
   verifiedCustomer,
   type Customer,
@@ -26,6 +28,11 @@ export const CATALOGUE_ITEMS = 200;
 export const STAFF: Account = { email: 'bench-staff@orvenna.test', password: 'bench-staff-password' };
 /** The fixed phone code the service is started with, so that bench customers can prove their numbers. */
 export const BENCH_CODE = '123456';
+/**
+ * Limits a benchmark trips by itself: every bench customer asks for codes from this one machine, and
+ * a load places orders for one customer as fast as it can.
+ */
+export const BENCH_LIMITS_OFF = { OTP_MAX_SENDS_PER_ADDRESS: '0', RATE_LIMIT_CASH_ORDERS_MAX: '0' };
 
 /** The test kit's client for the service at `origin`. */
 export const shopAt = (origin: string) => overHttp(`${origin}/api`);
@@ -34,8 +41,17 @@ export const shopAt = (origin: string) => overHttp(`${origin}/api`);
 export const request = (origin: string, method: Method, path: string, options?: SendOptions) =>
   overHttp(origin)(method, path, options);
 
-/** A new customer who has proved their number with the bench code. */
-export const benchCustomer = (origin: string) => verifiedCustomer(shopAt(origin), {}, BENCH_CODE);
+/** Marks a customer's number proved by other means than a code (a service outside local mode shows none). */
+export type NumberProver = (userId: string, phone: string) => Promise<void>;
+
+/** A new customer who has proved their number: with the bench code, or by the prover given. */
+export async function benchCustomer(origin: string, prove?: NumberProver): Promise<Customer> {
+  if (!prove) return verifiedCustomer(shopAt(origin), {}, BENCH_CODE);
+  const customer = await newCustomer(shopAt(origin));
+  await prove(customer.id, customer.phone);
+  notePhoneProved(customer);
+  return customer;
+}
 
 export const signInToken = async (origin: string, account: Account) =>
   (await signIn(shopAt(origin), account.email, account.password)).token;

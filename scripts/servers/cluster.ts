@@ -1,5 +1,8 @@
 // Several shop nodes on one PostgreSQL database and one Redis server behind nginx, all on this machine's
-// loopback: for local trial (`npm run cluster`), the cluster tests and the benchmarks.
+// loopback: for local trial (`npm run cluster`), the cluster tests and the benchmarks. The nodes run as
+// a deployment does, in production mode, with secrets made for this cluster unless given.
+import { randomBytes } from 'node:crypto';
+import pg from 'pg';
 import { startNginx, type RunningNginx } from './nginx';
 import { startPostgres, type RunningPostgres } from './postgres';
 import { freePort } from './processes';
@@ -23,7 +26,30 @@ export interface RunningCluster {
   nginx: RunningNginx;
   /** Settings every node got, for starting one more. */
   nodeEnv: Record<string, string>;
+  /** Marks a customer's number proved in the shared database (see numberProver). */
+  proveNumber(userId: string, phone: string): Promise<void>;
   stop(): Promise<void>;
+}
+
+const secret = () => randomBytes(18).toString('base64url');
+
+/**
+ * Marks customers' numbers proved straight in a shop's PostgreSQL database, for shops run outside
+ * local mode, where no phone code is ever shown, so nobody on this machine could type one.
+ */
+export function numberProver(databaseUrl: string) {
+  return async (userId: string, phone: string): Promise<void> => {
+    const client = new pg.Client({ connectionString: databaseUrl });
+    await client.connect();
+    try {
+      await client.query(
+        'update users set is_phone_verified = 1, phone_verified_number = $2, phone = $2 where id = $1',
+        [userId, phone],
+      );
+    } finally {
+      await client.end();
+    }
+  };
 }
 
 export async function startCluster(options: ClusterOptions): Promise<RunningCluster> {
@@ -36,10 +62,13 @@ export async function startCluster(options: ClusterOptions): Promise<RunningClus
     started.push(postgres, redis);
     const origin = `http://localhost:${options.port}`;
     const nodeEnv = {
+      NODE_ENV: 'production',
       DATABASE_URL: postgres.url,
       REDIS_URL: redis.url,
       TRUST_PROXY: '127.0.0.1,::1',
       PUBLIC_URL: origin,
+      ADMIN_PASSWORD: secret(),
+      PAYMENT_KEY_SECRET: secret(),
       ...options.env,
     };
     const ports = await Promise.all(Array.from({ length: options.nodes }, () => freePort()));
@@ -52,7 +81,8 @@ export async function startCluster(options: ClusterOptions): Promise<RunningClus
     started.push(...nodes);
     const nginx = await startNginx(options.port, ports);
     started.push(nginx);
-    return { origin, postgres, redis, nodes, nginx, nodeEnv, stop: stopAll };
+    const proveNumber = numberProver(postgres.url);
+    return { origin, postgres, redis, nodes, nginx, nodeEnv, proveNumber, stop: stopAll };
   } catch (error) {
     await stopAll();
     throw error;

@@ -98,12 +98,13 @@ export function registerPhoneRoutes(app: FastifyInstance, codes: CodeService): P
         // (on any node) from all passing the count before one of them is stored.
         const { windowMs, perAccountNumber } = config.otpSends;
         const stored = await countRecentSends(db, user.id, body.phone, now - windowMs);
-        const reserved = stored < perAccountNumber && (await reserveSend(request.ip, user.id, body.phone).catch(
-          (error: unknown) => {
+        const storedBelow = perAccountNumber === 0 || stored < perAccountNumber;
+        const reserved =
+          storedBelow &&
+          (await reserveSend(request.ip, user.id, body.phone).catch((error: unknown) => {
             if (error instanceof RefusalError) return undefined;
             throw error;
-          },
-        ));
+          }));
         if (!reserved) {
           const details = refusalText('too-many-code-requests');
           return reply

@@ -82,6 +82,11 @@ export async function provePhone(shop: ShopClient, customer: Customer, code = DE
     const answer = await shop('POST', path, { token: customer.token, body });
     if (answer.body.Status !== 'Success') throw new Error(`${path} failed: ${JSON.stringify(answer.body)}`);
   }
+  notePhoneProved(customer);
+}
+
+/** The customer's own record of their number, once the service holds it proved. */
+export function notePhoneProved(customer: Customer): void {
   customer.user = { ...customer.user, is_phone_verified: true, phone_verified_number: customer.phone };
 }
 
