@@ -84,7 +84,8 @@ export function registerPhoneRoutes(app: FastifyInstance, codes: CodeService): P
         schema: {
           tags: ['accounts'],
           body: sendBody,
-          response: { 200: codeAnswer, 429: tooManySends, '4xx': refusalAnswer },
+          // Too many sends for the number or caller, or too many requests of any kind (the flood limit).
+          response: { 200: codeAnswer, 429: z.union([tooManySends, refusalAnswer]), '4xx': refusalAnswer },
         },
       },
       async (request, reply) => {

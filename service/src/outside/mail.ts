@@ -17,7 +17,7 @@ const PRINTED: { [K in Letter['kind']]: (letter: Extract<Letter, { kind: K }>) =
     `[service] E-mail change notice for ${letter.to}: this account now signs in as ${letter.newEmail}`,
 };
 
-export function localMail(localMode: boolean, log: Log = console.log): MailService {
+export function localMail(localMode: boolean, log: Log = (line) => console.log(line)): MailService {
   return {
     async send(letter) {
       if (!localMode) {

@@ -24,11 +24,15 @@ const uploadedPhoto = z
 async function receivedPhoto(request: FastifyRequest): Promise<Buffer> {
   if (!request.isMultipart()) throw refusal('photo-not-multipart');
   try {
-    const file = await request.file();
-    if (!file) throw refusal('photo-missing');
-    const bytes = await file.toBuffer();
-    // The parser does not always throw at the limit: a cut-off file is refused here all the same.
-    if (file.file.truncated) throw tooLarge();
+    let bytes: Buffer | undefined;
+    // Every part is read, so one sent after the photo is refused as well as one before it.
+    for await (const part of request.parts()) {
+      if (part.type !== 'file' || bytes) throw refusal('photo-extra-fields');
+      bytes = await part.toBuffer();
+      // The parser does not always throw at the limit: a cut-off file is refused here all the same.
+      if (part.file.truncated) throw tooLarge();
+    }
+    if (!bytes) throw refusal('photo-missing');
     return bytes;
   } catch (error) {
     if (error instanceof RefusalError) throw error;
