@@ -55,6 +55,36 @@ test.describe('profile: editing, address and reviews', () => {
     await expect(login(request, customer.email, customer.password)).rejects.toThrow();
   });
 
+  test('a new e-mail address is taken only with the current password, and then signs in', async ({
+    page,
+    request,
+  }) => {
+    const { customer } = await customerWithOrders(request, []);
+    await openProfile(page, customer, '#profile');
+    const msg = page.locator('#profile-msg');
+    const save = page.getByRole('button', { name: 'Save Changes' });
+    const newEmail = `moved-${customer.email}`;
+
+    await page.locator('#edit-email').fill(newEmail);
+    await save.click();
+    await expect(msg).toHaveText('Current password required to change email.');
+
+    await page.locator('#edit-current-password').fill('not-my-password');
+    await save.click();
+    await expect(msg).toHaveText('Current password is incorrect.');
+
+    await page.locator('#edit-current-password').fill(customer.password);
+    const sent = page.waitForRequest((r) => r.url().includes('/tables/users/') && r.method() === 'PATCH');
+    await save.click();
+    await expect(msg).toHaveText('✅ Saved successfully!');
+    expect((await sent).postDataJSON()).toMatchObject({
+      email: newEmail,
+      current_password: customer.password,
+    });
+    expect(await storedUser(page)).toMatchObject({ email: newEmail });
+    await expect(login(request, newEmail, customer.password)).resolves.toMatchObject({ email: newEmail });
+  });
+
   test('the saved address, an empty one included, is stored and offered again', async ({ page, request }) => {
     const { customer } = await customerWithOrders(request, []);
     await openProfile(page, customer, '#address');
