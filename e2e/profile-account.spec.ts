@@ -1,17 +1,25 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { login } from './support/api';
 import { customerWithOrders, openProfile } from './support/profile';
 import { storedUser } from './support/storage';
+
+/** A fresh customer's profile form, with its message line and its save button. */
+async function openProfileForm(page: Page, request: APIRequestContext) {
+  const { customer } = await customerWithOrders(request, []);
+  await openProfile(page, customer, '#profile');
+  return {
+    customer,
+    msg: page.locator('#profile-msg'),
+    save: page.getByRole('button', { name: 'Save Changes' }),
+  };
+}
 
 test.describe('profile: editing, address and reviews', () => {
   test('saving the profile follows the password rules, then changes name, phone and password', async ({
     page,
     request,
   }) => {
-    const { customer } = await customerWithOrders(request, []);
-    await openProfile(page, customer, '#profile');
-    const msg = page.locator('#profile-msg');
-    const save = page.getByRole('button', { name: 'Save Changes' });
+    const { customer, msg, save } = await openProfileForm(page, request);
     await expect(page.locator('#edit-phone')).toHaveValue(customer.phone);
 
     await page.locator('#edit-name').fill('');
@@ -59,10 +67,7 @@ test.describe('profile: editing, address and reviews', () => {
     page,
     request,
   }) => {
-    const { customer } = await customerWithOrders(request, []);
-    await openProfile(page, customer, '#profile');
-    const msg = page.locator('#profile-msg');
-    const save = page.getByRole('button', { name: 'Save Changes' });
+    const { customer, msg, save } = await openProfileForm(page, request);
     const newEmail = `moved-${customer.email}`;
 
     await page.locator('#edit-email').fill(newEmail);

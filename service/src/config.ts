@@ -223,7 +223,7 @@ export function describeConfig(config: ServiceConfig): string[] {
     `PAYMENT_KEY_SECRET=${secret(config.paymentSecretIsDefault)}`,
     `PAYMENT_STAND_IN=${config.paymentStandIn}`,
     `SERVICEABLE_PINCODES=${config.serviceablePincodes.join(',')}`,
-    `DEV_OTP_CODE=${config.devOtpCode ? '(set: fixed local code)' : '(not set: codes are logged)'}`,
+    `DEV_OTP_CODE=${config.devOtpCode ? '(set: fixed local code)' : config.localMode ? '(not set: codes are logged)' : '(not set)'}`,
     `OTP_MAX_SENDS=${otp.perAccountNumber} per account and number, OTP_MAX_SENDS_PER_NUMBER=${otp.perNumber}, ` +
       `OTP_MAX_SENDS_PER_ACCOUNT=${otp.perAccount}, OTP_MAX_SENDS_PER_ADDRESS=${otp.perAddress}, ` +
       `each per ${otp.windowMs / 60_000} min`,

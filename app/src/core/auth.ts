@@ -9,7 +9,6 @@ import { Cart } from './cart';
 import { readStoredUser, storedToken, USER_KEY, type SessionUser } from './session-user';
 import { readJson, readText, removeKey, writeJson, writeText } from './storage';
 
-
 export const REDIRECT_KEY = 'redirect';
 const VERIFIED_KEY = 'orv_session_verified';
 const VERIFIED_TTL_MS = 10 * 60 * 1000;

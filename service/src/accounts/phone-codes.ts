@@ -6,7 +6,12 @@ const OTP_TTL_MS = 10 * 60 * 1000;
 const OTP_MAX_ATTEMPTS = 5;
 
 /** Codes sent to this account's number since then. */
-export async function countRecentSends(db: Db, userId: string, phone: string, since: number): Promise<number> {
+export async function countRecentSends(
+  db: Db,
+  userId: string,
+  phone: string,
+  since: number,
+): Promise<number> {
   const row = await db
     .selectFrom('otp_codes')
     .select((eb) => eb.fn.countAll<number>().as('count'))

@@ -89,7 +89,8 @@ async function changeOwnRecord(
   if (fields.address !== undefined) changes.address = fields.address;
   if (fields.is_phone_verified === false) changes.is_phone_verified = 0;
   if (fields.password !== undefined || changes.email !== undefined) {
-    const missing = fields.password !== undefined ? 'current-password-required' : 'current-password-required-for-email';
+    const missing =
+      fields.password !== undefined ? 'current-password-required' : 'current-password-required-for-email';
     await confirmCurrentPassword(request, ctx, user, fields, missing);
   }
   if (fields.password !== undefined) changes.password_hash = await hashPassword(fields.password);

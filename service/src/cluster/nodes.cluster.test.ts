@@ -209,7 +209,10 @@ describe('three nodes behind nginx', () => {
     }
     const after = { codes: await spent(code, 30), links: await spent(link, 5) };
     expect({ before, after }).toEqual({
-      before: { codes: { 200: OTP_MAX_SENDS, 429: 10 - OTP_MAX_SENDS }, links: { 200: FORGOT_MAX, 429: 10 - FORGOT_MAX } },
+      before: {
+        codes: { 200: OTP_MAX_SENDS, 429: 10 - OTP_MAX_SENDS },
+        links: { 200: FORGOT_MAX, 429: 10 - FORGOT_MAX },
+      },
       after: { codes: { 429: 30 }, links: { 429: 5 } },
     });
   });
@@ -235,7 +238,14 @@ describe('three nodes behind nginx', () => {
     expect(answers.map((a) => a.status)).toEqual([404, 404]);
     // The README's steps: the shared servers, a port, a name and the proxy's address; no secrets.
     const { DATABASE_URL, REDIS_URL, TRUST_PROXY } = cluster.nodeEnv;
-    const readme = { DATABASE_URL, REDIS_URL, TRUST_PROXY, NODE_NAME: 'node-4', ADMIN_PASSWORD: '', NODE_ENV: '' };
+    const readme = {
+      DATABASE_URL,
+      REDIS_URL,
+      TRUST_PROXY,
+      NODE_NAME: 'node-4',
+      ADMIN_PASSWORD: '',
+      NODE_ENV: '',
+    };
     const started = startNode(await freePort(), { ...readme, PAYMENT_KEY_SECRET: '' });
     await expect(started).rejects.toThrow(/refuses to start: Not in local mode .*set ADMIN_PASSWORD/);
     const typed = startNode(await freePort(), { ...readme, ADMIN_PASSWORD: DEVELOPMENT_ADMIN_PASSWORD });

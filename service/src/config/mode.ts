@@ -20,7 +20,8 @@ export function isProduction(env: Env): boolean {
 export function reasonsOutsideLocal(env: Env, host: string): string[] {
   const reasons: string[] = [];
   if (isProduction(env)) reasons.push('NODE_ENV=production');
-  if (!LOCAL_HOSTS.includes(host.toLowerCase())) reasons.push(`HOST=${host} is reachable from other machines`);
+  if (!LOCAL_HOSTS.includes(host.toLowerCase()))
+    reasons.push(`HOST=${host} is reachable from other machines`);
   for (const name of ['DATABASE_URL', 'REDIS_URL']) if (env[name]?.trim()) reasons.push(`${name} is set`);
   if (readTrustProxy(env, 'TRUST_PROXY') !== false) reasons.push('TRUST_PROXY is set');
   return reasons;
@@ -50,7 +51,9 @@ export function refuseUnsafeOutsideLocal(env: Env, host: string): void {
   // Trusting every hop believes whatever X-Forwarded-For a caller writes, and every limit keyed by the
   // caller's address with it.
   if (readTrustProxy(env, 'TRUST_PROXY') === true)
-    problems.push("set TRUST_PROXY to the proxy's own addresses (for example TRUST_PROXY=127.0.0.1) instead of true");
+    problems.push(
+      "set TRUST_PROXY to the proxy's own addresses (for example TRUST_PROXY=127.0.0.1) instead of true",
+    );
   if (problems.length === 0) return;
   throw new SettingsError(`Not in local mode (${reasons.join(', ')}): ${problems.join('; ')}.`);
 }

@@ -78,7 +78,8 @@ export class MemoryAttemptStore implements AttemptStore {
     // At most one sweep a second while full, so a flood of new keys cannot keep the process sweeping.
     if (now - this.lastSweep >= 1000) this.sweep(now);
     if (this.attempts.size < this.maxKeys) return true;
-    if (!this.full) this.warn(`[limits] ${this.maxKeys} keys are counting: new callers are refused until some expire`);
+    if (!this.full)
+      this.warn(`[limits] ${this.maxKeys} keys are counting: new callers are refused until some expire`);
     this.full = true;
     return false;
   }

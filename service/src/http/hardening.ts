@@ -49,7 +49,11 @@ export async function installHardening(
     global: false,
     hook: 'preHandler',
     store: rateLimitStore(attempts),
-    addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
+    addHeadersOnExceeding: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+    },
   });
 
   installJsonBodyParser(app);

@@ -124,5 +124,8 @@ export function placeOrder(
   prepared: PreparedOrder,
   payment?: PaymentFields,
 ): Promise<OrderRow> {
-  return insertOrder(db, prepared.fields, { payment, before: orderLimitFor(config, user.id, prepared.method) });
+  return insertOrder(db, prepared.fields, {
+    payment,
+    before: orderLimitFor(config, user.id, prepared.method),
+  });
 }

@@ -136,7 +136,12 @@ export async function endOrderUndelivered(
     const now = Date.now();
     const result = await trx
       .updateTable('orders')
-      .set({ ...outcome, order_status: status, refund_status: refundOnEnd(order.payment_status), updated_at: now })
+      .set({
+        ...outcome,
+        order_status: status,
+        refund_status: refundOnEnd(order.payment_status),
+        updated_at: now,
+      })
       .where('id', '=', order.id)
       .where('order_status', '=', order.order_status)
       .where('payment_status', '=', order.payment_status)

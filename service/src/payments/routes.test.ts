@@ -170,16 +170,13 @@ describe('stand-in checkout component', () => {
   it.each<Record<string, string>>([
     { PAYMENT_KEY_ID: 'rzp_live_abc', PAYMENT_STAND_IN: '' },
     { PAYMENT_STAND_IN: 'false' },
-  ])(
-    'is not served with %j',
-    async (env) => {
-      const live = await testApp(env);
-      const script = await live.inject({ method: 'GET', url: '/api/payments/checkout.js' });
-      const signer = await call(live, 'POST', '/api/payments/stand-in/pay', {
-        body: { order_id: 'order_x' },
-      });
-      await live.close();
-      expect([script.statusCode, signer.status]).toEqual([404, 404]);
-    },
-  );
+  ])('is not served with %j', async (env) => {
+    const live = await testApp(env);
+    const script = await live.inject({ method: 'GET', url: '/api/payments/checkout.js' });
+    const signer = await call(live, 'POST', '/api/payments/stand-in/pay', {
+      body: { order_id: 'order_x' },
+    });
+    await live.close();
+    expect([script.statusCode, signer.status]).toEqual([404, 404]);
+  });
 });

@@ -11,10 +11,15 @@ import { getRecord, listRecords, PROMO_CODES } from '../records/records';
 import { newPromo, promoChange, promoRecord } from './schemas';
 
 /** The terms as they will stand after the write (a new code's type is "percent" unless given). */
-async function refuseImpossibleDiscount(_db: unknown, fields: Record<string, unknown>, stored?: Record<string, unknown>) {
+async function refuseImpossibleDiscount(
+  _db: unknown,
+  fields: Record<string, unknown>,
+  stored?: Record<string, unknown>,
+) {
   const type = fields.type ?? stored?.type ?? 'percent';
   const value = Number(fields.discount_value ?? stored?.discount_value ?? 0);
-  if (!isDiscountAllowed(type, value)) throw refusal('promo-percent-too-high').with({ field: 'discount_value' });
+  if (!isDiscountAllowed(type, value))
+    throw refusal('promo-percent-too-high').with({ field: 'discount_value' });
 }
 
 export function registerPromoRoutes(app: FastifyInstance): Promise<void> {

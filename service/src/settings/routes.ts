@@ -37,7 +37,8 @@ const isKnownKey = (key: unknown) => (SETTING_KEYS as readonly unknown[]).includ
  */
 function refuseKeyChange(fields: Record<string, unknown>, stored?: Record<string, unknown>): void {
   const key = fields.key ?? stored?.key;
-  if (stored && key !== stored.key && isKnownKey(stored.key)) throw refusal('setting-key-fixed', String(stored.key));
+  if (stored && key !== stored.key && isKnownKey(stored.key))
+    throw refusal('setting-key-fixed', String(stored.key));
   if (!isKnownKey(key)) throw refusal('setting-unknown', String(key)).with({ field: 'key' });
 }
 
