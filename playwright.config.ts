@@ -57,8 +57,11 @@ export default defineConfig({
       SEED_SAMPLE_DATA: 'true',
       ADMIN_EMAIL: STAFF.email,
       ADMIN_PASSWORD: STAFF.password,
-      // Every test registers its own customers, all from this one machine.
+      // Every test registers its own customers, proves their numbers and sends its messages, all from
+      // this one machine.
       RATE_LIMIT_REGISTER_MAX: '0',
+      RATE_LIMIT_CONTACT_MAX: '0',
+      OTP_MAX_SENDS_PER_ADDRESS: '0',
     },
   },
 });

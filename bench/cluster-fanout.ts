@@ -2,6 +2,7 @@
 // spread evenly over every node (the Redis adapter carries it to the others).
 
 import { connectSockets, statusChangeFigure } from './realtime-fanout';
+import type { CodeSource } from '../service/src/testing/kit';
 import { benchCustomer, signInToken, type Account } from './shop';
 
 export async function measureSpreadFanout(
@@ -9,9 +10,10 @@ export async function measureSpreadFanout(
   sockets: number,
   staff: Account,
   runs: number,
+  code: CodeSource,
 ) {
   const [first] = nodeOrigins;
-  const customer = await benchCustomer(first);
+  const customer = await benchCustomer(first, code);
   const staffToken = await signInToken(first, staff);
   const open = await connectSockets(nodeOrigins, customer.token, sockets);
   try {

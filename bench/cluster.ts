@@ -7,18 +7,26 @@ import { startCluster } from '../scripts/servers/cluster';
 import { startNginx } from '../scripts/servers/nginx';
 import { freePort } from '../scripts/servers/processes';
 import { startNode, type RunningNode } from '../scripts/servers/shop-node';
-import { openAllDay } from '../service/src/testing/kit';
+import { openAllDay, type CodeSource } from '../service/src/testing/kit';
 import { measureSpreadFanout } from './cluster-fanout';
 import { loadFigure, type LoadFigure } from './cluster-load';
 import { spreadCell, table } from './report';
-import { BENCH_CODE, benchCustomer, orderBodyFor, shopAt, signInToken, type Account } from './shop';
+import {
+  BENCH_CODE,
+  BENCH_LIMITS_OFF,
+  benchCustomer,
+  orderBodyFor,
+  shopAt,
+  signInToken,
+  type Account,
+} from './shop';
 import { spreadOf } from './stats';
 
 const CATALOGUE = '/api/tables/menu_items?limit=200';
 
-async function placementLoad(node: RunningNode, staff: Account) {
+async function placementLoad(node: RunningNode, staff: Account, code?: CodeSource) {
   await openAllDay(shopAt(node.origin), await signInToken(node.origin, staff));
-  const customer = await benchCustomer(node.origin);
+  const customer = await benchCustomer(node.origin, code);
   const options = {
     url: `${node.origin}/api/tables/orders`,
     method: 'POST' as const,
@@ -50,7 +58,7 @@ const rowsOf = (names: [string, string], rounds: Array<[LoadFigure, LoadFigure]>
   });
 
 export async function measureNodes(staff: Account, runs = 3): Promise<string[]> {
-  const env = { ADMIN_EMAIL: staff.email, ADMIN_PASSWORD: staff.password, DEV_OTP_CODE: BENCH_CODE };
+  const env = { ADMIN_EMAIL: staff.email, ADMIN_PASSWORD: staff.password, ...BENCH_LIMITS_OFF };
   const cluster = await startCluster({ nodes: 3, port: await freePort(), env });
   const dataDir = mkdtempSync(join(tmpdir(), 'orvenna-bench-'));
   const extra: Array<{ stop(): Promise<void> }> = [];
@@ -64,16 +72,28 @@ export async function measureNodes(staff: Account, runs = 3): Promise<string[]> 
       () => loadFigure({ url: cluster.origin + CATALOGUE, ...read }),
     );
 
-    const sqlite = await startNode(await freePort(), { ...env, DATABASE_FILE: join(dataDir, 'shop.db') });
+    // The SQLite node runs in local mode with the bench code; one on PostgreSQL runs as a deployment
+    // does, its customer's number proved with the code the cluster's code service delivered.
+    const sqlite = await startNode(await freePort(), {
+      ...env,
+      DEV_OTP_CODE: BENCH_CODE,
+      DATABASE_FILE: join(dataDir, 'shop.db'),
+    });
+    const ordersDatabase = await cluster.postgres.createDatabase('bench_orders');
+    const { NODE_ENV, PUBLIC_URL } = cluster.nodeEnv;
     const postgres = await startNode(await freePort(), {
       ...env,
-      DATABASE_URL: await cluster.postgres.createDatabase('bench_orders'),
+      ...cluster.outside.env,
+      NODE_ENV,
+      PUBLIC_URL,
+      DATABASE_URL: ordersDatabase,
     });
     extra.push(sqlite, postgres);
+    const codeFor = cluster.outside.codes.codeFor;
     const placements = await inTurns(
       runs,
       await placementLoad(sqlite, staff),
-      await placementLoad(postgres, staff),
+      await placementLoad(postgres, staff, codeFor),
     );
 
     await openAllDay(shopAt(cluster.origin), await signInToken(cluster.origin, staff));
@@ -82,6 +102,7 @@ export async function measureNodes(staff: Account, runs = 3): Promise<string[]> 
       1000,
       staff,
       runs,
+      codeFor,
     );
     const head = ['Requests/s', 'p50 (ms)', 'p97.5 (ms)', 'Errors'];
     return [

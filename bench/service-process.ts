@@ -1,6 +1,6 @@
 // Starts the local shop service (built app included) as a child process for the benchmarks.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { BENCH_CODE, STAFF } from './shop';
+import { BENCH_CODE, BENCH_LIMITS_OFF, STAFF } from './shop';
 
 export interface RunningService {
   origin: string;
@@ -43,6 +43,7 @@ export async function withService<T>(work: (origin: string) => Promise<T>): Prom
     LOG_REQUESTS: '0',
     // Customers prove their numbers before ordering, as the service demands.
     DEV_OTP_CODE: BENCH_CODE,
+    ...BENCH_LIMITS_OFF,
   });
   try {
     return await work(service.origin);

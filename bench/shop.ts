@@ -10,6 +10,7 @@ import {
   firstAvailableLine,
   signIn,
   verifiedCustomer,
+  type CodeSource,
   type Customer,
 } from '../service/src/testing/kit';
 
@@ -26,6 +27,11 @@ export const CATALOGUE_ITEMS = 200;
 export const STAFF: Account = { email: 'bench-staff@orvenna.test', password: 'bench-staff-password' };
 /** The fixed phone code the service is started with, so that bench customers can prove their numbers. */
 export const BENCH_CODE = '123456';
+/**
+ * Limits a benchmark trips by itself: every bench customer asks for codes from this one machine, and
+ * a load places orders for one customer as fast as it can.
+ */
+export const BENCH_LIMITS_OFF = { OTP_MAX_SENDS_PER_ADDRESS: '0', RATE_LIMIT_CASH_ORDERS_MAX: '0' };
 
 /** The test kit's client for the service at `origin`. */
 export const shopAt = (origin: string) => overHttp(`${origin}/api`);
@@ -34,8 +40,9 @@ export const shopAt = (origin: string) => overHttp(`${origin}/api`);
 export const request = (origin: string, method: Method, path: string, options?: SendOptions) =>
   overHttp(origin)(method, path, options);
 
-/** A new customer who has proved their number with the bench code. */
-export const benchCustomer = (origin: string) => verifiedCustomer(shopAt(origin), {}, BENCH_CODE);
+/** A new customer who has proved their number: with the bench code, or the one a code service delivered. */
+export const benchCustomer = (origin: string, code: CodeSource = BENCH_CODE): Promise<Customer> =>
+  verifiedCustomer(shopAt(origin), {}, code);
 
 export const signInToken = async (origin: string, account: Account) =>
   (await signIn(shopAt(origin), account.email, account.password)).token;

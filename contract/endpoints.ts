@@ -6,6 +6,7 @@ export const CUSTOMER_API = {
   register: '/auth/register',
   login: '/auth/login',
   me: '/auth/me',
+  logout: '/auth/logout',
   forgotPassword: '/auth/forgot-password',
   resetPassword: '/auth/reset-password',
   sendOtp: '/auth/send-otp',

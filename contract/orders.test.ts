@@ -5,7 +5,7 @@ import {
   isOrderActive,
   isOrderUnfulfilled,
   nextOrderStatus,
-  refundOnCancel,
+  refundOnEnd,
   refundText,
   rejectionText,
 } from './orders';
@@ -64,8 +64,8 @@ describe('how an order can end', () => {
     ['pending', null],
     ['failed', null],
     [undefined, null],
-  ])('cancelling an order whose payment is %j leaves the refund mark %j', (payment, mark) => {
-    expect(refundOnCancel(payment)).toBe(mark);
+  ])('ending an order undelivered whose payment is %j leaves the refund mark %j', (payment, mark) => {
+    expect(refundOnEnd(payment)).toBe(mark);
   });
 });
 

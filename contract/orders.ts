@@ -111,8 +111,8 @@ export function isRefundOwed(status: unknown): boolean {
   return status === 'due' || status === 'requested' || status === 'failed';
 }
 
-/** The refund mark of an order cancelled or rejected now: due only when money was taken. */
-export function refundOnCancel(paymentStatus: unknown): RefundStatus | null {
+/** The refund mark of an order ended undelivered now (cancelled or rejected): due only when money was taken. */
+export function refundOnEnd(paymentStatus: unknown): RefundStatus | null {
   return paymentStatus === 'paid' ? 'due' : null;
 }
 

@@ -14,15 +14,18 @@ export const REFUSAL_TEXTS = {
   'staff-changes-orders': text('Only staff can change an order'),
   'own-account-only': text('You can only access your own account'),
   'own-phone-only': text('You can only verify your own phone'),
+  'staff-not-blockable': text('Staff accounts cannot be blocked'),
   // Accounts
   'invalid-credentials': text('Invalid credentials'),
   'email-registered': text('This email is already registered'),
   'current-password-required': text('Current password required to change password.'),
   'current-password-wrong': text('Current password is incorrect.'),
+  'current-password-required-for-email': text('Current password required to change email.'),
   'reset-link-invalid': text('This reset link is invalid or has expired'),
   'too-many-attempts': text('Too many attempts. Please try again later.'),
   'too-many-code-requests': text('Too many code requests for this number. Please try again later.'),
   'code-service-unavailable': text('The phone-code service is not answering. Please try again.'),
+  'too-many-messages': text('Too many messages have been sent. Please try again in an hour.'),
   // Placing an order
   'outside-area': (pin: string) =>
     pin
@@ -39,6 +42,10 @@ export const REFUSAL_TEXTS = {
     `Minimum order of ₹${minimum} required to apply promo codes`,
   'promo-below-code-minimum': (minimum: number) => `This code requires a min. order of ₹${minimum}`,
   'amount-too-small': text('The amount is too small for an online payment'),
+  'too-many-orders': text('You have placed several orders in the last hour. Please try again later.'),
+  'too-many-unpaid-orders': text(
+    'You have online orders still waiting for payment. Please finish paying one, or try again in half an hour.',
+  ),
   // An order afterwards
   'order-not-found': text('Order not found'),
   'awaiting-payment': text('This order is still waiting for its online payment'),
@@ -59,6 +66,9 @@ export const REFUSAL_TEXTS = {
   'record-not-found': text('Record not found'),
   'duplicate-record': (column: string) => `A record with this ${column} already exists`,
   'setting-refused': (key: string, words: string) => `Setting "${key}" ${words}`,
+  'setting-key-fixed': (key: string) => `Setting "${key}" cannot be renamed or deleted`,
+  'setting-unknown': (key: string) => `There is no setting "${key}"`,
+  'promo-percent-too-high': text('A percentage discount is at most 100'),
   'unknown-table': (table: string) => `Unknown table "${table}"`,
   'operation-not-allowed': text('This operation is not allowed on this table'),
   // Photo uploads
@@ -66,6 +76,8 @@ export const REFUSAL_TEXTS = {
   'photo-missing': text('Choose a photo to upload'),
   'photo-too-large': (megabytes: number) => `The photo is larger than ${megabytes} MB`,
   'photo-unreadable': text('The file is not a readable JPEG, PNG or WebP photo'),
+  'photo-empty': text('The chosen file is empty'),
+  'photo-extra-fields': text('Send the photo alone, without other files or form fields'),
   'upload-unreadable': text('The upload could not be read'),
   // Any request
   /** Bad input where nothing more specific applies; the text says what was wrong. */
@@ -74,6 +86,7 @@ export const REFUSAL_TEXTS = {
   'unsupported-content-type': text('Unsupported content type'),
   'not-found': text('Not found'),
   refused: text('Request refused'),
+  'storage-full': text('The shop cannot store anything right now. Please try again later.'),
   'internal-error': text('Internal server error'),
 } as const;
 

@@ -183,11 +183,18 @@ test('a refused availability change puts the switch back', async ({ page }) => {
   await expect(toggle).toBeEnabled();
 });
 
-test('Logout signs the staff member out to the sign-in screen', async ({ page }) => {
+test('Logout signs the staff member out to the sign-in screen and ends the session at the service', async ({
+  page,
+}) => {
   await openBoardAsStaff(page);
+  const token = JSON.parse((await storedText(page, USER_KEY)) ?? '{}').token as string;
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(page).toHaveURL(/\/auth\.html$/);
   expect(await storedText(page, USER_KEY)).toBeNull();
+  // The sign-out request outlives the screen it left: the token soon answers no more.
+  const me = async () =>
+    (await page.request.get(`${API_URL}/auth/me`, { headers: authHeaders(token) })).status();
+  await expect.poll(me).toBe(401);
 });
 
 test('a customer opening the board is sent to the profile, a visitor to sign in', async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test';
-import { staffToken, updateMenuItem } from './support/api';
+import { placeCodOrder, staffToken, updateMenuItem, verifiedCustomer } from './support/api';
 import {
   createItem,
   errorLine,
@@ -185,4 +185,20 @@ test('removing the last line leads to the menu, and an empty cart never shows th
   await page.reload();
   await expect(page.locator('#menu-grid .menu-card').first()).toBeVisible();
   await expect(why).toHaveCount(0);
+});
+
+test('an account that placed its hourly share of cash orders is told so in the service\u2019s words', async ({
+  page,
+  request,
+}) => {
+  const item = await createItem(request, 150);
+  const customer = await verifiedCustomer(request);
+  for (let i = 0; i < 10; i++) await placeCodOrder(request, customer, [{ id: item._id, qty: 1 }]);
+  await openCheckout(page, request, { customer, lines: [{ item, qty: 1 }] });
+  await fillAddress(page);
+  await placeButton(page).click();
+  const words = 'You have placed several orders in the last hour. Please try again later.';
+  await expect(errorLine(page)).toHaveText(`⚠️ ${words}`);
+  await expect(page.locator('.toast-error').filter({ hasText: words })).toBeVisible();
+  await expect(placeButton(page)).toBeEnabled();
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { refusalText } from '#contract/refusals';
 import { API_URL } from './support/service';
 import { overrideSettings } from './support/api';
 import { pageSettled } from './support/settle';
@@ -96,6 +97,21 @@ test('a failed send keeps everything typed and shows only the error notice', asy
   await expect(f.message).toHaveValue('Do you deliver to Hillview?');
   await expect(f.subject).toHaveValue('Custom Cake Order');
   await expect(f.consent).toBeChecked();
+  await expect(page.locator('#contact-success')).toBeHidden();
+});
+
+test('a send over the shop\u2019s message limit says so in the service\u2019s words and keeps the form', async ({
+  page,
+}) => {
+  const refusal = { error: refusalText('too-many-messages'), code: 'too-many-messages' };
+  await page.route(`${API_URL}/tables/contacts**`, (route) =>
+    route.fulfill({ status: 429, contentType: 'application/json', body: JSON.stringify(refusal) }),
+  );
+  const f = await openContact(page);
+  await fillForm(page, 'Do you deliver to Hillview?');
+  await f.submit.click();
+  await expect(page.locator('#toast-container')).toContainText(refusal.error);
+  await expect(f.message).toHaveValue('Do you deliver to Hillview?');
   await expect(page.locator('#contact-success')).toBeHidden();
 });
 

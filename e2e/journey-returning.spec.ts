@@ -12,6 +12,7 @@ import {
 } from './support/checkout';
 import { createCustomer, createTestItem, latestOrder, type CustomerSession } from './support/api';
 import { addFromMenu, checkoutFromCartPanel, collectPageErrors, provePhone } from './support/journey';
+import { storedUser } from './support/storage';
 
 // A customer comes back on the same device: the details of the last order are filled in, the
 // number proved last time needs no code, and cash on delivery places the order at once.
@@ -24,6 +25,8 @@ async function signOutAndBackIn(page: Page, customer: CustomerSession): Promise<
   await page.locator('#login-password').fill(customer.password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.waitForURL(/menu\.html/);
+  // Signing out ended the old session at the service: from here on the customer holds the new one.
+  customer.token = (await storedUser(page))!.token;
 }
 
 const comebacks: Array<{ how: string; signIn?: typeof signOutAndBackIn; notice?: string }> = [

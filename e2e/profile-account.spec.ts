@@ -1,17 +1,25 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { login } from './support/api';
 import { customerWithOrders, openProfile } from './support/profile';
 import { storedUser } from './support/storage';
+
+/** A fresh customer's profile form, with its message line and its save button. */
+async function openProfileForm(page: Page, request: APIRequestContext) {
+  const { customer } = await customerWithOrders(request, []);
+  await openProfile(page, customer, '#profile');
+  return {
+    customer,
+    msg: page.locator('#profile-msg'),
+    save: page.getByRole('button', { name: 'Save Changes' }),
+  };
+}
 
 test.describe('profile: editing, address and reviews', () => {
   test('saving the profile follows the password rules, then changes name, phone and password', async ({
     page,
     request,
   }) => {
-    const { customer } = await customerWithOrders(request, []);
-    await openProfile(page, customer, '#profile');
-    const msg = page.locator('#profile-msg');
-    const save = page.getByRole('button', { name: 'Save Changes' });
+    const { customer, msg, save } = await openProfileForm(page, request);
     await expect(page.locator('#edit-phone')).toHaveValue(customer.phone);
 
     await page.locator('#edit-name').fill('');
@@ -56,20 +64,46 @@ test.describe('profile: editing, address and reviews', () => {
   });
 
   test('order e-mails are switched off and on again from the profile', async ({ page, request }) => {
-    const { customer } = await customerWithOrders(request, []);
-    await openProfile(page, customer, '#profile');
+    const { customer, msg, save } = await openProfileForm(page, request);
     const box = page.getByLabel('E-mail me about my orders (receipts and status changes)');
     await expect(box).toBeChecked();
     const wanted = async () =>
       (await login(request, customer.email, customer.password)).order_emails as boolean;
     for (const on of [false, true]) {
       await box.setChecked(on);
-      await page.getByRole('button', { name: 'Save Changes' }).click();
-      await expect(page.locator('#profile-msg')).toHaveText('✅ Saved successfully!');
+      await save.click();
+      await expect(msg).toHaveText('✅ Saved successfully!');
       expect(await wanted()).toBe(on);
       await page.reload();
       await expect(box).toBeChecked({ checked: on });
     }
+  });
+
+  test('a new e-mail address is taken only with the current password, and then signs in', async ({
+    page,
+    request,
+  }) => {
+    const { customer, msg, save } = await openProfileForm(page, request);
+    const newEmail = `moved-${customer.email}`;
+
+    await page.locator('#edit-email').fill(newEmail);
+    await save.click();
+    await expect(msg).toHaveText('Current password required to change email.');
+
+    await page.locator('#edit-current-password').fill('not-my-password');
+    await save.click();
+    await expect(msg).toHaveText('Current password is incorrect.');
+
+    await page.locator('#edit-current-password').fill(customer.password);
+    const sent = page.waitForRequest((r) => r.url().includes('/tables/users/') && r.method() === 'PATCH');
+    await save.click();
+    await expect(msg).toHaveText('✅ Saved successfully!');
+    expect((await sent).postDataJSON()).toMatchObject({
+      email: newEmail,
+      current_password: customer.password,
+    });
+    expect(await storedUser(page)).toMatchObject({ email: newEmail });
+    await expect(login(request, newEmail, customer.password)).resolves.toMatchObject({ email: newEmail });
   });
 
   test('the saved address, an empty one included, is stored and offered again', async ({ page, request }) => {

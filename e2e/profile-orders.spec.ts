@@ -1,11 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { createCustomer, login, signIn } from './support/api';
-import { STAFF } from './support/service';
+import { authHeaders, createCustomer, login, signIn } from './support/api';
+import { API_URL, STAFF } from './support/service';
 import { cardNumbers, customerWithOrders, openProfile } from './support/profile';
 import { storedText, USER_KEY } from './support/storage';
 
 test.describe('profile: order history and tracking', () => {
-  test('a customer with no orders sees zeros and the empty texts', async ({ page, request }) => {
+  test('a customer with no orders sees zeros and the empty texts, and Logout ends the session', async ({
+    page,
+    request,
+  }) => {
     const customer = await createCustomer(request, { name: 'Ravi Kumar Shetty' });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
@@ -30,6 +33,10 @@ test.describe('profile: order history and tracking', () => {
     await page.getByRole('link', { name: 'Logout' }).click();
     await expect(page).toHaveURL(/\/auth\.html$/);
     expect(await storedText(page, USER_KEY)).toBeNull();
+    // The sign-out request outlives the screen it left: the token soon answers no more.
+    const me = async () =>
+      (await request.get(`${API_URL}/auth/me`, { headers: authHeaders(customer.token) })).status();
+    await expect.poll(me).toBe(401);
   });
 
   test("a staff account's profile shows its own orders only, not the shop's", async ({ page, request }) => {

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startCluster, type RunningCluster } from '../../scripts/servers/cluster';
-import { placeCodOrder, setOrderStatus, staffToken } from '../support/api';
-import { customerWithOrders, openProfile } from '../support/profile';
-import { DEV_CODE, SCREENS_URL, STAFF } from '../support/service';
+import { provePhone } from '../../service/src/testing/kit';
+import { createCustomer, menuItems, placeCodOrder, setOrderStatus, shopOf, staffToken } from '../support/api';
+import { openProfile } from '../support/profile';
+import { SCREENS_URL, STAFF } from '../support/service';
 import openAllDay from '../support/open-all-day';
 
 let cluster: RunningCluster;
@@ -15,7 +16,6 @@ test.beforeAll(async () => {
     env: {
       ADMIN_EMAIL: STAFF.email,
       ADMIN_PASSWORD: STAFF.password,
-      DEV_OTP_CODE: DEV_CODE,
       RATE_LIMIT_REGISTER_MAX: '0',
     },
   });
@@ -43,7 +43,12 @@ function socketNodes(page: Page): string[] {
 }
 
 test("a customer following an order keeps it when their socket's node dies", async ({ page, request }) => {
-  const { customer, orders } = await customerWithOrders(request, ['pending']);
+  // The number is proved with the code the cluster's code service delivered.
+  const customer = await createCustomer(request);
+  await provePhone(shopOf(request), customer, cluster.outside.codes.codeFor);
+  const [dish] = (await menuItems(request)).filter((entry) => entry.is_available !== false);
+  const line = { id: dish._id, name: dish.name, price: dish.price, qty: 1 };
+  const orders = [await placeCodOrder(request, customer, [line])];
   const nodes = socketNodes(page);
   await openProfile(page, customer, '#orders');
   const dot = page.locator('#rt-dot');
@@ -57,9 +62,8 @@ test("a customer following an order keeps it when their socket's node dies", asy
   await expect(dot).not.toHaveClass(/is-connected/);
 
   // Orders keep coming in through nginx while the node is gone; each acknowledged one must stay.
-  const item = JSON.parse(orders[0].items as string)[0];
   const placed = [];
-  for (let i = 0; i < 5; i++) placed.push(await placeCodOrder(request, customer, [{ ...item, qty: 1 }]));
+  for (let i = 0; i < 5; i++) placed.push(await placeCodOrder(request, customer, [line]));
   await setOrderStatus(request, await staffToken(request), orders[0]._id, 'approved');
 
   // The socket comes back through another node, and the list catches up on the change it missed.

@@ -1,6 +1,10 @@
 // Several shop nodes on one PostgreSQL database and one Redis server behind nginx, all on this machine's
-// loopback: for local trial (`npm run cluster`), the cluster tests and the benchmarks.
+// loopback: for local trial (`npm run cluster`), the cluster tests and the benchmarks. The nodes run as
+// a deployment does, in production mode, with secrets made for this cluster unless given, and with the
+// outside services they need served by local servers that speak their protocols.
+import { randomBytes } from 'node:crypto';
 import { startNginx, type RunningNginx } from './nginx';
+import { startOutsideServices, type LocalOutsideServices } from './outside';
 import { startPostgres, type RunningPostgres } from './postgres';
 import { freePort } from './processes';
 import { startRedis, type RunningRedis } from './redis';
@@ -21,10 +25,14 @@ export interface RunningCluster {
   redis: RunningRedis;
   nodes: RunningNode[];
   nginx: RunningNginx;
+  /** The phone-code service, mail server and payment provider the nodes use. */
+  outside: LocalOutsideServices;
   /** Settings every node got, for starting one more. */
   nodeEnv: Record<string, string>;
   stop(): Promise<void>;
 }
+
+const secret = () => randomBytes(18).toString('base64url');
 
 export async function startCluster(options: ClusterOptions): Promise<RunningCluster> {
   const started: Array<{ stop(): Promise<void> }> = [];
@@ -32,14 +40,21 @@ export async function startCluster(options: ClusterOptions): Promise<RunningClus
     for (const server of started.reverse()) await server.stop().catch(() => {});
   };
   try {
-    const [postgres, redis] = await Promise.all([startPostgres(), startRedis()]);
-    started.push(postgres, redis);
+    const [postgres, redis, outside] = await Promise.all([
+      startPostgres(),
+      startRedis(),
+      startOutsideServices(),
+    ]);
+    started.push(postgres, redis, outside);
     const origin = `http://localhost:${options.port}`;
     const nodeEnv = {
+      NODE_ENV: 'production',
       DATABASE_URL: postgres.url,
       REDIS_URL: redis.url,
       TRUST_PROXY: '127.0.0.1,::1',
       PUBLIC_URL: origin,
+      ADMIN_PASSWORD: secret(),
+      ...outside.env,
       ...options.env,
     };
     const ports = await Promise.all(Array.from({ length: options.nodes }, () => freePort()));
@@ -52,7 +67,7 @@ export async function startCluster(options: ClusterOptions): Promise<RunningClus
     started.push(...nodes);
     const nginx = await startNginx(options.port, ports);
     started.push(nginx);
-    return { origin, postgres, redis, nodes, nginx, nodeEnv, stop: stopAll };
+    return { origin, postgres, redis, nodes, nginx, outside, nodeEnv, stop: stopAll };
   } catch (error) {
     await stopAll();
     throw error;

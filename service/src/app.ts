@@ -98,7 +98,7 @@ export async function buildApp(options: AppOptions = {}): Promise<FastifyInstanc
   });
   app.decorate('ctx', ctx);
   installSchemas(app);
-  await installHardening(app, config, redis);
+  await installHardening(app, config, attempts);
   installErrorHandling(app);
   installCaller(app, db);
   await installDocs(app, config.localMode);

@@ -2,11 +2,13 @@
 // cannot be understood stops the start (or the command) with a message naming it.
 import { describe, expect, it } from 'vitest';
 import { describeConfig, readBackupSettings, readConfig } from './config';
+import { GOING_LIVE_ENV } from './testing/service';
 
 describe('server address settings', () => {
   it('prints the database and Redis addresses with their passwords hidden', () => {
     const lines = describeConfig(
       readConfig({
+        ...GOING_LIVE_ENV,
         DATABASE_URL: 'postgres://shop:pg-secret-1@db.internal:5432/orvenna',
         REDIS_URL: 'redis://:redis-secret-2@cache.internal:6379',
       }),

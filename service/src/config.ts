@@ -32,7 +32,7 @@ export interface RateLimitSettings {
 export interface ServiceConfig {
   port: number;
   host: string;
-  /** No NODE_ENV=production and a loopback host: development conveniences are allowed. */
+  /** Nothing takes the service out of local mode (config/mode.ts): development conveniences are allowed. */
   localMode: boolean;
   /** Passed to Fastify: whether (or which) proxies in front may name the caller's address. */
   trustProxy: boolean | string[];
@@ -68,8 +68,18 @@ export interface ServiceConfig {
   orderAlertEmail: string;
   serviceablePincodes: string[];
   devOtpCode: string;
-  otpMaxSends: number;
-  otpSendWindowMs: number;
+  /** Phone-code sends allowed within `windowMs`, counted several ways so no one key can be flooded. */
+  otpSends: {
+    /** Per account and number: a customer retrying their own number. */
+    perAccountNumber: number;
+    /** Per number whoever asks: a higher ceiling, so no one account can use up someone else's number. */
+    perNumber: number;
+    /** Per account over all numbers. */
+    perAccount: number;
+    /** Per caller's address over all accounts and numbers. */
+    perAddress: number;
+    windowMs: number;
+  };
   /** The shop's time zone, in which its working hours are read. */
   shopTimeZone: string;
   publicUrl: string;
@@ -87,6 +97,13 @@ export interface ServiceConfig {
     /** Failed reset attempts (unknown or spent tokens) per address. */
     resetFailures: RateLimitSettings;
     otp: RateLimitSettings;
+    /** Contact messages per address, and from everyone together. */
+    contact: RateLimitSettings;
+    contactTotal: RateLimitSettings;
+    /** Cash-on-delivery orders per account. */
+    cashOrders: RateLimitSettings;
+    /** Online orders per account still waiting for their payment within the window. */
+    unpaidOrders: RateLimitSettings;
   };
 }
 
@@ -201,9 +218,14 @@ export function readConfig(
     orderAlertEmail: readText(env, 'ORDER_ALERT_EMAIL', ''),
     serviceablePincodes: readList(env, 'SERVICEABLE_PINCODES', DEFAULT_PINCODES),
     devOtpCode: readText(env, 'DEV_OTP_CODE', ''),
-    // Six sends per 15 minutes fit the checkout's own waits between recalls (30, 60, 120, 300 s).
-    otpMaxSends: readWhole(env, 'OTP_MAX_SENDS', 6),
-    otpSendWindowMs: readWhole(env, 'OTP_SEND_WINDOW_MINUTES', 15) * 60_000,
+    otpSends: {
+      // Six sends per 15 minutes fit the checkout's own waits between recalls (30, 60, 120, 300 s).
+      perAccountNumber: readWhole(env, 'OTP_MAX_SENDS', 6),
+      perNumber: readWhole(env, 'OTP_MAX_SENDS_PER_NUMBER', 15),
+      perAccount: readWhole(env, 'OTP_MAX_SENDS_PER_ACCOUNT', 10),
+      perAddress: readWhole(env, 'OTP_MAX_SENDS_PER_ADDRESS', 20),
+      windowMs: readWhole(env, 'OTP_SEND_WINDOW_MINUTES', 15) * 60_000,
+    },
     shopTimeZone: readTimeZone(env, 'SHOP_TIME_ZONE', 'Asia/Kolkata'),
     publicUrl: readAddress(env, 'PUBLIC_URL', `http://localhost:${port}`),
     allowedOrigins: [...localOrigins(), ...readList(env, 'ALLOWED_ORIGINS', [])],
@@ -215,6 +237,10 @@ export function readConfig(
       forgot: limit(env, 'FORGOT', 5, 15),
       resetFailures: limit(env, 'RESET_FAILURES', 20, 15),
       otp: limit(env, 'OTP', 30, 15),
+      contact: limit(env, 'CONTACT', 5, 60),
+      contactTotal: limit(env, 'CONTACT_TOTAL', 100, 60),
+      cashOrders: limit(env, 'CASH_ORDERS', 10, 60),
+      unpaidOrders: limit(env, 'UNPAID_ORDERS', 3, 30),
     },
   };
 }
@@ -223,6 +249,7 @@ export function readConfig(
 export function describeConfig(config: ServiceConfig): string[] {
   const secret = (isDefault: boolean) => (isDefault ? '(default)' : '(set)');
   const l = config.rateLimits;
+  const otp = config.otpSends;
   return [
     `PORT=${config.port}`,
     `HOST=${config.host} (${config.localMode ? 'local mode' : 'not local mode'})`,
@@ -253,8 +280,10 @@ export function describeConfig(config: ServiceConfig): string[] {
     `MAIL_FROM=${config.mailFrom}`,
     `ORDER_ALERT_EMAIL=${config.orderAlertEmail || '(not set)'}`,
     `SERVICEABLE_PINCODES=${config.serviceablePincodes.join(',')}`,
-    `DEV_OTP_CODE=${config.devOtpCode ? '(set: fixed local code)' : '(not set: codes are logged)'}`,
-    `OTP_MAX_SENDS=${config.otpMaxSends} per ${config.otpSendWindowMs / 60_000} min per number`,
+    `DEV_OTP_CODE=${config.devOtpCode ? '(set: fixed local code)' : config.localMode ? '(not set: codes are logged)' : '(not set)'}`,
+    `OTP_MAX_SENDS=${otp.perAccountNumber} per account and number, OTP_MAX_SENDS_PER_NUMBER=${otp.perNumber}, ` +
+      `OTP_MAX_SENDS_PER_ACCOUNT=${otp.perAccount}, OTP_MAX_SENDS_PER_ADDRESS=${otp.perAddress}, ` +
+      `each per ${otp.windowMs / 60_000} min`,
     `SHOP_TIME_ZONE=${config.shopTimeZone}`,
     `PUBLIC_URL=${config.publicUrl}`,
     `ALLOWED_ORIGINS=${config.allowedOrigins.join(',')}`,
@@ -262,5 +291,8 @@ export function describeConfig(config: ServiceConfig): string[] {
       `RATE_LIMIT_LOGIN_ADDRESS_FAILURES_MAX=${l.loginAddressFailures.max}/15 min, ` +
       `RATE_LIMIT_REGISTER_MAX=${l.register.max}/15 min, RATE_LIMIT_FORGOT_MAX=${l.forgot.max}/15 min, RATE_LIMIT_RESET_FAILURES_MAX=${l.resetFailures.max}/15 min, ` +
       `RATE_LIMIT_OTP_MAX=${l.otp.max}/15 min`,
+    `RATE_LIMIT_CONTACT_MAX=${l.contact.max}/hour per address, RATE_LIMIT_CONTACT_TOTAL_MAX=${l.contactTotal.max}/hour, ` +
+      `RATE_LIMIT_CASH_ORDERS_MAX=${l.cashOrders.max}/hour per account, ` +
+      `RATE_LIMIT_UNPAID_ORDERS_MAX=${l.unpaidOrders.max} unpaid online orders per account within 30 min`,
   ];
 }

@@ -1,21 +1,31 @@
 // Attacks tried against the running service from outside (its REST interface, its sockets, its
 // settings), one row per fault they found: the attack as it was tried, and what it must answer now.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { execFile } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
 import { sql } from 'kysely';
+import sharp from 'sharp';
 import { io as connect } from 'socket.io-client';
 import { clockTime, timeToMinutes } from '#contract/hours';
 import { afterAll, describe, expect, it, vi } from 'vitest';
+import { createOrResetStaff } from './accounts/staff-account';
+import type { AppOptions } from './app';
 import { readConfig } from './config';
 import { MemoryAttemptStore } from './http/attempt-store';
-import { countStatuses } from './testing/client';
+import { countStatuses, requestHeaders, requestPayload, type SendOptions } from './testing/client';
 import { GOING_LIVE_ENV, serve, type Served } from './testing/service';
 import { testDialect } from './testing/databases';
+import { startFakeCodeService } from './testing/outside/code-service';
+import { startMailCatcher } from './testing/outside/mail-server';
 import {
   availableItems,
   call,
+  lettersOf,
   orderBody,
+  paidOnlineOrder,
+  resetTokensOf,
   paymentOrderBody,
   placeOrder,
   registerCustomer,
@@ -47,10 +57,10 @@ const clockText = (minutes: number) =>
 function against(
   env: Record<string, string>,
   attack: (s: Served) => Promise<unknown>,
-  store?: MemoryAttemptStore,
+  options: Omit<AppOptions, 'config'> = {},
 ) {
   return async () => {
-    const served = await serve(env, { attempts: store });
+    const served = await serve(env, options);
     try {
       return await attack(served);
     } finally {
@@ -59,16 +69,13 @@ function against(
   };
 }
 
-/** Reset tokens of the links the service logs, in the order they were issued. */
+/** Reset tokens of the links the service sent, in the order they were issued. */
 async function resetLinks(s: Served, emails: string[]) {
-  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const sent = (await resetTokensOf(s.app)).length;
   const answers = [];
   for (const email of emails)
     answers.push(await s.send('POST', '/api/auth/forgot-password', { body: { email } }));
-  await s.app.ctx.outbox.runOnce();
-  const tokens = log.mock.calls.flatMap(([line]) => /#reset\?token=(\S+)/.exec(String(line))?.[1] ?? []);
-  log.mockRestore();
-  return { answers, tokens };
+  return { answers, tokens: (await resetTokensOf(s.app)).slice(sent) };
 }
 
 interface Attack {
@@ -135,7 +142,7 @@ const ATTACKS: Attack[] = [
           (await s.send('GET', '/api/payments/checkout.js')).status,
           (await s.send('POST', '/api/payments/stand-in/pay', { body: { order_id: 'order_x' } })).status,
         ])();
-      const production = { ...GOING_LIVE_ENV, NODE_ENV: 'production', DEV_OTP_CODE: '' };
+      const production = { ...GOING_LIVE_ENV, NODE_ENV: 'production' };
       return {
         production: await standIn(production),
         switchedOff: [
@@ -409,22 +416,27 @@ const ATTACKS: Attack[] = [
   },
   {
     item: 9,
+    // Each login counts under two keys (the request flood limit and the failures per account). At the
+    // ceiling new callers are refused: dropping keys that still count would wipe others' limits.
     attack: 'failed logins for 150 distinct e-mails against a store capped at 50 keys, then past the window',
-    figure: { keysAfterFlood: 50, keysAfterWindow: 1 },
+    figure: { answers: { 401: 25, 429: 125 }, keysAfterFlood: 50, keysAfterWindow: 2 },
     run: async () => {
-      const store = new MemoryAttemptStore({ maxKeys: 50 });
+      const store = new MemoryAttemptStore({ maxKeys: 50, warn: () => undefined });
       return against(
         { RATE_LIMIT_LOGIN_ADDRESS_FAILURES_MAX: '0' },
         async (s) => {
+          const answers = [];
           for (const batch of range(3))
-            await Promise.all(range(50).map((i) => login(s, `flood-${batch}-${i}@orvenna.test`, 'x')));
+            answers.push(
+              ...(await Promise.all(range(50).map((i) => login(s, `flood-${batch}-${i}@orvenna.test`, 'x')))),
+            );
           const keysAfterFlood = store.size;
           const later = Date.now() + 16 * 60_000;
           vi.spyOn(Date, 'now').mockReturnValue(later);
           await login(s, 'one-more@orvenna.test', 'x');
-          return { keysAfterFlood, keysAfterWindow: store.size };
+          return { answers: countStatuses(answers), keysAfterFlood, keysAfterWindow: store.size };
         },
-        store,
+        { attempts: store },
       )();
     },
   },
@@ -523,12 +535,19 @@ const ATTACKS: Attack[] = [
   },
   {
     item: 13,
-    attack: 'the database stops taking writes (full: no page may be added) while /api/health is asked',
+    attack:
+      'the database stops taking writes (full: no page may be added) while /api/health is asked and a contact message sent',
     sqliteOnly: true,
-    figure: { writable: 200, full: [503, 'The database cannot be written'] },
+    figure: {
+      writable: 200,
+      full: [503, 'The database cannot be written'],
+      message: [503, 'The shop cannot store anything right now. Please try again later.'],
+    },
     run: against({}, async (s) => {
       const writable = (await s.send('GET', '/api/health')).status;
       const db = s.app.ctx.db;
+      // No free pages left over from earlier writes: every new row needs a page the file may not add.
+      await sql`VACUUM`.execute(db);
       const { rows } = await sql<{ page_count: number }>`PRAGMA page_count`.execute(db);
       await sql.raw(`PRAGMA max_page_count = ${rows[0].page_count}`).execute(db);
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -536,17 +555,669 @@ const ATTACKS: Attack[] = [
       const later = Date.now() + 5000;
       vi.spyOn(Date, 'now').mockReturnValue(later);
       const full = await s.send('GET', '/api/health');
-      return { writable, full: [full.status, full.body.error] };
+      const message = await s.send('POST', '/api/tables/contacts', {
+        body: { name: 'Ravi', email: 'ravi@example.in', message: 'A long question. '.repeat(400) },
+      });
+      return {
+        writable,
+        full: [full.status, full.body.error],
+        message: [message.status, message.body.error],
+      };
+    }),
+  },
+];
+
+/** One request injected from a caller's own network address. */
+async function from(
+  s: Served,
+  address: string,
+  method: 'GET' | 'POST' | 'PATCH',
+  url: string,
+  options: SendOptions = {},
+) {
+  const answer = await s.app.inject({
+    method,
+    url,
+    remoteAddress: address,
+    headers: requestHeaders(options),
+    payload: requestPayload(options),
+  });
+  return { status: answer.statusCode, body: answer.json() as Record<string, unknown> };
+}
+
+const statusesOf = async (answers: Array<Promise<{ status: number }>>) =>
+  countStatuses((await Promise.all(answers)) as Parameters<typeof countStatuses>[0]);
+
+/** Phone-code sends as shipped; the test services allow more. */
+const SHIPPED_CODE_LIMITS = {
+  OTP_MAX_SENDS: '6',
+  OTP_MAX_SENDS_PER_NUMBER: '15',
+  OTP_MAX_SENDS_PER_ACCOUNT: '10',
+  OTP_MAX_SENDS_PER_ADDRESS: '10',
+};
+const sendCode = (s: Served, address: string, who: { token: string; id: string }, phone: string) =>
+  from(s, address, 'POST', '/api/auth/send-otp', { token: who.token, body: { phone, userId: who.id } });
+
+/**
+ * Runs the full-disk child (testing/full-disk.ts) in a mount namespace of its own, on a small file
+ * system mounted there alone: nothing outside it sees the mount, and it goes with the child.
+ */
+async function onSmallDisk(): Promise<unknown> {
+  const disk = mkdtempSync(join(dir, 'small-disk-'));
+  const result = join(dir, 'small-disk-result.json');
+  const child = 'exec "$3" --import tsx service/src/testing/full-disk.ts "$1" "$2"';
+  const script = `mount -t tmpfs -o size=24m tmpfs "$1" && ${child}`;
+  const asUser = process.getuid?.() === 0 ? [] : ['--map-root-user'];
+  await promisify(execFile)(
+    'unshare',
+    [...asUser, '--mount', 'sh', '-c', script, 'sh', disk, result, process.execPath],
+    {
+      cwd: resolve(import.meta.dirname, '../..'),
+      timeout: 60_000,
+    },
+  );
+  return JSON.parse(readFileSync(result, 'utf8'));
+}
+
+const SECOND_ROUND: Attack[] = [
+  {
+    item: 1,
+    attack:
+      'starting as the several-node steps said (shared servers, PORT, NODE_NAME, TRUST_PROXY; no HOST, no NODE_ENV), with NODE_ENV=Production, and with no settings',
+    figure: {
+      steps: expect.stringMatching(
+        /^Not in local mode \(DATABASE_URL is set, REDIS_URL is set, TRUST_PROXY is set\): set ADMIN_PASSWORD.*PAYMENT_KEY_SECRET/,
+      ),
+      capitalProduction: expect.stringMatching(
+        /^Not in local mode \(NODE_ENV=production\): set ADMIN_PASSWORD/,
+      ),
+      localWith: { DATABASE_URL: false, REDIS_URL: false, TRUST_PROXY: false, 'TRUST_PROXY=off': true },
+      noSettings: true,
+    },
+    run: async () => {
+      const steps = {
+        PORT: '3001',
+        NODE_NAME: 'node-1',
+        TRUST_PROXY: '127.0.0.1',
+        DATABASE_URL: 'postgres://shop:pw@db.internal:5432/orvenna',
+        REDIS_URL: 'redis://cache.internal:6379',
+      };
+      // Every setting a deployment needs, so the mode alone decides.
+      const local = (env: Record<string, string>) => readConfig({ ...GOING_LIVE_ENV, ...env }).localMode;
+      return {
+        steps: refusalOf(() => readConfig(steps)),
+        capitalProduction: refusalOf(() => readConfig({ NODE_ENV: 'Production' })),
+        localWith: {
+          DATABASE_URL: local({ DATABASE_URL: steps.DATABASE_URL }),
+          REDIS_URL: local({ REDIS_URL: steps.REDIS_URL }),
+          TRUST_PROXY: local({ TRUST_PROXY: steps.TRUST_PROXY }),
+          'TRUST_PROXY=off': local({ TRUST_PROXY: 'off' }),
+        },
+        noSettings: readConfig({}).localMode,
+      };
+    },
+  },
+  {
+    item: 2,
+    attack:
+      'outside local mode a customer asks for a phone code, a reset link and signs in: what the log shows',
+    figure: { delivered: { code: true, resetLink: true }, secretsLogged: [] },
+    // The service's own adapters, not the test kit's stand-ins: the code and the link each go to a
+    // server that speaks the real protocol.
+    run: async () => {
+      const [codes, mail] = await Promise.all([startFakeCodeService(), startMailCatcher()]);
+      const env = {
+        ...GOING_LIVE_ENV,
+        NODE_ENV: 'production',
+        CODE_SERVICE_URL: codes.url,
+        CODE_SERVICE_KEY: codes.key,
+        SMTP_URL: mail.url,
+      };
+      const lines: string[] = [];
+      const keep = (...args: unknown[]) => void lines.push(args.map(String).join(' '));
+      try {
+        return await against(env, async (s) => {
+          const customer = await registerCustomer(s.app);
+          const spies = (['log', 'info', 'warn', 'error'] as const).map((name) =>
+            vi.spyOn(console, name).mockImplementation(keep),
+          );
+          await s.send('POST', '/api/auth/send-otp', {
+            token: customer.token,
+            body: { phone: customer.phone, userId: customer.id },
+          });
+          await s.send('POST', '/api/auth/forgot-password', { body: { email: customer.email } });
+          await s.app.ctx.outbox.runOnce();
+          const session = String((await login(s, customer.email, 'secret-pass')).body.token);
+          for (const spy of spies) spy.mockRestore();
+          const code = codes.codeFor(customer.phone) ?? '';
+          const [letter] = await mail.mailsTo(customer.email);
+          const token = /#reset\?token=([\w-]+)/.exec(letter?.text ?? '')?.[1] ?? '';
+          const secrets = [code, token, session].filter(Boolean);
+          return {
+            delivered: { code: code !== '', resetLink: token !== '' },
+            secretsLogged: lines.filter((line) => secrets.some((secret) => line.includes(secret))),
+          };
+        })();
+      } finally {
+        await Promise.all([codes.close(), mail.close()]);
+      }
+    },
+  },
+  {
+    item: 3,
+    attack:
+      'the disk under the SQLite file fills up (a 24 MB file system) while a message is sent and /api/health asked',
+    sqliteOnly: true,
+    figure: {
+      before: 201,
+      health: [503, 'The database cannot be written'],
+      message: [503, 'The shop cannot store anything right now. Please try again later.'],
+    },
+    run: onSmallDisk,
+  },
+  {
+    item: 4,
+    attack:
+      "a stolen token changes the account's e-mail with no password, then a reset link is asked for the new address",
+    figure: {
+      tokenOnly: [400, 'Current password required to change email.'],
+      wrongPassword: [403, 'Current password is incorrect.'],
+      linksToThief: 0,
+      sameAddressOtherCapitals: 200,
+      rightPassword: 200,
+      notices: [[expect.stringMatching(/^customer-.*@orvenna\.test$/), 'new-home@example.in']],
+    },
+    run: against({}, async (s) => {
+      const victim = await registerCustomer(s.app);
+      const change = (body: object) =>
+        s.send('PATCH', `/api/tables/users/${victim.id}`, { token: victim.token, body });
+      const tokenOnly = await change({ email: 'thief@example.in' });
+      const wrong = await change({ email: 'thief@example.in', current_password: 'a-guess' });
+      const { tokens } = await resetLinks(s, ['thief@example.in']);
+      const same = await change({ email: victim.email.toUpperCase(), name: 'Asha Rao' });
+      const right = await change({ email: 'new-home@example.in', current_password: 'secret-pass' });
+      const notices = (await lettersOf(s.app)).flatMap((mail) =>
+        mail.subject.includes('e-mail address was changed')
+          ? [[mail.to, /changed to (\S+)\./.exec(mail.text)?.[1]]]
+          : [],
+      );
+      return {
+        tokenOnly: [tokenOnly.status, tokenOnly.body.error],
+        wrongPassword: [wrong.status, wrong.body.error],
+        linksToThief: tokens.length,
+        sameAddressOtherCapitals: same.status,
+        rightPassword: right.status,
+        notices,
+      };
+    }),
+  },
+  {
+    item: 5,
+    attack:
+      "a customer's phone codes and reset links, 5,100 junk calls under made-up ids and addresses, then the customer's again",
+    figure: {
+      codes: { before: { 200: 30, 429: 5 }, after: { 429: 30 } },
+      links: { before: { 200: 5, 429: 5 }, after: { 429: 5 } },
+    },
+    run: against({}, async (s) => {
+      const customer = await registerCustomer(s.app);
+      let n = 0;
+      const freshNumber = () => `9${String(100_000_000 + n++)}`;
+      const codes = (count: number) =>
+        statusesOf(
+          range(count).map(() =>
+            call(s.app, 'POST', '/api/auth/send-otp', {
+              token: customer.token,
+              body: { phone: freshNumber(), userId: customer.id },
+            }),
+          ),
+        );
+      const links = (count: number) =>
+        statusesOf(
+          range(count).map(() =>
+            call(s.app, 'POST', '/api/auth/forgot-password', { body: { email: customer.email } }),
+          ),
+        );
+      const before = { codes: await codes(35), links: await links(10) };
+      for (const batch of range(51)) {
+        await Promise.all(
+          range(100).map((i) =>
+            batch % 2
+              ? call(s.app, 'POST', '/api/auth/send-otp', {
+                  body: { phone: freshNumber(), userId: `junk-${batch}-${i}` },
+                })
+              : call(s.app, 'POST', '/api/auth/forgot-password', {
+                  body: { email: `junk-${batch}-${i}@orvenna.test` },
+                }),
+          ),
+        );
+      }
+      const after = { codes: await codes(30), links: await links(5) };
+      return {
+        codes: { before: before.codes, after: after.codes },
+        links: { before: before.links, after: after.links },
+      };
+    }),
+  },
+  {
+    item: 6,
+    attack:
+      "a stranger asks for codes to a customer's number 10 times; one address tries 3 accounts × 6 numbers; 3 addresses ask for one number 6 times each; then the owner",
+    figure: {
+      stranger: { 200: 6, 429: 4 },
+      oneAddress: { 200: 10, 429: 8 },
+      oneNumber: { 200: 15, 429: 3 },
+      ownerAfterStranger: 'Success',
+    },
+    run: against(SHIPPED_CODE_LIMITS, async (s) => {
+      const [stranger, owner] = [await registerCustomer(s.app), await registerCustomer(s.app)];
+      const theirs = '9123400001';
+      const tries = (count: number, send: (i: number) => Promise<{ status: number }>) =>
+        statusesOf(range(count).map(send));
+      const strangerAnswers = await tries(10, () => sendCode(s, '203.0.113.1', stranger, theirs));
+      const ownerAnswer = await sendCode(s, '203.0.113.2', owner, theirs);
+      const three = await Promise.all(range(3).map(() => registerCustomer(s.app)));
+      const oneAddress = await tries(18, (i) =>
+        sendCode(s, '203.0.113.3', three[i % 3], `91234001${10 + i}`),
+      );
+      const more = await Promise.all(range(3).map(() => registerCustomer(s.app)));
+      const oneNumber = await tries(18, (i) =>
+        sendCode(s, `203.0.113.${10 + (i % 3)}`, more[i % 3], '9123400099'),
+      );
+      return {
+        stranger: strangerAnswers,
+        oneAddress,
+        oneNumber,
+        ownerAfterStranger: ownerAnswer.body.Status,
+      };
+    }),
+  },
+  {
+    item: 7,
+    attack: 'staff reject a paid online order, then clear its refund; a cash order rejected beside it',
+    // The refund is the provider's to make (the outbox asks for it); staff clear only a failed one.
+    figure: {
+      rejected: ['rejected', 'paid', 'due'],
+      cleared: [409, 'due'],
+      afterOutbox: 'refunded',
+      cash: ['rejected', null],
+    },
+    run: against({}, async (s) => {
+      const customer = await verifiedCustomer(s.app);
+      const staff = await staffToken(s.app);
+      const reject = async (id: string) =>
+        (
+          await s.send('PATCH', `/api/tables/orders/${id}`, {
+            token: staff,
+            body: { order_status: 'rejected', rejection_reason: 'sold_out' },
+          })
+        ).body;
+      const paid = await reject((await paidOnlineOrder(s.app, customer))._id);
+      const cleared = await s.send('PATCH', `/api/tables/orders/${String(paid._id)}`, {
+        token: staff,
+        body: { refund_status: 'cleared' },
+      });
+      const stillDue = await s.send('GET', `/api/tables/orders/${String(paid._id)}`, { token: staff });
+      await s.app.ctx.outbox.runOnce();
+      const after = await s.send('GET', `/api/tables/orders/${String(paid._id)}`, { token: staff });
+      const cash = await reject((await placeOrder(s.app, customer))._id);
+      return {
+        rejected: [paid.order_status, paid.payment_status, paid.refund_status],
+        cleared: [cleared.status, stillDue.body.refund_status],
+        afterOutbox: after.body.refund_status,
+        cash: [cash.order_status, cash.refund_status],
+      };
+    }),
+  },
+  {
+    item: 8,
+    attack:
+      'one address sends 8 contact messages, 22 more send 5 each; one customer places 12 cash orders at once and starts 5 online payments',
+    figure: {
+      oneAddress: { 201: 5, 429: 3 },
+      manyAddresses: { 201: 95, 429: 15 },
+      messageRefusal: 'Too many messages have been sent. Please try again in an hour.',
+      cashOrders: { 201: 10, 429: 2 },
+      onlineOrders: { 200: 3, 429: 2 },
+      orderRefusals: ['too-many-orders', 'too-many-unpaid-orders'],
+    },
+    run: against(
+      {
+        RATE_LIMIT_CONTACT_MAX: '5',
+        RATE_LIMIT_CONTACT_TOTAL_MAX: '100',
+        RATE_LIMIT_CASH_ORDERS_MAX: '10',
+        RATE_LIMIT_UNPAID_ORDERS_MAX: '3',
+      },
+      async (s) => {
+        const message = (address: string) =>
+          from(s, address, 'POST', '/api/tables/contacts', {
+            body: { name: 'Ravi', email: 'ravi@example.in', message: 'x'.repeat(8000) },
+          });
+        const oneAddress = await statusesOf(range(8).map(() => message('203.0.113.1')));
+        const many = await Promise.all(range(110).map((i) => message(`198.51.100.${1 + (i % 22)}`)));
+        const customer = await verifiedCustomer(s.app);
+        const [item] = await availableItems(s.app);
+        const cash = await Promise.all(
+          range(12).map(() =>
+            s.send('POST', '/api/tables/orders', {
+              token: customer.token,
+              body: orderBody([{ id: item._id, qty: 1 }]),
+            }),
+          ),
+        );
+        const online = [];
+        for (const _ of range(5))
+          online.push(
+            await s.send('POST', '/api/payments/create-order', {
+              token: customer.token,
+              body: paymentOrderBody([{ id: item._id, qty: 1 }]),
+            }),
+          );
+        return {
+          oneAddress,
+          manyAddresses: countStatuses(many),
+          messageRefusal: many.find((a) => a.status === 429)?.body.error,
+          cashOrders: countStatuses(cash),
+          onlineOrders: countStatuses(online),
+          orderRefusals: [cash, online].map((answers) => answers.find((a) => a.status === 429)?.body.code),
+        };
+      },
+    ),
+  },
+  {
+    item: 9,
+    attack:
+      "a member of staff blocks the owner's account and then their own; the staff command on an owner blocked earlier",
+    figure: {
+      owner: [403, 'Staff accounts cannot be blocked'],
+      self: 400,
+      customer: 200,
+      blockedSignIn: 403,
+      afterCommand: 200,
+    },
+    run: against({}, async (s) => {
+      await createOrResetStaff(s.app.ctx.db, { email: 'chef@orvenna.test', password: 'chef-pass-1' });
+      const chef = String((await login(s, 'chef@orvenna.test', 'chef-pass-1')).body.token);
+      const ownerId = String((await login(s, STAFF.email, STAFF.password)).body.id);
+      const chefId = String((await s.send('GET', '/api/auth/me', { token: chef })).body.id);
+      const block = (id: string) =>
+        s.send('PATCH', `/api/tables/users/${id}`, { token: chef, body: { is_blocked: true } });
+      const [owner, self, customer] = [
+        await block(ownerId),
+        await block(chefId),
+        await block((await registerCustomer(s.app)).id),
+      ];
+      // As an account blocked before staff could not be: straight in the database.
+      await s.app.ctx.db.updateTable('users').set({ is_blocked: 1 }).where('id', '=', ownerId).execute();
+      const blockedSignIn = (await login(s, STAFF.email, STAFF.password)).status;
+      await createOrResetStaff(s.app.ctx.db, { email: STAFF.email, password: 'owner-new-pass' });
+      return {
+        owner: [owner.status, owner.body.error],
+        self: self.status,
+        customer: customer.status,
+        blockedSignIn,
+        afterCommand: (await login(s, STAFF.email, 'owner-new-pass')).status,
+      };
+    }),
+  },
+  {
+    item: 10,
+    attack:
+      "a customer signs out on one device while that device's socket is open; the token is then tried again",
+    figure: {
+      signOut: 200,
+      me: 401,
+      socket: 'io server disconnect',
+      otherDevice: 200,
+      otherSocket: 'still open',
+      again: 200,
+    },
+    run: against({}, async (s) => {
+      const customer = await registerCustomer(s.app);
+      const other = String((await login(s, customer.email, 'secret-pass')).body.token);
+      const open = async (token: string) => {
+        const socket = connect(s.base, { transports: ['websocket'], auth: { token }, reconnection: false });
+        await new Promise((done) => socket.once('ready', done));
+        const closed = new Promise((done) => socket.once('disconnect', done));
+        return {
+          socket,
+          closed: Promise.race([closed, new Promise((done) => setTimeout(() => done('still open'), 1500))]),
+        };
+      };
+      const [mine, theirs] = [await open(customer.token), await open(other)];
+      const signOut = await s.send('POST', '/api/auth/logout', { token: customer.token });
+      const [socket, otherSocket] = await Promise.all([mine.closed, theirs.closed]);
+      const me = await s.send('GET', '/api/auth/me', { token: customer.token });
+      const otherDevice = await s.send('GET', '/api/auth/me', { token: other });
+      const again = await s.send('POST', '/api/auth/logout', { token: customer.token });
+      mine.socket.disconnect();
+      theirs.socket.disconnect();
+      return {
+        signOut: signOut.status,
+        me: me.status,
+        socket,
+        otherDevice: otherDevice.status,
+        otherSocket,
+        again: again.status,
+      };
+    }),
+  },
+  {
+    item: 11,
+    attack: 'a 10 % code raised to 500 by an edit, a flat 900 code switched to percent, a 150 % code created',
+    figure: {
+      raised: [400, 'promo-percent-too-high'],
+      switched: [400, 'promo-percent-too-high'],
+      created: [400, 'promo-percent-too-high'],
+      stored: [
+        ['percent', 10],
+        ['flat', 900],
+      ],
+    },
+    run: against({}, async (s) => {
+      const staff = await staffToken(s.app);
+      const make = (body: object) => s.send('POST', '/api/tables/promo_codes', { token: staff, body });
+      const edit = (id: unknown, body: object) =>
+        s.send('PATCH', `/api/tables/promo_codes/${String(id)}`, { token: staff, body });
+      const tenPercent = (await make({ code: 'TEN', type: 'percent', discount_value: 10 })).body;
+      const flat = (await make({ code: 'BIGFLAT', type: 'flat', discount_value: 900 })).body;
+      const [raised, switched, created] = [
+        await edit(tenPercent._id, { discount_value: 500 }),
+        await edit(flat._id, { type: 'percent' }),
+        await make({ code: 'TOOMUCH', type: 'percent', discount_value: 150 }),
+      ];
+      const read = async (id: unknown) => (await s.send('GET', `/api/tables/promo_codes/${String(id)}`)).body;
+      const stored = [await read(tenPercent._id), await read(flat._id)].map((p) => [
+        p.type,
+        p.discount_value,
+      ]);
+      return {
+        raised: [raised.status, raised.body.code],
+        switched: [switched.status, switched.body.code],
+        created: [created.status, created.body.code],
+        stored,
+      };
+    }),
+  },
+  {
+    item: 12,
+    attack:
+      'a NUL character in a registration, a sign-in, an order, a profile change, a staff search and forgot-password; a line break in a name; tabs and line breaks in order notes',
+    figure: {
+      nul: range(6).map(() => [400, 'invalid-input']),
+      breakInName: [400, 'Invalid "user_name": must be one line of text'],
+      notes: [201, 'Ring twice\n\tleave at the door'],
+    },
+    run: against({}, async (s) => {
+      const customer = await verifiedCustomer(s.app);
+      const staff = await staffToken(s.app);
+      const [item] = await availableItems(s.app);
+      const line = [{ id: item._id, qty: 1 }];
+      const answers = [
+        await s.send('POST', '/api/auth/register', {
+          body: {
+            name: 'A\u0000',
+            email: 'nul@orvenna.test',
+            phone: '9876543210',
+            password_hash: 'secret-1',
+          },
+        }),
+        await login(s, 'nul\u0000@orvenna.test', 'x'),
+        await s.send('POST', '/api/tables/orders', {
+          token: customer.token,
+          body: orderBody(line, { notes: 'a\u0000' }),
+        }),
+        await s.send('PATCH', `/api/tables/users/${customer.id}`, {
+          token: customer.token,
+          body: { address: '\u0000' },
+        }),
+        await s.send('GET', '/api/staff/customers?q=%00', { token: staff }),
+        await s.send('POST', '/api/auth/forgot-password', { body: { email: '\u0000@orvenna.test' } }),
+      ];
+      const name = await s.send('POST', '/api/tables/orders', {
+        token: customer.token,
+        body: orderBody(line, { user_name: 'Asha\nVerma' }),
+      });
+      const notes = await s.send('POST', '/api/tables/orders', {
+        token: customer.token,
+        body: orderBody(line, { notes: 'Ring twice\n\tleave at the door' }),
+      });
+      return {
+        nul: answers.map((a) => [a.status, a.body.code]),
+        breakInName: [name.status, name.body.error],
+        notes: [notes.status, notes.body.notes],
+      };
+    }),
+  },
+  {
+    item: 13,
+    attack: 'an empty photo file, and a photo sent with an extra form field before or after it',
+    figure: {
+      empty: [400, 'The chosen file is empty'],
+      fieldFirst: [400, 'Send the photo alone, without other files or form fields'],
+      fieldAfter: [400, 'Send the photo alone, without other files or form fields'],
+    },
+    run: against({}, async (s) => {
+      const staff = await staffToken(s.app);
+      const photo = await sharp({ create: { width: 40, height: 30, channels: 3, background: '#a55' } })
+        .png()
+        .toBuffer();
+      const upload = async (parts: Array<[string, Blob | string]>) => {
+        const form = new FormData();
+        for (const [name, value] of parts) {
+          if (value instanceof Blob) form.append(name, value, 'dish.png');
+          else form.append(name, value);
+        }
+        const answer = await fetch(`${s.base}/api/uploads`, {
+          method: 'POST',
+          body: form,
+          headers: { authorization: `Bearer ${staff}` },
+        });
+        return [answer.status, ((await answer.json()) as { error?: string }).error];
+      };
+      const file = new Blob([new Uint8Array(photo)], { type: 'image/png' });
+      return {
+        empty: await upload([['photo', new Blob([], { type: 'image/png' })]]),
+        fieldFirst: await upload([
+          ['caption', 'Kheer'],
+          ['photo', file],
+        ]),
+        fieldAfter: await upload([
+          ['photo', file],
+          ['caption', 'Kheer'],
+        ]),
+      };
+    }),
+  },
+  {
+    item: 14,
+    attack:
+      'with ordering switched off, staff rename its key, delete it and create a key the shop does not read',
+    figure: {
+      rename: [400, 'Setting "ordering_enabled" cannot be renamed or deleted'],
+      remove: [400, 'Setting "ordering_enabled" cannot be renamed or deleted'],
+      unknown: [400, 'There is no setting "zz_old"'],
+      ordering: 'Ordering is currently closed. Please come back during working hours.',
+    },
+    run: against({}, async (s) => {
+      await setShopSettings(s.app, { ordering_enabled: 'false' });
+      const staff = await staffToken(s.app);
+      const listed = (await s.send('GET', '/api/tables/settings?limit=100')).body.data ?? [];
+      const id = String(listed.find((setting) => setting.key === 'ordering_enabled')?._id);
+      const rename = await s.send('PATCH', `/api/tables/settings/${id}`, {
+        token: staff,
+        body: { key: 'zz_old' },
+      });
+      const remove = await s.send('DELETE', `/api/tables/settings/${id}`, { token: staff });
+      const unknown = await s.send('POST', '/api/tables/settings', {
+        token: staff,
+        body: { key: 'zz_old', value: 'x' },
+      });
+      const customer = await verifiedCustomer(s.app);
+      const [item] = await availableItems(s.app);
+      const order = await s.send('POST', '/api/tables/orders', {
+        token: customer.token,
+        body: orderBody([{ id: item._id, qty: 1 }]),
+      });
+      return {
+        rename: [rename.status, rename.body.error],
+        remove: [remove.status, remove.body.error],
+        unknown: [unknown.status, unknown.body.error],
+        ordering: order.body.error,
+      };
+    }),
+  },
+  {
+    item: 15,
+    attack: 'starting behind a proxy with TRUST_PROXY=true, and with its address',
+    figure: {
+      trustEveryHop: expect.stringContaining(
+        "set TRUST_PROXY to the proxy's own addresses (for example TRUST_PROXY=127.0.0.1) instead of true",
+      ),
+      proxyAddress: 'starts',
+    },
+    run: async () => {
+      return {
+        trustEveryHop: refusalOf(() => readConfig({ ...GOING_LIVE_ENV, TRUST_PROXY: 'true' })),
+        proxyAddress: refusalOf(() => readConfig({ ...GOING_LIVE_ENV, TRUST_PROXY: '127.0.0.1' })),
+      };
+    },
+  },
+  {
+    item: 16,
+    attack:
+      "personal answers read for what caches may keep: the session, one's orders, a sign-in; the public menu",
+    figure: { me: 'no-store', orders: 'no-store', signIn: 'no-store', menu: undefined },
+    run: against({}, async (s) => {
+      const customer = await registerCustomer(s.app);
+      const caching = async (method: 'GET' | 'POST', url: string, options: SendOptions = {}) =>
+        (
+          await s.app.inject({
+            method,
+            url,
+            headers: requestHeaders(options),
+            payload: requestPayload(options),
+          })
+        ).headers['cache-control'];
+      return {
+        me: await caching('GET', '/api/auth/me', { token: customer.token }),
+        orders: await caching('GET', '/api/tables/orders', { token: customer.token }),
+        signIn: await caching('POST', '/api/auth/login', {
+          body: { email: customer.email, password_hash: 'secret-pass' },
+        }),
+        menu: await caching('GET', '/api/tables/menu_items?limit=5'),
+      };
     }),
   },
 ];
 
 // Each row starts a service on a real port and many password hashes run: slow on a busy machine.
 describe('attacks from outside', { timeout: 30_000 }, () => {
-  it.each(ATTACKS.filter((a) => !a.sqliteOnly || testDialect === 'sqlite'))(
-    '$item: $attack',
-    async ({ run, figure }) => {
-      expect(await run()).toEqual(figure);
-    },
-  );
+  const rows = (attacks: Attack[]) => attacks.filter((a) => !a.sqliteOnly || testDialect === 'sqlite');
+  it.each(rows(ATTACKS))('$item: $attack', async ({ run, figure }) => {
+    expect(await run()).toEqual(figure);
+  });
+  it.each(rows(SECOND_ROUND))('second round, $item: $attack', async ({ run, figure }) => {
+    expect(await run()).toEqual(figure);
+  });
 });

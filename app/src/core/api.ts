@@ -23,6 +23,8 @@ export interface RequestOptions {
   /** JSON text, or form data (a file upload), which carries its own content type. */
   body?: string | FormData;
   cache?: RequestCache;
+  /** Lets the request outlive the page (a sign-out sent as the screen is left). */
+  keepalive?: boolean;
   /** "text" gives the answer's text as it came (a CSV file) instead of decoding JSON. */
   answer?: 'json' | 'text';
 }
@@ -81,6 +83,7 @@ async function transport(url: string, options: RequestOptions): Promise<Response
       headers: assembleHeaders(options.headers, options.body instanceof FormData),
       body: options.body,
       cache: options.cache,
+      keepalive: options.keepalive,
       signal: controller.signal,
     });
   } catch (err) {

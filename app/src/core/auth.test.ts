@@ -243,6 +243,15 @@ describe('logout', () => {
     expect(localStorage.getItem('orv_cart')).toBeNull();
     expect(document.querySelector<HTMLElement>('.cart-badge')?.hidden).toBe(true);
   });
+
+  it('ends the session at the service with its own token, in a request that outlives the page', () => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    Auth.logout();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const [url, init] = fetchMock.mock.calls[0];
+    expect([url, init.method, init.keepalive]).toEqual(['/api/auth/logout', 'POST', true]);
+    expect(new Headers(init.headers).get('Authorization')).toBe('Bearer t1');
+  });
 });
 
 describe('getPostAuthRedirect', () => {

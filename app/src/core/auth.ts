@@ -1,5 +1,6 @@
 // The session store: the signed-in user across screens and launches, the per-launch confirmation
-// of the session with the service, sign-out, and the screen to open after a sign-in.
+// of the session with the service, sign-out (which ends the session at the service too), and the
+// screen to open after a sign-in.
 import { CUSTOMER_API } from '#contract/endpoints';
 import { SESSION_ENDED } from '#contract/refusals';
 import { API_BASE, request, ServiceError } from './api';
@@ -38,6 +39,21 @@ function isSessionRefused(failure: unknown): boolean {
   return failure.code
     ? SESSION_ENDED.includes(failure.code)
     : failure.status === 401 || failure.status === 403;
+}
+
+/**
+ * Ends the stored session at the service, so its token no longer answers and its sockets close. The
+ * screen is left at once, so the request is sent to outlive it; its outcome changes nothing here,
+ * since the stored session is dropped either way.
+ */
+function endServiceSession(): void {
+  const token = storedToken();
+  if (!token) return;
+  request(`${API_BASE}${CUSTOMER_API.logout}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+    keepalive: true,
+  }).catch(() => undefined);
 }
 
 function present(value: unknown): value is string | number {
@@ -112,6 +128,7 @@ export const Auth = {
   /** Signs out and leaves the screen without a way Back. */
   logout(destination?: string): void {
     const target = destination ?? (isStaffScreen() ? '../auth' : 'auth');
+    endServiceSession();
     Auth.user = undefined;
     removeKey('session', REDIRECT_KEY);
     Cart.clear();

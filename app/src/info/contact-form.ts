@@ -1,7 +1,7 @@
 // The contact form: checks, the message record sent to the service table `contacts`, and its send.
 import { Send } from 'lucide-static';
 import { isEmailShaped } from '#contract/fields';
-import { API } from '../core/api';
+import { API, refusalCodeOf } from '../core/api';
 import { withBusyButton } from '../core/busy';
 import { spinnerLabel } from '../core/spinner';
 import { byId, fieldValue, setFieldValue } from '../core/dom';
@@ -94,8 +94,10 @@ export async function submitContact(): Promise<void> {
   await withBusyButton(button, { busy: spinnerLabel('Sending…'), idle: SEND_LABEL }, async () => {
     try {
       await API.post('contacts', toContactMessage(fields));
-    } catch {
-      showToast('Failed to send. Please try again.', 'error');
+    } catch (err) {
+      // The shop's limit on messages is told in its own words; any other failure may simply be retried.
+      const limited = refusalCodeOf(err) === 'too-many-messages';
+      showToast(limited ? (err as Error).message : 'Failed to send. Please try again.', 'error');
       return;
     }
     const box = document.getElementById('contact-success');

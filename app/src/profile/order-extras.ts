@@ -1,6 +1,6 @@
 // What an order card shows besides its progress: why a rejected order was refused, the refund of a
-// cancelled or rejected paid one (due, requested, refunded or failed), "Cancel order" while the shop has not yet accepted it (with its question), and
-// "Order again" once the order has ended.
+// paid one that ended undelivered (due, requested, refunded or failed), "Cancel order" while the shop
+// has not yet accepted it (with its question), and "Order again" once the order has ended.
 import { canCancelOrder, isOrderActive, refundText, rejectionText, type OrderRecord } from '#contract/orders';
 import { RotateCcw, X } from 'lucide-static';
 import { formatOrderNumber, formatPrice } from '../core/format';

@@ -21,7 +21,7 @@ function fill(values: Partial<Record<string, string>>): void {
 }
 
 const message = () => document.getElementById('profile-msg')?.textContent;
-const base = { 'edit-name': 'Asha Rao', 'edit-email': 'asha@example.test', 'edit-phone': '9876543210' };
+const base = { 'edit-name': 'Asha Rao', 'edit-email': 'old@example.test', 'edit-phone': '9876543210' };
 
 describe('saving the profile', () => {
   let patch: ReturnType<typeof vi.spyOn>;
@@ -71,6 +71,11 @@ describe('saving the profile', () => {
       },
       'New password must be at least 6 characters.',
     ],
+    [
+      'a new e-mail address without the current password',
+      { ...base, 'edit-email': 'new@example.test' },
+      'Current password required to change email.',
+    ],
   ])('%s is refused with its message and nothing is sent', async (_case, values, text) => {
     fill(values);
     await saveProfile();
@@ -110,7 +115,7 @@ describe('saving the profile', () => {
     await saveProfile();
     expect(patch).toHaveBeenCalledWith('users', 'u1', {
       name: 'Asha Rao',
-      email: 'asha@example.test',
+      email: 'old@example.test',
       phone: '9876543210',
       order_emails: true,
       password_hash: 'secret1',
@@ -126,13 +131,30 @@ describe('saving the profile', () => {
     await saveProfile();
     expect(patch).toHaveBeenCalledWith('users', 'u1', {
       name: 'Asha Rao',
-      email: 'asha@example.test',
+      email: 'old@example.test',
       phone: '9876543210',
       order_emails: true,
     });
     expect((document.getElementById('edit-current-password') as HTMLInputElement).value).toBe('');
     expect(message()).toBe('✅ Saved successfully!');
     expect(showToast).toHaveBeenCalledWith('Profile updated successfully!', 'success');
+  });
+
+  it('a new e-mail address goes with the current password; the same one in other capitals is no change', async () => {
+    fill({ ...base, 'edit-email': 'OLD@example.test' });
+    await saveProfile();
+    fill({ ...base, 'edit-email': 'New@Example.test', 'edit-current-password': 'pw' });
+    await saveProfile();
+    expect(patch.mock.calls.map((call: unknown[]) => call[2])).toEqual([
+      { name: 'Asha Rao', email: 'OLD@example.test', phone: '9876543210', order_emails: true },
+      {
+        name: 'Asha Rao',
+        email: 'New@Example.test',
+        phone: '9876543210',
+        order_emails: true,
+        current_password: 'pw',
+      },
+    ]);
   });
 
   it('a changed phone is sent unverified and the stored user becomes unverified', async () => {

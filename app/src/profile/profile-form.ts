@@ -1,6 +1,8 @@
 // "Edit Profile": name, e-mail, phone, order e-mails and an optional password change, checked in a
-// fixed order.
+// fixed order. A new password or a new e-mail address goes with the current password, which the
+// service checks.
 import { isPasswordLongEnough, MIN_PASSWORD_LENGTH } from '#contract/fields';
+import { refusalText, type RefusalCode } from '#contract/refusals';
 import { API, refusalCodeOf } from '../core/api';
 import { Auth, updateUser } from '../core/auth';
 import { identityOf } from '../core/identity';
@@ -34,9 +36,16 @@ interface ProfileChanges {
   order_emails: boolean;
   is_phone_verified?: false;
   password_hash?: string;
-  /** The service changes a password only together with the current one. */
+  /** The service changes a password or the e-mail address only together with the current password. */
   current_password?: string;
 }
+
+/** Refusals of the current password, shown beside the form in the service's words. */
+const PASSWORD_REFUSALS: RefusalCode[] = [
+  'current-password-wrong',
+  'current-password-required',
+  'current-password-required-for-email',
+];
 
 /**
  * The password part of a save: undefined when the checks pass, else the message to show. The current
@@ -73,14 +82,19 @@ export async function saveProfile(): Promise<void> {
       return;
     }
     changes.password_hash = next;
-    changes.current_password = current;
   }
+  const emailChanged = email.toLowerCase() !== String(user.email ?? '').toLowerCase();
+  if (emailChanged && current === '') {
+    showFormMessage(MSG, refusalText('current-password-required-for-email'), 'error');
+    return;
+  }
+  if (emailChanged || next !== '') changes.current_password = current;
 
   try {
     await API.patch('users', identityOf(user), changes);
   } catch (err) {
     const code = refusalCodeOf(err);
-    if (code === 'current-password-wrong' || code === 'current-password-required') {
+    if (code && PASSWORD_REFUSALS.includes(code)) {
       showFormMessage(MSG, (err as Error).message, 'error');
     } else {
       showToast('Failed to save. Please try again.', 'error');

@@ -179,8 +179,9 @@ const ROWS: Row[] = [
     name: 'create setting',
     method: 'POST',
     path: '/api/tables/settings',
-    body: () => ({ key: `k_${unique()}`, value: '1' }),
-    expect: [401, 403, 403, 201],
+    // Every key the shop reads is stored from the start: staff pass the rule and meet the stored key.
+    body: () => ({ key: 'delivery_charge', value: '40' }),
+    expect: [401, 403, 403, 409],
   },
   {
     name: 'change setting',

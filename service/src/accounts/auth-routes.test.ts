@@ -1,7 +1,7 @@
 // Sign-in: registration, login, the session check, password reset links, and the rate limits.
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { call, registerCustomer, STAFF, testApp } from '../testing/service';
+import { call, registerCustomer, resetTokensOf, STAFF, testApp } from '../testing/service';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -9,15 +9,12 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-/** Asks for a reset link and takes the token from the e-mail the local stand-in prints. */
+/** Asks for a reset link and takes the token from the e-mail that carries it. */
 async function resetToken(email: string): Promise<string> {
-  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const sent = (await resetTokensOf(app)).length;
   const answer = await call(app, 'POST', '/api/auth/forgot-password', { body: { email } });
   expect(answer.status).toBe(200);
-  await app.ctx.outbox.runOnce();
-  const printed = log.mock.calls.map((args) => String(args[0])).find((text) => text.includes(email));
-  log.mockRestore();
-  return printed?.match(/#reset\?token=(\S+)/)?.[1] ?? '';
+  return (await resetTokensOf(app))[sent] ?? '';
 }
 
 describe('registration and login', () => {

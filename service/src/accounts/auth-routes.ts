@@ -1,21 +1,22 @@
-// Sign-in endpoints: register, login, the session check, and the password reset by single-use link
-// (only the newest link of a user works, and using it ends every session).
+// Sign-in endpoints: register, login, the session check, sign-out, and the password reset by single-use
+// link (only the newest link of a user works, and using it ends every session).
 import { CUSTOMER_API } from '#contract/endpoints';
 import { MAX_EMAIL_LENGTH } from '#contract/fields';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { newPassword } from '../fields/password';
 import { emailText, mobileNumber, requiredText } from '../fields/text';
-import { requireUser } from '../http/caller';
+import { bearerToken, requireUser } from '../http/caller';
 import { refusal, RefusalError } from '../http/errors';
-import { bodyEmail, FailureLimiter, normalEmail, rateLimited } from '../http/limits';
-import { answers, registerRoutes } from '../http/routes';
+import { bodyEmail, AttemptLimiter, normalEmail, rateLimited } from '../http/limits';
+import { answers, okAnswer, registerRoutes } from '../http/routes';
 import { hashPassword } from '../security/passwords';
+import { digest } from '../security/tokens';
 import { passwordCheck } from './password-check';
 import { queueResetMail } from '../mail/queue';
 import { consumeResetToken, issueResetToken } from './resets';
 import { publicUser, signedInUser } from './schemas';
-import { createSession } from './sessions';
+import { createSession, endSession } from './sessions';
 import { findUserByEmail, insertUser, toPublicUser } from './users';
 import type { UserRow } from '../db/schema';
 import type { Db } from '../db/open';
@@ -39,7 +40,7 @@ export function registerAuthRoutes(app: FastifyInstance): Promise<void> {
   const { db, config, attempts, events } = app.ctx;
   const limits = config.rateLimits;
   const checkPassword = passwordCheck(app.ctx);
-  const resetFailures = new FailureLimiter(attempts, 'reset', limits.resetFailures);
+  const resetFailures = new AttemptLimiter(attempts, 'reset', limits.resetFailures);
 
   return registerRoutes(app, '', async (routes) => {
     // The "already registered" answer is the app's to show, so registrations per address are limited
@@ -76,6 +77,20 @@ export function registerAuthRoutes(app: FastifyInstance): Promise<void> {
       CUSTOMER_API.me,
       { schema: { tags: ['accounts'], response: answers(publicUser) } },
       async (request) => toPublicUser(requireUser(request)),
+    );
+
+    // Ends the caller's own session, whatever state its account is in (a blocked one included), and
+    // closes the sockets it opened; the account's other sessions stay.
+    routes.post(
+      CUSTOMER_API.logout,
+      { schema: { tags: ['accounts'], response: answers(okAnswer) } },
+      async (request) => {
+        const token = bearerToken(request);
+        if (!token) throw refusal('no-token');
+        const userId = await endSession(db, token);
+        if (userId) events.emit('sessionsEnded', { userId, onlySession: digest(token) });
+        return { ok: true as const };
+      },
     );
 
     routes.post(

@@ -3,7 +3,7 @@
 import type { ServiceContext } from '../context';
 import type { UserRow } from '../db/schema';
 import { findUserByEmail } from './users';
-import { FailureLimiter, normalEmail, reserveAll } from '../http/limits';
+import { AttemptLimiter, normalEmail, reserveAll } from '../http/limits';
 import { verifyPassword } from '../security/passwords';
 
 export type PasswordCheck = (ip: string, email: string, password: string) => Promise<UserRow | undefined>;
@@ -11,8 +11,8 @@ export type PasswordCheck = (ip: string, email: string, password: string) => Pro
 /** The user whose password this is, or undefined; a 429 while the address or the account is locked. */
 export function passwordCheck(ctx: ServiceContext): PasswordCheck {
   const limits = ctx.config.rateLimits;
-  const perAccount = new FailureLimiter(ctx.attempts, 'login', limits.loginFailures);
-  const perAddress = new FailureLimiter(ctx.attempts, 'login-address', limits.loginAddressFailures);
+  const perAccount = new AttemptLimiter(ctx.attempts, 'login', limits.loginFailures);
+  const perAddress = new AttemptLimiter(ctx.attempts, 'login-address', limits.loginAddressFailures);
   return async (ip, typedEmail, password) => {
     const email = normalEmail(typedEmail);
     const accountKey = `${ip}|${email}`;

@@ -6,10 +6,17 @@ import type { CodeService } from '../outside/code-service';
 const OTP_TTL_MS = 10 * 60 * 1000;
 const OTP_MAX_ATTEMPTS = 5;
 
-export async function countRecentSends(db: Db, phone: string, since: number): Promise<number> {
+/** Codes sent to this account's number since then. */
+export async function countRecentSends(
+  db: Db,
+  userId: string,
+  phone: string,
+  since: number,
+): Promise<number> {
   const row = await db
     .selectFrom('otp_codes')
     .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('user_id', '=', userId)
     .where('phone', '=', phone)
     .where('created_at', '>', since)
     .executeTakeFirst();

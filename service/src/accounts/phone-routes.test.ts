@@ -91,16 +91,17 @@ describe('phone verification', () => {
     expect((await verify(user, sent[sent.length - 1])).body.Status).toBe('Success');
   });
 
-  it('throttles sends per number and lets them through again after the window', async () => {
+  it("throttles one account's sends to a number, leaves others theirs, and lets them through again after the window", async () => {
     const user = await registerCustomer(app);
     const other = await registerCustomer(app);
     const phone = freshPhone();
     const send = (who: { token: string; id: string }) =>
       call(app, 'POST', '/api/auth/send-otp', { token: who.token, body: { phone, userId: who.id } });
     for (let i = 0; i < 5; i++) expect((await send(user)).body.Status).toBe('Success');
-    const refused = await send(other);
+    const refused = await send(user);
     expect(refused.status).toBe(429);
     expect(refused.body.Status).toBe('Error');
+    expect((await send(other)).body.Status).toBe('Success');
     moveClock(15 * 60_000 + 1);
     expect((await send(user)).body.Status).toBe('Success');
   });
@@ -144,7 +145,8 @@ describe('phone verification', () => {
 
 describe('local code stand-in', () => {
   it('uses the fixed development code when one is set', async () => {
-    const local = await testApp({ DEV_OTP_CODE: '123456' });
+    // A fixed code is for local mode only: an SQLite service whatever the run's database.
+    const local = await testApp({ DEV_OTP_CODE: '123456', DATABASE_FILE: ':memory:' });
     const user = await registerCustomer(local);
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await call(local, 'POST', '/api/auth/send-otp', {

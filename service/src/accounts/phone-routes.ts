@@ -5,11 +5,12 @@ import { CUSTOMER_API } from '#contract/endpoints';
 import { isMobileNumber } from '#contract/fields';
 import { refusalText } from '#contract/refusals';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServiceContext } from '../context';
 import { z } from 'zod';
 import { phoneText } from '../fields/text';
 import { requireUser } from '../http/caller';
-import { refusal } from '../http/errors';
-import { rateLimited } from '../http/limits';
+import { refusal, RefusalError } from '../http/errors';
+import { AttemptLimiter, rateLimited, reserveAll } from '../http/limits';
 import { refusalAnswer, registerRoutes } from '../http/routes';
 import type { CodeService } from '../outside/code-service';
 import { checkCode, countRecentSends, storeCode } from './phone-codes';
@@ -37,6 +38,34 @@ const CHECK_DETAILS = {
   mismatch: 'OTP Mismatch',
 };
 
+/** The caller's account, or nothing for an anonymous call: never an identity the body merely claims. */
+const callerAccount = (_body: unknown, request: FastifyRequest) =>
+  request.caller.kind === 'anonymous' ? '' : request.caller.user.id;
+
+/**
+ * A send counts per account and number, per number whoever asks (a higher ceiling, so nobody can use
+ * up someone else's number), per account over all numbers and per address over everything. The
+ * address comes first, so a caller over its ceiling adds no further keys to count under.
+ */
+function sendLimits({ attempts, config }: ServiceContext) {
+  const { windowMs, perAddress, perAccount, perNumber, perAccountNumber } = config.otpSends;
+  const limiter = (name: string, max: number) =>
+    new AttemptLimiter(attempts, name, { max, windowMs }, () => refusal('too-many-code-requests'));
+  const [address, account, number, accountNumber] = [
+    limiter('otp-address', perAddress),
+    limiter('otp-account', perAccount),
+    limiter('otp-number', perNumber),
+    limiter('otp-send', perAccountNumber),
+  ];
+  return (ip: string, userId: string, phone: string) =>
+    reserveAll([
+      [address, ip],
+      [account, userId],
+      [number, phone],
+      [accountNumber, `${userId}|${phone}`],
+    ]);
+}
+
 function callerMatches(request: FastifyRequest, claimed: string) {
   const user = requireUser(request);
   if (user.id !== claimed) throw refusal('own-phone-only');
@@ -44,9 +73,9 @@ function callerMatches(request: FastifyRequest, claimed: string) {
 }
 
 export function registerPhoneRoutes(app: FastifyInstance, codes: CodeService): Promise<void> {
-  const { db, config, attempts } = app.ctx;
-  const byUser = (body: unknown) => String((body as { userId?: unknown } | null)?.userId ?? '');
-  const limit = rateLimited(config.rateLimits.otp, byUser);
+  const { db, config } = app.ctx;
+  const limit = rateLimited(config.rateLimits.otp, callerAccount);
+  const reserveSend = sendLimits(app.ctx);
 
   return registerRoutes(app, '', async (routes) => {
     routes.post(
@@ -56,7 +85,13 @@ export function registerPhoneRoutes(app: FastifyInstance, codes: CodeService): P
         schema: {
           tags: ['accounts'],
           body: sendBody,
-          response: { 200: codeAnswer, 429: tooManySends, '4xx': refusalAnswer, 503: refusalAnswer },
+          // Too many sends for the number or caller, or too many requests of any kind (the flood limit).
+          response: {
+            200: codeAnswer,
+            429: z.union([tooManySends, refusalAnswer]),
+            '4xx': refusalAnswer,
+            503: refusalAnswer,
+          },
         },
       },
       async (request, reply) => {
@@ -66,12 +101,17 @@ export function registerPhoneRoutes(app: FastifyInstance, codes: CodeService): P
         // check the number rather than to retry a "network error".
         if (!isMobileNumber(body.phone)) return { Status: 'Error', Details: 'Invalid phone number' };
         const now = Date.now();
-        // The stored sends outlast a restart; the counted reservation stops sends made at the same moment
+        // The stored sends outlast a restart; the counted reservations stop sends made at the same moment
         // (on any node) from all passing the count before one of them is stored.
-        const stored = await countRecentSends(db, body.phone, now - config.otpSendWindowMs);
+        const { windowMs, perAccountNumber } = config.otpSends;
+        const stored = await countRecentSends(db, user.id, body.phone, now - windowMs);
+        const storedBelow = perAccountNumber === 0 || stored < perAccountNumber;
         const reserved =
-          stored < config.otpMaxSends &&
-          (await attempts.reserve(`otp-send:${body.phone}`, config.otpMaxSends, config.otpSendWindowMs));
+          storedBelow &&
+          (await reserveSend(request.ip, user.id, body.phone).catch((error: unknown) => {
+            if (error instanceof RefusalError) return undefined;
+            throw error;
+          }));
         if (!reserved) {
           const details = refusalText('too-many-code-requests');
           return reply

@@ -32,3 +32,13 @@ export async function revokeSessions(db: Db, userId: string, keepDigest?: string
   if (keepDigest) query = query.where('token_hash', '<>', keepDigest);
   await query.execute();
 }
+
+/** Ends the one session of this token (a sign-out); answers whose it was, if it was anyone's. */
+export async function endSession(db: Db, token: string): Promise<string | undefined> {
+  const ended = await db
+    .deleteFrom('sessions')
+    .where('token_hash', '=', digest(token))
+    .returning('user_id')
+    .executeTakeFirst();
+  return ended?.user_id;
+}

@@ -16,7 +16,7 @@ export interface StaffAccount {
   name?: string;
 }
 
-/** Creates the staff account, or sets a new password on it (ending its sessions). */
+/** Creates the staff account, or sets a new password on it (ending its sessions and lifting any block). */
 export async function createOrResetStaff(db: Db, account: StaffAccount): Promise<'created' | 'reset'> {
   const email = account.email.trim().toLowerCase();
   if (!isEmailShaped(email)) throw new StaffAccountError(`"${account.email}" is not an e-mail address.`);
@@ -31,7 +31,7 @@ export async function createOrResetStaff(db: Db, account: StaffAccount): Promise
   }
   const passwordHash = await hashPassword(account.password);
   if (existing) {
-    await updateUser(db, existing.id, { password_hash: passwordHash });
+    await updateUser(db, existing.id, { password_hash: passwordHash, is_blocked: 0 });
     await revokeSessions(db, existing.id);
     return 'reset';
   }

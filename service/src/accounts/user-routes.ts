@@ -1,6 +1,8 @@
-// User records: a customer reads and changes only their own; staff read all and may block or unblock.
-// A new password is taken only with the current one, checked under the sign-in failure limits: that
-// check is the only one, and its refusal is what the profile screen shows.
+// User records: a customer reads and changes only their own; staff read all and may block or unblock
+// a customer.
+// A new password or a new e-mail address (which a reset link would then go to) is taken only with the
+// current password, checked under the sign-in failure limits: that check is the only one, and its
+// refusal is what the profile screen shows. The old address is told of a new one.
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { FastifyInstance } from 'fastify';
@@ -10,10 +12,11 @@ import type { ServiceContext } from '../context';
 import { isUniqueViolation } from '../db/dialect';
 import type { UserRow } from '../db/schema';
 import { newPassword } from '../fields/password';
-import { emailText, phoneText, requiredText, shortText } from '../fields/text';
+import { emailText, multiLineText, phoneText, requiredText } from '../fields/text';
 import { bearerToken } from '../http/caller';
 import { invalidInput, refusal } from '../http/errors';
 import { answers } from '../http/routes';
+import { queueEmailChangedMail } from '../mail/queue';
 import { found } from '../records/lookup';
 import { listAnswer } from '../records/record-routes';
 import { hashPassword } from '../security/passwords';
@@ -29,9 +32,9 @@ const userChange = z
     name: requiredText(120).optional(),
     email: emailText.optional(),
     phone: phoneText(20).optional(),
-    address: shortText(1000).optional(),
+    address: multiLineText(1000).optional(),
     password_hash: newPassword.optional(),
-    /** Needed with password_hash, and only read then. */
+    /** Needed with password_hash or a new email, and only read then. */
     current_password: z.string().max(200).optional(),
     is_phone_verified: z
       .literal(false, { error: 'can only be set to false; verify the phone with a code' })
@@ -52,16 +55,17 @@ function refuseFields(fields: UserChange, allowed: string[]): void {
   if (extra) throw invalidInput(`Unknown field "${extra === 'password' ? 'password_hash' : extra}"`, extra);
 }
 
-async function newPasswordHash(
+/** The current password, checked once for whatever in the change needs it. */
+async function confirmCurrentPassword(
   request: FastifyRequest,
   ctx: ServiceContext,
   user: UserRow,
   fields: UserChange,
-) {
-  if (!fields.current_password) throw refusal('current-password-required');
+  missing: 'current-password-required' | 'current-password-required-for-email',
+): Promise<void> {
+  if (!fields.current_password) throw refusal(missing);
   const owner = await passwordCheck(ctx)(request.ip, user.email, fields.current_password);
   if (!owner) throw refusal('current-password-wrong');
-  return hashPassword(fields.password!);
 }
 
 async function changeOwnRecord(
@@ -82,14 +86,23 @@ async function changeOwnRecord(
   ]);
   const changes: UserChanges = {};
   if (fields.name !== undefined) changes.name = fields.name;
-  if (fields.email !== undefined) changes.email = fields.email.toLowerCase();
+  // The profile sends the address it shows with every save; only a different one is a change.
+  const email = fields.email?.toLowerCase();
+  if (email !== undefined && email !== user.email) changes.email = email;
   if (fields.phone !== undefined) changes.phone = fields.phone;
   if (fields.address !== undefined) changes.address = fields.address;
   if (fields.is_phone_verified === false) changes.is_phone_verified = 0;
   if (fields.order_emails !== undefined) changes.order_emails = fields.order_emails ? 1 : 0;
-  if (fields.password !== undefined)
-    changes.password_hash = await newPasswordHash(request, ctx, user, fields);
-  const updated = await updateUser(ctx.db, user.id, changes).catch((error: unknown) => {
+  if (fields.password !== undefined || changes.email !== undefined) {
+    const missing =
+      fields.password !== undefined ? 'current-password-required' : 'current-password-required-for-email';
+    await confirmCurrentPassword(request, ctx, user, fields, missing);
+  }
+  if (fields.password !== undefined) changes.password_hash = await hashPassword(fields.password);
+  const { email: newEmail } = changes;
+  const updated = await updateUser(ctx.db, user.id, changes, async (trx) => {
+    if (newEmail !== undefined) await queueEmailChangedMail(trx, ctx.config, user, newEmail);
+  }).catch((error: unknown) => {
     if (isUniqueViolation(error)) throw refusal('email-registered');
     throw error;
   });
@@ -121,11 +134,14 @@ export function registerUserRoutes(app: FastifyInstance): Promise<void> {
       { body: userChange, response: answers(publicUser) },
       async ({ request, ctx, grant, id, body }) => {
         if (grant.user.id === id) return changeOwnRecord(request, ctx, grant.user, body);
-        // Another's record: staff may block or unblock it, nothing more.
+        // Another's record: staff may block or unblock it, nothing more, and only a customer's: a
+        // blocked staff account would lock the shop out of its own back office.
         if (!mayReach(grant, id)) throw refusal('staff-only');
         refuseFields(body, ['is_blocked']);
         const { is_blocked } = body;
         if (is_blocked === undefined) throw invalidInput('Invalid "is_blocked": is required', 'is_blocked');
+        const target = found(await findUserById(ctx.db, id));
+        if (is_blocked && target.role !== 'customer') throw refusal('staff-not-blockable');
         // Sessions stay, so a blocked user's token is refused as blocked rather than as unknown.
         const updated = toPublicUser(found(await updateUser(ctx.db, id, { is_blocked: is_blocked ? 1 : 0 })));
         if (is_blocked) ctx.events.emit('sessionsEnded', { userId: id });

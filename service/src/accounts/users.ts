@@ -1,7 +1,8 @@
 // User accounts. Hashes never leave this module's callers in an answer.
+import type { Transaction } from 'kysely';
 import type { z } from 'zod';
 import type { Db } from '../db/open';
-import type { UserRow } from '../db/schema';
+import type { Database, UserRow } from '../db/schema';
 import { newId } from '../records/ids';
 import type { publicUser } from './schemas';
 
@@ -64,13 +65,22 @@ export function findUserById(db: Db, id: string): Promise<UserRow | undefined> {
 
 export type UserChanges = Partial<Omit<UserRow, 'id' | 'created_at'>>;
 
-export async function updateUser(db: Db, id: string, changes: UserChanges): Promise<UserRow | undefined> {
-  await db
-    .updateTable('users')
-    .set({ ...changes, updated_at: Date.now() })
-    .where('id', '=', id)
-    .execute();
-  return findUserById(db, id);
+/** Changes an account; `within` runs in the change's transaction (an e-mail the change sends). */
+export async function updateUser(
+  db: Db,
+  id: string,
+  changes: UserChanges,
+  within?: (trx: Transaction<Database>) => Promise<void>,
+): Promise<UserRow | undefined> {
+  return db.transaction().execute(async (trx) => {
+    await trx
+      .updateTable('users')
+      .set({ ...changes, updated_at: Date.now() })
+      .where('id', '=', id)
+      .execute();
+    await within?.(trx);
+    return findUserById(trx, id);
+  });
 }
 
 export function listUsers(db: Db, limit: number): Promise<UserRow[]> {

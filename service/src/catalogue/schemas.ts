@@ -1,11 +1,11 @@
 // A catalogue entry as staff write it and as the service answers it.
 import { MENU_CATEGORIES } from '#contract/catalogue';
 import { z } from 'zod';
-import { money, requiredText, shortText } from '../fields/text';
+import { money, multiLineText, requiredText, shortText } from '../fields/text';
 
 const menuItemFields = {
   name: requiredText(120),
-  description: shortText(4000),
+  description: multiLineText(4000),
   category: z.enum(MENU_CATEGORIES),
   price: money,
   image_url: shortText(1000),

@@ -3,7 +3,9 @@ import { io, type Socket } from 'socket.io-client';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startCluster, type RunningCluster } from '../../../scripts/servers/cluster';
 import { freePort, waitFor } from '../../../scripts/servers/processes';
-import { overHttp, type Method, type SendOptions } from '../testing/client';
+import { startNode } from '../../../scripts/servers/shop-node';
+import { DEVELOPMENT_ADMIN_PASSWORD } from '../config/mode';
+import { countStatuses, overHttp, type Answer, type Method, type SendOptions } from '../testing/client';
 import {
   codOrderBody,
   firstAvailableLine,
@@ -16,7 +18,9 @@ import {
 const request = (origin: string, method: Method, path: string, options?: SendOptions) =>
   overHttp(origin)(method, path, options);
 const shopAt = (origin: string) => overHttp(`${origin}/api`);
-const newCustomer = (origin: string) => verifiedCustomer(shopAt(origin));
+/** A registered customer who proved their number with the code the code service delivered. */
+const newCustomer = (origin: string): Promise<Customer> =>
+  verifiedCustomer(shopAt(origin), {}, cluster.outside.codes.codeFor);
 const orderOf = async (origin: string, customer: Customer) =>
   codOrderBody(customer.phone, [await firstAvailableLine(shopAt(origin))]);
 
@@ -38,9 +42,11 @@ beforeAll(async () => {
     env: {
       ADMIN_EMAIL: STAFF.email,
       ADMIN_PASSWORD: STAFF.password,
-      DEV_OTP_CODE: '123456',
-      // Every test registers its own customers, all from this one machine.
+      // Every test registers its own customers and asks for codes from this one machine, and one of
+      // them places 30 orders at once.
       RATE_LIMIT_REGISTER_MAX: '0',
+      OTP_MAX_SENDS_PER_ADDRESS: '0',
+      RATE_LIMIT_CASH_ORDERS_MAX: '0',
     },
   });
   staff = (await signIn(shopAt(cluster.origin), STAFF.email, STAFF.password)).token;
@@ -171,6 +177,78 @@ describe('three nodes behind nginx', () => {
     expect(statuses.filter((s) => s !== passed && s !== 429)).toEqual([]);
   });
 
+  it('keeps every limit on an account after a flood of made-up accounts and addresses across the nodes', async () => {
+    const customer = await newCustomer(cluster.origin);
+    const phone = freshPhone();
+    const code = (i: number) =>
+      request(nodeOrigin(i % 3), 'POST', '/api/auth/send-otp', {
+        token: customer.token,
+        body: { phone, userId: customer.id },
+      });
+    const link = (i: number, email = customer.email) =>
+      request(nodeOrigin(i % 3), 'POST', '/api/auth/forgot-password', { body: { email } });
+    const spent = async (send: (i: number) => Promise<Answer>, n: number) =>
+      countStatuses(await Promise.all(Array.from({ length: n }, (_, i) => send(i))));
+    const before = { codes: await spent(code, 10), links: await spent(link, 10) };
+    // 5,100 calls each under a key of its own: made-up account identities and made-up addresses.
+    for (let batch = 0; batch < 51; batch++) {
+      await Promise.all(
+        Array.from({ length: 100 }, (_, i) =>
+          batch % 2
+            ? request(nodeOrigin(i % 3), 'POST', '/api/auth/send-otp', {
+                body: { phone: freshPhone(), userId: `made-up-${batch}-${i}` },
+              })
+            : link(i, `made-up-${batch}-${i}@orvenna.test`),
+        ),
+      );
+    }
+    const after = { codes: await spent(code, 30), links: await spent(link, 5) };
+    expect({ before, after }).toEqual({
+      before: {
+        codes: { 200: OTP_MAX_SENDS, 429: 10 - OTP_MAX_SENDS },
+        links: { 200: FORGOT_MAX, 429: 10 - FORGOT_MAX },
+      },
+      after: { codes: { 429: 30 }, links: { 429: 5 } },
+    });
+  });
+
+  it('counts the caller nginx saw, whatever X-Forwarded-For they send', async () => {
+    const customer = await newCustomer(cluster.origin);
+    const answers = await Promise.all(
+      Array.from({ length: 15 }, (_, i) =>
+        request(cluster.origin, 'POST', '/api/auth/login', {
+          headers: { 'x-forwarded-for': `198.51.100.${i + 1}` },
+          body: { email: customer.email, password_hash: 'wrong-password' },
+        }),
+      ),
+    );
+    expect(countStatuses(answers)).toEqual({ 401: LOGIN_FAILURES_MAX, 429: 15 - LOGIN_FAILURES_MAX });
+  });
+
+  it('runs as a deployment: no local stand-in is served, and a node started as the README says refuses the development password', async () => {
+    const answers = await Promise.all([
+      request(cluster.origin, 'GET', '/api/payments/checkout.js'),
+      request(cluster.origin, 'POST', '/api/payments/stand-in/pay', { body: { order_id: 'order_x' } }),
+      request(cluster.origin, 'GET', '/api/docs/'),
+    ]);
+    // The checkout component is the provider's own (here the local provider's), never the stand-in.
+    expect(answers.map((a) => a.status)).toEqual([302, 404, 404]);
+    // The README's steps: the shared servers, a port, a name and the proxy's address; no secrets.
+    const { DATABASE_URL, REDIS_URL, TRUST_PROXY } = cluster.nodeEnv;
+    const readme = {
+      DATABASE_URL,
+      REDIS_URL,
+      TRUST_PROXY,
+      NODE_NAME: 'node-4',
+      ADMIN_PASSWORD: '',
+      NODE_ENV: '',
+    };
+    const started = startNode(await freePort(), { ...readme, PAYMENT_KEY_SECRET: '' });
+    await expect(started).rejects.toThrow(/refuses to start: Not in local mode .*set ADMIN_PASSWORD/);
+    const typed = startNode(await freePort(), { ...readme, ADMIN_PASSWORD: DEVELOPMENT_ADMIN_PASSWORD });
+    await expect(typed).rejects.toThrow(/set ADMIN_PASSWORD/);
+  });
+
   it('shows a catalogue write through one node to a read through another at once, and to open menus on every node', async () => {
     const names = async (i: number) =>
       (await request(nodeOrigin(i), 'GET', '/api/tables/menu_items?limit=500')).body.data!.map((r) => r.name);
@@ -231,14 +309,15 @@ describe('a node whose servers go away', () => {
     );
     expect(cluster.nodes[0].output()).toContain('[redis] connection restored');
     // Drops are shared again: a setting written on one node is read at once on another.
-    await request(nodeOrigin(1), 'GET', '/api/tables/settings?limit=500');
-    const written = await request(nodeOrigin(0), 'POST', '/api/tables/settings', {
+    const listed = await request(nodeOrigin(1), 'GET', '/api/tables/settings?limit=500');
+    const charge = listed.body.data?.find((s) => s.key === 'delivery_charge');
+    const written = await request(nodeOrigin(0), 'PATCH', `/api/tables/settings/${String(charge?._id)}`, {
       token: staff,
-      body: { key: 'after_redis_return', value: '1' },
+      body: { value: '41' },
     });
-    expect(written.status, JSON.stringify(written.body)).toBe(201);
+    expect(written.status, JSON.stringify(written.body)).toBe(200);
     const settings = await request(nodeOrigin(1), 'GET', '/api/tables/settings?limit=500');
-    expect(settings.body.data?.map((s) => s.key)).toContain('after_redis_return');
+    expect(settings.body.data?.find((s) => s.key === 'delivery_charge')?.value).toBe('41');
   });
 
   it('answers 503 naming the database while PostgreSQL is down', async () => {

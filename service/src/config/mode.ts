@@ -1,6 +1,7 @@
 // Local mode and everything else. With no settings the service runs for one developer on their own
-// machine; reachable from outside (or marked production) it refuses the conveniences of local use.
-import { SettingsError, type Env } from './env';
+// machine; reachable from outside, marked production, or part of a deployment (a database server,
+// Redis, a proxy in front), it refuses the conveniences of local use.
+import { readTrustProxy, SettingsError, type Env } from './env';
 
 const LOCAL_HOSTS = ['localhost', '127.0.0.1', '::1'];
 
@@ -9,11 +10,26 @@ export const DEVELOPMENT_PAYMENT_SECRET = 'local-payment-secret-dev';
 export const DEVELOPMENT_PAYMENT_KEY_ID = 'rzp_test_orvenna_local';
 
 export function isProduction(env: Env): boolean {
-  return env.NODE_ENV?.trim() === 'production';
+  return env.NODE_ENV?.trim().toLowerCase() === 'production';
+}
+
+/**
+ * The one decision on the mode: each setting that takes the service out of local mode, in words;
+ * none in local mode. A service that talks to PostgreSQL, Redis or a proxy serves more than one
+ * developer, whatever its host and NODE_ENV say.
+ */
+export function reasonsOutsideLocal(env: Env, host: string): string[] {
+  const reasons: string[] = [];
+  if (isProduction(env)) reasons.push('NODE_ENV=production');
+  if (!LOCAL_HOSTS.includes(host.toLowerCase()))
+    reasons.push(`HOST=${host} is reachable from other machines`);
+  for (const name of ['DATABASE_URL', 'REDIS_URL']) if (env[name]?.trim()) reasons.push(`${name} is set`);
+  if (readTrustProxy(env, 'TRUST_PROXY') !== false) reasons.push('TRUST_PROXY is set');
+  return reasons;
 }
 
 export function isLocalMode(env: Env, host: string): boolean {
-  return !isProduction(env) && LOCAL_HOSTS.includes(host.toLowerCase());
+  return reasonsOutsideLocal(env, host).length === 0;
 }
 
 /** Whether a secret setting is unset or still holds its built-in development value. */
@@ -37,6 +53,12 @@ export function outsideLocalProblems(env: Env, host: string, paymentStandIn: boo
     problems.push("set PAYMENT_KEY_SECRET to the payment provider's key secret");
   if (env.DEV_OTP_CODE?.trim())
     problems.push('remove DEV_OTP_CODE (a fixed phone code is for local use only)');
+  // Trusting every hop believes whatever X-Forwarded-For a caller writes, and every limit keyed by the
+  // caller's address with it.
+  if (readTrustProxy(env, 'TRUST_PROXY') === true)
+    problems.push(
+      "set TRUST_PROXY to the proxy's own addresses (for example TRUST_PROXY=127.0.0.1) instead of true",
+    );
   const missing = (names: string[], what: string) => {
     const unset = names.filter((name) => isUnset(env, name));
     if (unset.length > 0) problems.push(`set ${unset.join(' and ')} (${what})`);
@@ -56,11 +78,8 @@ export function outsideLocalProblems(env: Env, host: string, paymentStandIn: boo
 export function refuseUnsafeOutsideLocal(env: Env, host: string, paymentStandIn: boolean): void {
   const problems = outsideLocalProblems(env, host, paymentStandIn);
   if (problems.length === 0) return;
-  throw new SettingsError(`Not in local mode (${whyNotLocal(env, host)}): ${problems.join('; ')}.`);
-}
-
-export function whyNotLocal(env: Env, host: string): string {
-  return isProduction(env) ? 'NODE_ENV=production' : `HOST=${host} is reachable from other machines`;
+  const reasons = reasonsOutsideLocal(env, host).join(', ');
+  throw new SettingsError(`Not in local mode (${reasons}): ${problems.join('; ')}.`);
 }
 
 /**

@@ -1,11 +1,15 @@
-// Contact messages: anyone may send one; only staff read them or mark them read. They are stored as
-// checked plain text (see message-text.ts).
+// Contact messages: anyone may send one, a few an hour from one address and a bounded number from
+// everyone together, so a flood cannot fill the staff's list or the disk; only staff read them or mark
+// them read. They are stored as checked plain text (see message-text.ts).
 import { MAX_STAFF_PAGE, STAFF_PAGE_SIZE } from '#contract/staff';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { optional, paging, staffPage, staffRoute } from '../access/staff-routes';
 import { listLimit, registerTable, tableRoute } from '../access/table-routes';
-import { emailText, requiredText, shortText } from '../fields/text';
+import { emailText, requiredMultiLineText, requiredText, shortText } from '../fields/text';
+import type { ServiceContext } from '../context';
+import { refusal } from '../http/errors';
+import { AttemptLimiter, reserveAll } from '../http/limits';
 import { answers, registerRoutes } from '../http/routes';
 import { found } from '../records/lookup';
 import { listAnswer } from '../records/record-routes';
@@ -19,19 +23,12 @@ import {
 } from '../records/records';
 import { plainMessageText } from './message-text';
 
-// Control characters have no place in a name, phone or subject; a message keeps its line breaks and tabs.
-const ONE_LINE = /^\P{Cc}*$/u;
-const STRAY_CONTROL = /[^\P{Cc}\t\n\r]/u;
-
 const newMessage = z.strictObject({
-  name: requiredText(120).regex(ONE_LINE, 'must be one line of text'),
+  name: requiredText(120),
   email: emailText,
-  phone: shortText(40).regex(ONE_LINE, 'must be one line of text').default(''),
-  subject: shortText(120).regex(ONE_LINE, 'must be one line of text').default(''),
-  message: z
-    .string()
-    .transform(plainMessageText)
-    .pipe(requiredText(8000).refine((text) => !STRAY_CONTROL.test(text), 'must be plain text')),
+  phone: shortText(40).default(''),
+  subject: shortText(120).default(''),
+  message: z.string().transform(plainMessageText).pipe(requiredMultiLineText(8000)),
   is_read: z.boolean().optional(),
 });
 
@@ -56,13 +53,26 @@ const messagesQuery = z.strictObject({
   ...paging(STAFF_PAGE_SIZE, MAX_STAFF_PAGE),
 });
 
+function messageLimits({ attempts, config }: ServiceContext) {
+  const refused = () => refusal('too-many-messages');
+  const perAddress = new AttemptLimiter(attempts, 'contact', config.rateLimits.contact, refused);
+  const total = new AttemptLimiter(attempts, 'contact-total', config.rateLimits.contactTotal, refused);
+  return (ip: string) =>
+    reserveAll([
+      [perAddress, ip],
+      [total, 'all'],
+    ]);
+}
+
 export async function registerContactRoutes(app: FastifyInstance): Promise<void> {
+  const reserveMessage = messageLimits(app.ctx);
   await registerTable(app, 'contacts', {
     create: tableRoute(
       'contacts',
       'create',
       { body: newMessage, response: answers(messageRecord, 201) },
-      async ({ ctx, body }) => {
+      async ({ ctx, body, request }) => {
+        await reserveMessage(request.ip);
         const { is_read: _ignored, ...message } = body;
         // A sender never marks their own message as read.
         return (await insertRecord(ctx.db, CONTACTS, { ...message, is_read: false })) as Message;

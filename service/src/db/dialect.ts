@@ -1,6 +1,7 @@
 // The few places where SQLite and PostgreSQL differ: how to connect, an auto-numbered key column, the
-// column type for bytes, how each reports a unique-key clash, case-blind "contains" searches and the
-// elements of a JSON list. Every query elsewhere is written once for both.
+// column type for bytes, how each reports a unique-key clash or a full disk, locking a row,
+// case-blind "contains" searches and the elements of a JSON list. Every query elsewhere is written once
+// for both.
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
@@ -13,6 +14,7 @@ import {
   type ColumnDefinitionBuilder,
   type CreateTableBuilder,
   type RawBuilder,
+  type Transaction,
 } from 'kysely';
 import pg from 'pg';
 
@@ -74,6 +76,23 @@ export const bytesType = <T>(db: Kysely<T>) => (dialectOf(db) === 'postgres' ? '
 export function isUniqueViolation(error: unknown): boolean {
   if (!(error instanceof Error)) return false;
   return (error as { code?: unknown }).code === '23505' || /UNIQUE constraint failed/.test(error.message);
+}
+
+/**
+ * Locks one row (by its `id`) until the transaction ends, so transactions that lock it run one after
+ * another. SQLite needs nothing: its connection runs one transaction at a time.
+ */
+export async function lockRow<D>(trx: Transaction<D>, table: string, id: string): Promise<void> {
+  if (dialectOf(trx) !== 'postgres') return;
+  await sql`select 1 from ${sql.table(table)} where id = ${id} for update`.execute(trx);
+}
+
+/** Whether a write failed because the database's disk (or its size limit) is full. */
+export function isStorageFull(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  // SQLite says SQLITE_FULL; PostgreSQL's class 53 is "insufficient resources", 53100 a full disk; a
+  // file written by the service itself fails with ENOSPC.
+  return code === 'SQLITE_FULL' || code === '53100' || code === 'ENOSPC';
 }
 
 const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);

@@ -56,9 +56,11 @@ describe('npm run doctor', () => {
   });
 
   it('names what to fix for each setting that is wrong or missing', async () => {
+    const wrongLogin = new URL(mail.url);
+    wrongLogin.password = 'wrong-password';
     const lines = await runDoctor({
       ...env,
-      SMTP_URL: mail.url.replace('mail-password', 'wrong-password'),
+      SMTP_URL: wrongLogin.toString(),
       CODE_SERVICE_KEY: 'not-the-key',
       PAYMENT_KEY_SECRET: 'not-the-secret',
       PAYMENT_WEBHOOK_SECRET: '',

@@ -1,9 +1,21 @@
-// Text, amount and e-mail fields of request bodies, shared by every endpoint that takes them.
+// Text, amount and e-mail fields of request bodies, shared by every endpoint that takes them. Text is
+// one line unless the field says it may hold several (an address, a message, a description); control
+// characters other than tabs and line breaks never reach a field (http/control-characters.ts).
 import { isEmailShaped, isMobileNumber, MAX_EMAIL_LENGTH, normaliseMobileNumber } from '#contract/fields';
 import { z } from 'zod';
 
-export const shortText = (max: number) => z.string().trim().max(max);
-export const requiredText = (max: number) => z.string().trim().min(1, 'is required').max(max);
+/** Control characters no text the shop keeps may hold: all but tab and the line breaks. */
+export const STRAY_CONTROL = /[^\P{Cc}\t\n\r]/u;
+const BREAK_OR_TAB = /[\t\n\r]/;
+
+const oneLine = (schema: z.ZodString) =>
+  schema.refine((text) => !BREAK_OR_TAB.test(text), 'must be one line of text');
+
+export const shortText = (max: number) => oneLine(z.string().trim().max(max));
+export const requiredText = (max: number) => oneLine(z.string().trim().min(1, 'is required').max(max));
+/** Text of several lines, typed into a text area. */
+export const multiLineText = (max: number) => z.string().trim().max(max);
+export const requiredMultiLineText = (max: number) => z.string().trim().min(1, 'is required').max(max);
 export const money = z.number().finite().min(0).max(1_000_000);
 export const emailText = z
   .string()

@@ -15,14 +15,16 @@ type Document = { paths: Record<string, Record<string, Operation>> };
 let app: FastifyInstance;
 let doc: Document;
 beforeAll(async () => {
-  app = await testApp();
+  // The reference page is served in local mode only: an SQLite service whatever the run's database.
+  app = await testApp({ DATABASE_FILE: ':memory:' });
   doc = (await call(app, 'GET', '/api/docs/json')).body as unknown as Document;
 });
 afterAll(() => app.close());
 
 const openApiPath = (path: string) => `/api${path.replace(/:(\w+)/g, '{$1}')}`;
-// Bodies read by the handler itself: none for a cancellation, a multipart photo for an upload.
-const WITHOUT_JSON_BODY = ['post /api/orders/{id}/cancel', 'post /api/uploads'];
+// Bodies read by the handler itself: none for a cancellation or a sign-out, a multipart photo for an
+// upload.
+const WITHOUT_JSON_BODY = ['post /api/orders/{id}/cancel', 'post /api/uploads', 'post /api/auth/logout'];
 
 describe('the OpenAPI document', () => {
   it('gives every route an answer schema, and every write its body schema', () => {
@@ -71,7 +73,7 @@ describe('the reference page', () => {
   });
 
   it('is not served outside local mode', async () => {
-    const outside = await testApp({ ...GOING_LIVE_ENV, NODE_ENV: 'production', DEV_OTP_CODE: '' });
+    const outside = await testApp({ ...GOING_LIVE_ENV, NODE_ENV: 'production' });
     const page = await outside.inject({ method: 'GET', url: '/api/docs/' });
     await outside.close();
     expect(page.statusCode).toBe(404);

@@ -3,6 +3,7 @@
 import { refusalText, type Refusal, type RefusalArgs, type RefusalCode } from '#contract/refusals';
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { TABLE_NAMES } from '../access/table-access';
+import { isStorageFull } from '../db/dialect';
 
 /** The status each refusal is answered with. */
 const STATUS: Record<RefusalCode, number> = {
@@ -13,14 +14,17 @@ const STATUS: Record<RefusalCode, number> = {
   'staff-changes-orders': 403,
   'own-account-only': 403,
   'own-phone-only': 403,
+  'staff-not-blockable': 403,
   'invalid-credentials': 401,
   'email-registered': 409,
   'current-password-required': 400,
   'current-password-wrong': 403,
+  'current-password-required-for-email': 400,
   'reset-link-invalid': 400,
   'too-many-attempts': 429,
   'too-many-code-requests': 429,
   'code-service-unavailable': 503,
+  'too-many-messages': 429,
   'outside-area': 400,
   'phone-unverified': 400,
   'ordering-closed': 400,
@@ -32,6 +36,8 @@ const STATUS: Record<RefusalCode, number> = {
   'promo-below-shop-minimum': 400,
   'promo-below-code-minimum': 400,
   'amount-too-small': 400,
+  'too-many-orders': 429,
+  'too-many-unpaid-orders': 429,
   'order-not-found': 404,
   'awaiting-payment': 409,
   'customer-cancels-only': 403,
@@ -49,18 +55,24 @@ const STATUS: Record<RefusalCode, number> = {
   'record-not-found': 404,
   'duplicate-record': 409,
   'setting-refused': 400,
+  'setting-key-fixed': 400,
+  'setting-unknown': 400,
+  'promo-percent-too-high': 400,
   'unknown-table': 404,
   'operation-not-allowed': 405,
   'photo-not-multipart': 415,
   'photo-missing': 400,
   'photo-too-large': 413,
   'photo-unreadable': 400,
+  'photo-empty': 400,
+  'photo-extra-fields': 400,
   'upload-unreadable': 400,
   'invalid-input': 400,
   'body-too-large': 413,
   'unsupported-content-type': 415,
   'not-found': 404,
   refused: 400,
+  'storage-full': 503,
   'internal-error': 500,
 };
 
@@ -116,7 +128,10 @@ type ServiceFailure = FastifyError & {
   refusal?: Refusal;
 };
 
-/** Known refusals keep their status and text; anything else is answered as a plain 500. */
+/**
+ * Known refusals keep their status and text; a full disk is a 503 the caller may retry later; anything
+ * else is answered as a plain 500.
+ */
 function refusalOf(error: ServiceFailure): RefusalError {
   if (error instanceof RefusalError) return error;
   if (error.validation) {
@@ -125,6 +140,7 @@ function refusalOf(error: ServiceFailure): RefusalError {
     return describeInvalid(error.validation);
   }
   if ((error as NodeJS.ErrnoException).code === 'ENOENT') return refusal('not-found');
+  if (isStorageFull(error)) return refusal('storage-full');
   const status = error.statusCode ?? 500;
   if (status === 413) return refusal('body-too-large');
   if (status === 429) return refusal('too-many-attempts');
@@ -145,7 +161,7 @@ function unmatchedTableRefusal(request: FastifyRequest): RefusalError | undefine
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: ServiceFailure, request, reply) => {
     const answer = refusalOf(error);
-    if (answer.statusCode === 500) {
+    if (answer.statusCode === 500 || answer.refusal.code === 'storage-full') {
       request.log.error(error);
       console.error(`[service] ${request.method} ${request.url} failed:`, error.message);
     }

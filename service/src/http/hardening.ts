@@ -1,16 +1,19 @@
-// Security headers, the CORS allowlist, rate limiting and the bounded JSON body parser.
+// Security headers, the CORS allowlist, rate limiting, the bounded JSON body parser, the refusal of
+// control characters in what arrives, and personal answers kept out of caches.
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
-import type { RedisLink } from '../cluster/redis';
 import type { ServiceConfig } from '../config';
+import type { AttemptStore } from './attempt-store';
+import { installControlCharacterCheck } from './control-characters';
 import { installJsonBodyParser } from './json-body';
+import { rateLimitStore } from './rate-limit-store';
 
 export async function installHardening(
   app: FastifyInstance,
   config: ServiceConfig,
-  redis?: RedisLink,
+  attempts: AttemptStore,
 ): Promise<void> {
   // With the real provider its hosted checkout runs in the page: its script and its calls.
   const provider = config.paymentStandIn
@@ -44,10 +47,34 @@ export async function installHardening(
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: ['Content-Type', 'Authorization'],
   });
-  // On several nodes the request counts live in Redis; while it is away requests are let through (the
-  // failed-attempt limits then count on each node).
-  const shared = redis ? { redis: redis.client, nameSpace: 'orvenna:rate:', skipOnError: true } : {};
-  await app.register(rateLimit, { global: false, hook: 'preHandler', ...shared });
+  // Counted in the attempt store (in Redis on several nodes). Its counts are only kept up to each
+  // limit, so no "remaining" figure is sent with an answer under the limit.
+  await app.register(rateLimit, {
+    global: false,
+    hook: 'preHandler',
+    store: rateLimitStore(attempts),
+    addHeadersOnExceeding: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+    },
+  });
 
   installJsonBodyParser(app);
+  installControlCharacterCheck(app);
+  keepPersonalAnswersOutOfCaches(app);
+}
+
+/**
+ * An answer to a caller who sent a token, or to any write, is that caller's own (their account, their
+ * orders, a new session's token): no cache on its way, shared or the browser's own, may keep it.
+ * Anonymous reads are the same for everyone and keep their own caching.
+ */
+function keepPersonalAnswersOutOfCaches(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.url.startsWith('/api/') || reply.hasHeader('cache-control')) return payload;
+    const personal = request.headers.authorization !== undefined || !['GET', 'HEAD'].includes(request.method);
+    if (personal) reply.header('cache-control', 'no-store');
+    return payload;
+  });
 }

@@ -3,7 +3,7 @@
 import type { FastifyRequest, RouteShorthandOptions } from 'fastify';
 import type { RateLimitSettings } from '../config';
 import type { AttemptStore } from './attempt-store';
-import { refusal } from './errors';
+import { refusal, type RefusalError } from './errors';
 
 /** The form of an e-mail address every lookup and limit uses. */
 export const normalEmail = (email: string): string => email.trim().toLowerCase();
@@ -39,15 +39,17 @@ export interface Reservation {
 }
 
 /**
- * Counts failed attempts per key. An attempt is reserved before the slow check (a password hash) and
- * counts as failed until released, so parallel attempts cannot all pass the limit before any failure
- * is recorded.
+ * Counts attempts per key: failures, or uses that count whatever their outcome (a phone-code send, an
+ * order). A failure is reserved before the slow check (a password hash) and counts until released, so
+ * parallel attempts cannot all pass the limit before any failure is recorded.
  */
-export class FailureLimiter {
+export class AttemptLimiter {
   constructor(
     private readonly store: AttemptStore,
     private readonly name: string,
     private readonly settings: RateLimitSettings,
+    /** The refusal at the limit. */
+    private readonly refused: () => RefusalError = () => refusal('too-many-attempts'),
   ) {}
 
   private storeKey(key: string): string {
@@ -59,7 +61,7 @@ export class FailureLimiter {
     if (this.settings.max === 0) return { release: async () => undefined };
     const storeKey = this.storeKey(key);
     const id = await this.store.reserve(storeKey, this.settings.max, this.settings.windowMs);
-    if (id === undefined) throw refusal('too-many-attempts');
+    if (id === undefined) throw this.refused();
     return { release: () => this.store.release(storeKey, id) };
   }
 
@@ -70,7 +72,7 @@ export class FailureLimiter {
 }
 
 /** Reserves under several limiters at once; a refusal by one takes back what the others counted. */
-export async function reserveAll(limits: Array<[FailureLimiter, string]>): Promise<Reservation> {
+export async function reserveAll(limits: Array<[AttemptLimiter, string]>): Promise<Reservation> {
   const taken: Reservation[] = [];
   try {
     for (const [limiter, key] of limits) taken.push(await limiter.reserve(key));

@@ -34,15 +34,19 @@ describe('cached public lists', () => {
     expect(await names('menu_items')).not.toContain('Cache Tart II');
   });
 
-  it('keeps answers of different limits apart and follows a new setting', async () => {
+  it('keeps answers of different limits apart and follows a changed setting', async () => {
     expect(await names('menu_items', 1)).toHaveLength(1);
     expect((await names('menu_items', 200)).length).toBeGreaterThan(1);
-    expect(await names('settings', 1000)).not.toContain('cache_probe');
-    await call(app, 'POST', '/api/tables/settings', {
+    const value = async () =>
+      (await call(app, 'GET', '/api/tables/settings?limit=1000')).body.data?.find(
+        (s) => s.key === 'delivery_charge',
+      );
+    const before = await value();
+    await call(app, 'PATCH', `/api/tables/settings/${String(before?._id)}`, {
       token: staff,
-      body: { key: 'cache_probe', value: 'x' },
+      body: { value: '37' },
     });
-    expect(await names('settings', 1000)).toContain('cache_probe');
+    expect((await value())?.value).toBe('37');
   });
 
   it.each([

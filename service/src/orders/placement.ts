@@ -1,5 +1,6 @@
 // Turns what a customer sends into an order the shop can trust: the items are checked against the
-// catalogue, the promo code is validated and every amount is worked out here from catalogue and settings.
+// catalogue, the promo code is validated and every amount is worked out here from catalogue and settings;
+// the order is then written within the account's order limits.
 import { subtotalOf, unitPrice, type Bill } from '#contract/bill';
 import { billSettingsFrom } from '#contract/charges';
 import type { PaymentMethod } from '#contract/orders';
@@ -7,12 +8,13 @@ import type { z } from 'zod';
 import { findMenuItems } from '../catalogue/repository';
 import type { ServiceContext } from '../context';
 import type { Db } from '../db/open';
-import type { UserRow } from '../db/schema';
+import type { OrderRow, UserRow } from '../db/schema';
 import { refusal } from '../http/errors';
 import { findActivePromo } from '../promos/repository';
 import { readSettingsMap } from '../settings/store';
 import { computeBill, refuseUnusablePromo, type PromoRule } from './pricing';
-import type { OrderFields } from './repository';
+import { orderLimitFor } from './order-limits';
+import { insertOrder, type InsertOptions, type OrderFields } from './repository';
 import {
   refuseClosed,
   refuseOutsideArea,
@@ -68,6 +70,7 @@ async function findPromo(db: Db, code: string): Promise<PromoRule> {
 export interface PreparedOrder {
   fields: OrderFields;
   bill: Bill;
+  method: PaymentMethod;
 }
 
 /** Checks the order in the order the checkout screen does, then works out its bill. */
@@ -92,6 +95,7 @@ export async function prepareOrder(
   const bill = computeBill(subtotal, settings, promo);
   return {
     bill,
+    method,
     fields: {
       user_id: user.id,
       user_name: input.user_name,
@@ -111,4 +115,21 @@ export async function prepareOrder(
       notes: input.notes,
     },
   };
+}
+
+/**
+ * Writes a prepared order unless the account is at its limit: with its pending payment for an online
+ * one, and `within` (the e-mails it sends) in the same transaction.
+ */
+export function placeOrder(
+  { db, config }: ServiceContext,
+  user: UserRow,
+  prepared: PreparedOrder,
+  { payment, within }: Pick<InsertOptions, 'payment' | 'within'>,
+): Promise<OrderRow> {
+  return insertOrder(db, prepared.fields, {
+    payment,
+    within,
+    before: orderLimitFor(config, user.id, prepared.method),
+  });
 }

@@ -1,6 +1,6 @@
 // Orders and their online payments. An order, its number and its payment record are written together.
-import { refundOnCancel, type OrderOutcome, type RefundStatus } from '#contract/orders';
-import type { Kysely } from 'kysely';
+import { refundOnEnd, type OrderOutcome, type RefundStatus } from '#contract/orders';
+import type { Kysely, Transaction } from 'kysely';
 import type { Db } from '../db/open';
 import type { Database, OrderRow, PaymentRow } from '../db/schema';
 import { newId } from '../records/ids';
@@ -33,15 +33,24 @@ async function nextOrderSeq(trx: Kysely<Database>): Promise<number> {
   return Number(row.value);
 }
 
+export interface InsertOptions {
+  /** For an online order: its pending payment. */
+  payment?: PaymentFields;
+  now?: number;
+  /** A check made inside the order's transaction before anything is written; it may refuse the order. */
+  before?: (trx: Transaction<Database>, now: number) => Promise<void>;
+  /** The e-mails the new order sends, queued in its transaction. */
+  within?: WithinChange;
+}
+
 /** Writes the order (and, for an online order, its pending payment) in one transaction. */
 export async function insertOrder(
   db: Db,
   fields: OrderFields,
-  payment?: PaymentFields,
-  within?: WithinChange,
-  now = Date.now(),
+  { payment, now = Date.now(), before, within }: InsertOptions = {},
 ): Promise<OrderRow> {
   return db.transaction().execute(async (trx) => {
+    await before?.(trx, now);
     const seq = await nextOrderSeq(trx);
     const row: OrderRow = {
       ...fields,
@@ -92,22 +101,21 @@ export function findOrder(db: Db, id: string): Promise<OrderRow | undefined> {
 }
 
 /**
- * Moves an order from one status to another, with how it ended where that applies (a rejection's
- * reason), and records the change with its time; false when it was no longer in the expected status.
+ * Moves an order one step along its way and records the change with its time; false when it was no
+ * longer in the expected status. An order ends undelivered through writeUndeliveredEnd instead.
  */
 export async function changeOrderStatus(
   db: Db,
   id: string,
   from: string,
   to: string,
-  outcome: Partial<OrderOutcome> = {},
   within?: WithinChange,
   now = Date.now(),
 ): Promise<boolean> {
   return db.transaction().execute(async (trx) => {
     const result = await trx
       .updateTable('orders')
-      .set({ ...outcome, order_status: to, updated_at: now })
+      .set({ order_status: to, updated_at: now })
       .where('id', '=', id)
       .where('order_status', '=', from)
       .executeTakeFirst();
@@ -121,40 +129,45 @@ export async function changeOrderStatus(
   });
 }
 
+/** The two ways an order ends undelivered: its customer called it off, or staff rejected it. */
+export type UndeliveredEnd = { status: 'cancelled' } | ({ status: 'rejected' } & Partial<OrderOutcome>);
+
 /**
- * Cancels a pending order in one transaction, marking a refund due when it was paid; undefined when
- * it had already moved on (or was cancelled) meanwhile, so an order is cancelled at most once.
+ * Writes an order's undelivered end in one transaction, marking a refund due when it was paid: the
+ * one place that decides what an ended order owes its customer. Undefined when the order had moved on
+ * (or its payment changed) meanwhile, so an order ends at most once. Reached through
+ * endOrderUndelivered (change-notices.ts), which adds what the end asks of the outside world.
  */
-export async function cancelOrder(
+export async function writeUndeliveredEnd(
   db: Db,
   order: OrderRow,
+  end: UndeliveredEnd,
   within?: WithinChange,
 ): Promise<OrderRow | undefined> {
+  const { status, ...outcome } = end;
   return db.transaction().execute(async (trx) => {
     const now = Date.now();
     const result = await trx
       .updateTable('orders')
       .set({
-        order_status: 'cancelled',
-        refund_status: refundOnCancel(order.payment_status),
+        ...outcome,
+        order_status: status,
+        refund_status: refundOnEnd(order.payment_status),
         updated_at: now,
       })
       .where('id', '=', order.id)
-      .where('order_status', '=', 'pending')
+      .where('order_status', '=', order.order_status)
       .where('payment_status', '=', order.payment_status)
       .executeTakeFirst();
     if (Number(result.numUpdatedRows) !== 1) return undefined;
-    await trx
-      .insertInto('order_status_changes')
-      .values({ order_id: order.id, status: 'cancelled', at: now })
-      .execute();
-    const cancelled = await trx
+    await trx.insertInto('order_status_changes').values({ order_id: order.id, status, at: now }).execute();
+    const ended = await trx
       .selectFrom('orders')
       .selectAll()
       .where('id', '=', order.id)
       .executeTakeFirstOrThrow();
-    await within?.(trx, cancelled);
-    return cancelled;
+    await within?.(trx, ended);
+    return ended;
   });
 }
 

@@ -9,7 +9,6 @@ import {
   ORDER_STATUSES,
   REJECTION_NOTE_MAX,
   REJECTION_REASONS,
-  refundOnCancel,
 } from '#contract/orders';
 import { REALTIME_EVENTS } from '#contract/realtime';
 import type { FastifyInstance } from 'fastify';
@@ -23,13 +22,11 @@ import { requireUser } from '../http/caller';
 import { refusal } from '../http/errors';
 import { answers, idParams, registerRoutes } from '../http/routes';
 import { listAnswer } from '../records/record-routes';
-import { placedNotices, statusChangeNotices } from './change-notices';
-import { prepareOrder } from './placement';
+import { endOrderUndelivered, placedNotices, statusChangeNotices } from './change-notices';
+import { placeOrder, prepareOrder } from './placement';
 import {
-  cancelOrder,
   changeOrderStatus,
   findOrder,
-  insertOrder,
   listOrders,
   moveRefund,
   toOrderRecord,
@@ -83,19 +80,15 @@ async function moveOrder(ctx: ServiceContext, order: OrderRow, change: z.output<
   const { order_status: next, rejection_reason, rejection_note } = change;
   if (order.payment_method === 'online' && order.payment_status !== 'paid') throw refusal('awaiting-payment');
   if (!canMoveOrder(order.order_status, next)) throw refusal('status-move-refused', order.order_status, next);
-  // A rejected paid order owes its refund exactly as a cancelled one does.
-  const outcome =
+  const moved =
     next === 'rejected'
-      ? {
+      ? await endOrderUndelivered(ctx, order, {
+          status: 'rejected',
           rejection_reason: rejection_reason ?? null,
           rejection_note: rejection_note ?? null,
-          refund_status: refundOnCancel(order.payment_status),
-        }
-      : {};
-  const notices = statusChangeNotices(ctx);
-  if (!(await changeOrderStatus(ctx.db, order.id, order.order_status, next, outcome, notices))) {
-    throw refusal('order-changed-meanwhile');
-  }
+        })
+      : await changeOrderStatus(ctx.db, order.id, order.order_status, next, statusChangeNotices(ctx));
+  if (!moved) throw refusal('order-changed-meanwhile');
 }
 
 async function reread(ctx: ServiceContext, id: string): Promise<OrderRecord> {
@@ -131,7 +124,7 @@ async function registerOrderTable(app: FastifyInstance): Promise<void> {
         const { items, ...fields } = body;
         const prepared = await prepareOrder(ctx, grant.user, { ...fields, lines: items }, 'cod');
         const order = toOrderRecord(
-          await insertOrder(ctx.db, prepared.fields, undefined, placedNotices(ctx)),
+          await placeOrder(ctx, grant.user, prepared, { within: placedNotices(ctx) }),
         );
         ctx.events.emit(REALTIME_EVENTS.newOrder, order);
         return order;
@@ -162,8 +155,8 @@ async function registerOrderTable(app: FastifyInstance): Promise<void> {
 
 /**
  * A customer calls off their own order while the shop has not yet accepted it. A paid online order
- * is cancelled with a refund due, which the payment provider is then asked for. The change reaches
- * the customer's and the staff's open screens like any status change.
+ * is cancelled with a refund due, as a rejected one is, which the payment provider is then asked for.
+ * The change reaches the customer's and the staff's open screens like any status change.
  */
 async function registerCancelRoute(app: FastifyInstance): Promise<void> {
   const { db, events } = app.ctx;
@@ -180,7 +173,7 @@ async function registerCancelRoute(app: FastifyInstance): Promise<void> {
         if (order.payment_method === 'online' && order.payment_status !== 'paid')
           throw refusal('awaiting-payment');
         if (!canCancelOrder(order.order_status)) throw refusal('too-late-to-cancel');
-        const cancelled = await cancelOrder(db, order, statusChangeNotices(app.ctx));
+        const cancelled = await endOrderUndelivered(app.ctx, order, { status: 'cancelled' });
         if (!cancelled) throw refusal('too-late-to-cancel');
         const record = toOrderRecord(cancelled);
         events.emit(REALTIME_EVENTS.orderStatusUpdated, record);

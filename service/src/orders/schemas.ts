@@ -2,7 +2,7 @@
 import { cleanDeliveryAddress, splitDeliveryAddress } from '#contract/delivery-address';
 import { isAddressComplete, MAX_LINE_QUANTITY, normaliseMobileNumber } from '#contract/fields';
 import { z } from 'zod';
-import { emailText, requiredText, shortText } from '../fields/text';
+import { emailText, multiLineText, requiredMultiLineText, requiredText, shortText } from '../fields/text';
 
 const MAX_LINES = 50;
 
@@ -23,14 +23,14 @@ export const customerOrderFields = {
   user_email: emailText,
   user_phone: requiredText(20).transform(normaliseMobileNumber),
   // Stored with one PIN part, however many the customer's address had gathered.
-  delivery_address: requiredText(1000)
+  delivery_address: requiredMultiLineText(1000)
     .refine(
       (text) => isAddressComplete(splitDeliveryAddress(text).address),
       'must say where to deliver: house number, street and city',
     )
     .transform(cleanDeliveryAddress),
-  promo_code: z.string().trim().max(40).nullable().optional(),
-  notes: shortText(2000).default(''),
+  promo_code: shortText(40).nullable().optional(),
+  notes: multiLineText(2000).default(''),
   platform_amount: z.unknown().optional(),
   subtotal_amount: z.unknown().optional(),
   delivery_amount: z.unknown().optional(),

@@ -1,6 +1,8 @@
 // One-time code delivery. The local stand-in has no phone line: it chooses the code and logs it, or,
 // when a fixed development code is configured, uses that code so tests can type it; the service keeps
-// its digest and checks the code itself. The real code service keeps its codes and checks them.
+// its digest and checks the code itself. It serves local mode only (outside it the service refuses to
+// start without the real code service, so no code is ever logged there). The real code service keeps
+// its codes and checks them.
 import { digest, oneTimeCode, sameText } from '../security/tokens';
 
 /** A code on its way (with what the service keeps to check it by), or why not. */

@@ -1,6 +1,7 @@
 // E-mail delivery. With SMTP_URL, nodemailer hands each message to the shop's mail server (time-outs
 // on every step, so a server that hangs fails the attempt and the outbox tries again later). Without
-// it (local mode only) the local stand-in prints each message instead.
+// it (local mode only: outside it the service refuses to start without SMTP_URL, so no reset link is
+// ever printed there) the local stand-in prints each message instead.
 import nodemailer from 'nodemailer';
 
 export interface MailMessage {

@@ -167,20 +167,20 @@ describe('stand-in checkout component', () => {
     expect(response.body).toContain('window.Razorpay = Razorpay');
   });
 
-  it.each<Record<string, string>>([{ PAYMENT_KEY_ID: 'rzp_live_abc' }, { PAYMENT_STAND_IN: 'false' }])(
-    "is not served with %j: the provider's hosted checkout is",
-    async (env) => {
-      const live = await testApp(env);
-      const script = await live.inject({ method: 'GET', url: '/api/payments/checkout.js' });
-      const signer = await call(live, 'POST', '/api/payments/stand-in/pay', {
-        body: { order_id: 'order_x' },
-      });
-      await live.close();
-      expect([script.statusCode, script.headers.location, signer.status]).toEqual([
-        302,
-        'https://checkout.razorpay.com/v1/checkout.js',
-        404,
-      ]);
-    },
-  );
+  it.each<Record<string, string>>([
+    { PAYMENT_KEY_ID: 'rzp_live_abc', PAYMENT_STAND_IN: '' },
+    { PAYMENT_STAND_IN: 'false' },
+  ])("is not served with %j: the provider's hosted checkout is", async (env) => {
+    const live = await testApp(env);
+    const script = await live.inject({ method: 'GET', url: '/api/payments/checkout.js' });
+    const signer = await call(live, 'POST', '/api/payments/stand-in/pay', {
+      body: { order_id: 'order_x' },
+    });
+    await live.close();
+    expect([script.statusCode, script.headers.location, signer.status]).toEqual([
+      302,
+      'https://checkout.razorpay.com/v1/checkout.js',
+      404,
+    ]);
+  });
 });

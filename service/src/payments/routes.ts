@@ -8,8 +8,8 @@ import { z } from 'zod';
 import { requireUser } from '../http/caller';
 import { refusal } from '../http/errors';
 import { answers, refusalAnswer, registerRoutes, type RouteApp } from '../http/routes';
-import { prepareOrder } from '../orders/placement';
-import { findOrder, insertOrder, toOrderRecord } from '../orders/repository';
+import { placeOrder, prepareOrder } from '../orders/placement';
+import { findOrder, toOrderRecord } from '../orders/repository';
 import { customerOrderFields, orderLines, orderRecord } from '../orders/schemas';
 import { newId } from '../records/ids';
 import { isValidSignature, newProviderPaymentId, signPayment } from '../outside/payment-provider';
@@ -66,11 +66,13 @@ export function registerPaymentRoutes(app: FastifyInstance): Promise<void> {
         const amount = Math.round(prepared.bill.total * 100);
         // The order is stored first, so the provider's order can carry its id and number; until the
         // provider answers, the payment holds a placeholder of its own and the order waits unseen.
-        const order = await insertOrder(db, prepared.fields, {
-          provider_order_id: `unassigned_${newId()}`,
-          amount_paise: amount,
-          currency: 'INR',
-          status: 'creating',
+        const order = await placeOrder(app.ctx, user, prepared, {
+          payment: {
+            provider_order_id: `unassigned_${newId()}`,
+            amount_paise: amount,
+            currency: 'INR',
+            status: 'creating',
+          },
         });
         const payment = (await findPaymentForOrder(db, order.id))!;
         let providerOrderId: string;

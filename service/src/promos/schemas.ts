@@ -13,13 +13,7 @@ const promoFields = {
   is_active: z.boolean(),
 };
 
-export const newPromo = z
-  .strictObject(promoFields)
-  .partial()
-  .required({ code: true })
-  .refine((p) => p.type !== 'percent' || (p.discount_value ?? 0) <= 100, {
-    message: 'a percentage is at most 100',
-  });
+export const newPromo = z.strictObject(promoFields).partial().required({ code: true });
 
 export const promoChange = z.strictObject(promoFields).partial();
 

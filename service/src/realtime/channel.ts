@@ -12,6 +12,7 @@ import {
 } from '#contract/realtime';
 import { Server } from 'socket.io';
 import { redisSocketAdapter } from '../cluster/socket-adapter';
+import type { SessionsEnded } from './events';
 import { resolveCaller } from '../http/caller';
 import { digest } from '../security/tokens';
 
@@ -63,15 +64,18 @@ export function attachRealtime(app: FastifyInstance): Server {
   events.on(REALTIME_EVENTS.catalogueChanged, (change) =>
     io.to(CATALOGUE_ROOM).emit(REALTIME_EVENTS.catalogueChanged, change),
   );
-  const closeSessions = async (sockets: typeof io | typeof io.local, userId: string, keep?: string) => {
-    for (const socket of await sockets.in(accountRoom(userId)).fetchSockets()) {
-      if (socket.data.session !== keep) socket.disconnect(true);
+  const closeSessions = async (sockets: typeof io | typeof io.local, ended: SessionsEnded) => {
+    for (const socket of await sockets.in(accountRoom(ended.userId)).fetchSockets()) {
+      const session = socket.data.session;
+      if (ended.onlySession !== undefined ? session === ended.onlySession : session !== ended.keepSession)
+        socket.disconnect(true);
     }
   };
-  events.on('sessionsEnded', ({ userId, keepSession }) => {
+  events.on('sessionsEnded', (ended) => {
+    const { userId } = ended;
     // Other nodes are asked through Redis; while it is away, at least this node's sockets close.
-    closeSessions(io, userId, keepSession).catch(() =>
-      closeSessions(io.local, userId, keepSession).catch((error: Error) =>
+    closeSessions(io, ended).catch(() =>
+      closeSessions(io.local, ended).catch((error: Error) =>
         console.error(`[realtime] could not close the sockets of ${userId}: ${error.message}`),
       ),
     );

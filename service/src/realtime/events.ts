@@ -9,6 +9,8 @@ export interface SessionsEnded {
   userId: string;
   /** Digest of the one session that stays open (the caller's own), if any. */
   keepSession?: string;
+  /** Digest of the one session that ended (a sign-out): only its sockets close. */
+  onlySession?: string;
 }
 
 interface OrderEventMap {
@@ -20,7 +22,10 @@ interface OrderEventMap {
   refundChanged: [OrderPayload];
   /** Staff added, changed or removed a menu item. */
   [REALTIME_EVENTS.catalogueChanged]: [CatalogueChange];
-  /** A user's sessions ended (password changed or reset) or staff blocked them: their sockets close. */
+  /**
+   * A user's sessions ended (password changed or reset, or a sign-out ended one of them) or staff
+   * blocked them: their sockets close.
+   */
   sessionsEnded: [SessionsEnded];
 }
 

@@ -28,6 +28,8 @@ export type WriteCheck = (db: Db, fields: Fields, stored?: Fields) => Promise<vo
 
 export interface WriteHooks {
   check?: WriteCheck;
+  /** A table's own refusal to remove a record, given the record as it stands. */
+  checkRemoval?: (stored: Fields) => void;
   /** Tells whoever follows the table of a stored change: a record as it now stands, or a removal. */
   announce?: (ctx: ServiceContext, change: { changed: ApiRecord } | { removed: string }) => void;
 }
@@ -73,7 +75,7 @@ export function staffWrites<T extends StaffWrittenTable>(
   table: T,
   shape: TableShape,
   schemas: { record: z.ZodType; create: z.ZodType; change: z.ZodType },
-  { check = async () => undefined, announce }: WriteHooks = {},
+  { check = async () => undefined, checkRemoval, announce }: WriteHooks = {},
 ): { create: TableRoute<T, 'create'>; update: TableRoute<T, 'update'>; remove: TableRoute<T, 'remove'> } {
   const stored = async (ctx: ServiceContext) => {
     await forgetLists(ctx, shape.table);
@@ -106,6 +108,7 @@ export function staffWrites<T extends StaffWrittenTable>(
       },
     ) as TableRoute<T, 'update'>,
     remove: tableRoute(table, 'remove', { response: answers(okAnswer) }, async ({ ctx, id }) => {
+      if (checkRemoval) checkRemoval(found(await getRecord(ctx.db, shape, id)));
       if (!(await deleteRecord(ctx.db, shape, id))) throw refusal('record-not-found');
       await stored(ctx);
       announce?.(ctx, { removed: id });

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { mayReach } from '../access/grant';
 import { listLimit, registerTable, tableRoute } from '../access/table-routes';
 import { isUniqueViolation } from '../db/dialect';
-import { shortText } from '../fields/text';
+import { multiLineText } from '../fields/text';
 import { refusal } from '../http/errors';
 import { answers } from '../http/routes';
 import { findOrder } from '../orders/repository';
@@ -15,7 +15,7 @@ const newReview = z.strictObject({
   order_id: z.string().min(1).max(40),
   order_number: z.string().max(40).optional(),
   rating: z.number().int().min(1).max(5),
-  comment: shortText(2000).default(''),
+  comment: multiLineText(2000).default(''),
 });
 
 const reviewRecord = z

@@ -1,6 +1,6 @@
 // The shop's settings: anyone reads them, staff write them, one at a time through the settings table
 // or all together from the settings screen; a value is stored only when its key allows it.
-import { SHOP_TIME_ZONE_KEY } from '#contract/settings';
+import { SETTING_KEYS, SHOP_TIME_ZONE_KEY } from '#contract/settings';
 import type { FastifyInstance } from 'fastify';
 import { registerTable } from '../access/table-routes';
 import { staffRoute } from '../access/staff-routes';
@@ -10,6 +10,7 @@ import { answers, registerRoutes } from '../http/routes';
 import { listAnswer, publicReads, staffWrites } from '../records/record-routes';
 import { listRecords, SETTINGS, type ApiRecord } from '../records/records';
 import { refuseBadSettings } from './check';
+import { refusal } from '../http/errors';
 import { newSetting, settingChange, settingRecord, settingValues } from './schemas';
 import { saveSettings } from './store';
 
@@ -28,6 +29,19 @@ const withShopTimeZone = (records: ApiRecord[], ctx: ServiceContext): ApiRecord[
   },
 ];
 
+const isKnownKey = (key: unknown) => (SETTING_KEYS as readonly unknown[]).includes(key);
+
+/**
+ * The shop reads only its known keys, each with a default: a known key renamed or removed would bring
+ * its default back (a closed shop reopening) past the value check, and an unknown one is read by nobody.
+ */
+function refuseKeyChange(fields: Record<string, unknown>, stored?: Record<string, unknown>): void {
+  const key = fields.key ?? stored?.key;
+  if (stored && key !== stored.key && isKnownKey(stored.key))
+    throw refusal('setting-key-fixed', String(stored.key));
+  if (!isKnownKey(key)) throw refusal('setting-unknown', String(key)).with({ field: 'key' });
+}
+
 export async function registerSettingsRoutes(app: FastifyInstance): Promise<void> {
   await registerTable(app, 'settings', {
     ...publicReads('settings', SETTINGS, settingRecord, withShopTimeZone),
@@ -37,10 +51,15 @@ export async function registerSettingsRoutes(app: FastifyInstance): Promise<void
       { record: settingRecord, create: newSetting, change: settingChange },
       {
         // The same check as the settings screen's save.
-        check: (db, fields, stored) =>
-          refuseBadSettings(db, {
+        check: (db, fields, stored) => {
+          refuseKeyChange(fields, stored);
+          return refuseBadSettings(db, {
             [String(fields.key ?? stored?.key ?? '')]: String(fields.value ?? stored?.value ?? ''),
-          }),
+          });
+        },
+        checkRemoval: (stored) => {
+          if (isKnownKey(stored.key)) throw refusal('setting-key-fixed', String(stored.key));
+        },
       },
     ),
   });

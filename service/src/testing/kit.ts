@@ -73,15 +73,22 @@ export async function newCustomer(shop: ShopClient, fields: CustomerFields = {})
   return { user, token: user.token, id: user.id, email, password, phone };
 }
 
+/** The code to type: a fixed one, or the one a code service delivered to the number (read once sent). */
+export type CodeSource = string | ((phone: string) => string | undefined);
+
 /** Proves the customer's number with the service, as the checkout's code dialog does. */
-export async function provePhone(shop: ShopClient, customer: Customer, code = DEV_CODE): Promise<void> {
-  for (const [path, body] of [
-    [CUSTOMER_API.sendOtp, { phone: customer.phone, userId: customer.id }],
-    [CUSTOMER_API.verifyOtp, { otp: code, userId: customer.id }],
-  ] as const) {
+export async function provePhone(
+  shop: ShopClient,
+  customer: Customer,
+  code: CodeSource = DEV_CODE,
+): Promise<void> {
+  const ask = async (path: string, body: object) => {
     const answer = await shop('POST', path, { token: customer.token, body });
     if (answer.body.Status !== 'Success') throw new Error(`${path} failed: ${JSON.stringify(answer.body)}`);
-  }
+  };
+  await ask(CUSTOMER_API.sendOtp, { phone: customer.phone, userId: customer.id });
+  const typed = typeof code === 'string' ? code : (code(customer.phone) ?? '');
+  await ask(CUSTOMER_API.verifyOtp, { otp: typed, userId: customer.id });
   customer.user = { ...customer.user, is_phone_verified: true, phone_verified_number: customer.phone };
 }
 
@@ -89,7 +96,7 @@ export async function provePhone(shop: ShopClient, customer: Customer, code = DE
 export async function verifiedCustomer(
   shop: ShopClient,
   fields: CustomerFields = {},
-  code = DEV_CODE,
+  code: CodeSource = DEV_CODE,
 ): Promise<Customer> {
   const customer = await newCustomer(shop, fields);
   await provePhone(shop, customer, code);

@@ -57,9 +57,9 @@ export async function orderAt(app: FastifyInstance, order: TestOrder): Promise<O
     notes: '',
   };
   const at = new Date(order.at).getTime();
-  const row = await insertOrder(app.ctx.db, fields, undefined, undefined, at);
+  const row = await insertOrder(app.ctx.db, fields, { now: at });
   if (order.status && order.status !== 'pending') {
-    await changeOrderStatus(app.ctx.db, row.id, 'pending', order.status, {}, undefined, at + 60_000);
+    await changeOrderStatus(app.ctx.db, row.id, 'pending', order.status, undefined, at + 60_000);
   }
   return { ...row, order_status: order.status ?? 'pending' };
 }

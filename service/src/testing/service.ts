@@ -8,6 +8,8 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../app';
 import { readConfig } from '../config';
 import { forgetLists } from '../http/list-cache';
+import { localCodeService } from '../outside/code-service';
+import type { MailMessage } from '../outside/mail';
 import { attachRealtime } from '../realtime/channel';
 import {
   decodedBody,
@@ -44,37 +46,72 @@ export const GOING_LIVE_ENV: Record<string, string> = {
   CODE_SERVICE_KEY: '00000000-0000-4000-8000-000000000000',
   SMTP_URL: 'smtp://127.0.0.1:9',
   PUBLIC_URL: 'https://shop.example.test',
+  // The provider's own checkout, not the test kit's stand-in.
+  PAYMENT_STAND_IN: '',
 };
 
 /**
  * A fresh service on a fresh database (the run's SQLite or PostgreSQL), open for orders all day. Every
- * test customer may verify the same number and register from the same address; the tests of those
- * limits set their own.
+ * test customer may verify the same number (with the kit's fixed code) and register, write and order
+ * from the same address as often as they like; the tests of those limits set their own. The kit's
+ * stand-ins take the place of every outside service a test does not name (its e-mails are kept for
+ * lettersOf), so the start's check for them outside local mode (on PostgreSQL) is left to its own tests.
  */
 export async function testApp(
   env: Record<string, string> = {},
   options: Omit<AppOptions, 'config'> = {},
 ): Promise<FastifyInstance> {
   const database = env.DATABASE_FILE || env.DATABASE_URL ? {} : await freshDatabaseEnv();
-  const config = readConfig({
-    ...database,
-    ADMIN_EMAIL: STAFF.email,
-    ADMIN_PASSWORD: STAFF.password,
-    PAYMENT_KEY_SECRET: 'test-secret',
-    DEV_OTP_CODE: kit.DEV_CODE,
-    OTP_MAX_SENDS: '1000',
-    RATE_LIMIT_REGISTER_MAX: '0',
-    UPLOADS_DIR: join(mkdtempSync(join(tmpdir(), 'orvenna-uploads-')), 'uploads'),
-    ...env,
-  });
-  // The tests run the outbox's passes themselves (`app.ctx.outbox.runOnce()`).
+  const config = readConfig(
+    {
+      ...database,
+      ADMIN_EMAIL: STAFF.email,
+      ADMIN_PASSWORD: STAFF.password,
+      PAYMENT_KEY_SECRET: 'test-secret',
+      // Outside local mode (on PostgreSQL) too, so both runs behave alike.
+      PAYMENT_STAND_IN: 'true',
+      OTP_MAX_SENDS: '1000',
+      OTP_MAX_SENDS_PER_NUMBER: '1000',
+      OTP_MAX_SENDS_PER_ACCOUNT: '1000',
+      OTP_MAX_SENDS_PER_ADDRESS: '1000',
+      RATE_LIMIT_REGISTER_MAX: '0',
+      RATE_LIMIT_CONTACT_MAX: '0',
+      RATE_LIMIT_CONTACT_TOTAL_MAX: '0',
+      RATE_LIMIT_CASH_ORDERS_MAX: '0',
+      RATE_LIMIT_UNPAID_ORDERS_MAX: '0',
+      UPLOADS_DIR: join(mkdtempSync(join(tmpdir(), 'orvenna-uploads-')), 'uploads'),
+      ...env,
+    },
+    { refuseOutsideLocal: false },
+  );
+  const mailbox: MailMessage[] = [];
   const app = await buildApp({
+    codes: config.codeService ? undefined : localCodeService(config.devOtpCode || kit.DEV_CODE),
+    // Without a mail server of the test's own, what the outbox sends is kept for lettersOf.
+    mail: config.smtpUrl
+      ? undefined
+      : { send: async (mail) => void mailbox.push(mail), verify: async () => {} },
     ...options,
+    // The tests run the outbox's passes themselves (`app.ctx.outbox.runOnce()`, or lettersOf).
     outboxTiming: { intervalMs: 0, ...options.outboxTiming },
     config,
   });
+  mailboxes.set(app, mailbox);
   await setShopSettings(app, { working_hours_start: '00:00', working_hours_end: '23:59' });
   return app;
+}
+
+const mailboxes = new WeakMap<FastifyInstance, MailMessage[]>();
+
+/** The e-mails a test service has sent (its outbox is passed over first), oldest first. */
+export async function lettersOf(app: FastifyInstance): Promise<MailMessage[]> {
+  await app.ctx.outbox.runOnce();
+  return [...(mailboxes.get(app) ?? [])];
+}
+
+/** The tokens of the reset links a test service has e-mailed, oldest first. */
+export async function resetTokensOf(app: FastifyInstance): Promise<string[]> {
+  return (await lettersOf(app)).flatMap((mail) => /#reset\?token=([\w-]+)/.exec(mail.text)?.[1] ?? []);
 }
 
 /** Writes shop settings straight into the database. */

@@ -20,8 +20,10 @@ const MAX_PIXELS = 50_000_000;
 const decoder = (bytes: Buffer) => sharp(bytes, { failOn: 'warning', limitInputPixels: MAX_PIXELS });
 
 async function recognise(bytes: Buffer): Promise<void> {
-  const meta = await decoder(bytes)
-    .metadata()
+  if (bytes.length === 0) throw refusal('photo-empty');
+  // The decoder throws at once (not in its promise) on some input, so it is made inside the chain.
+  const meta = await Promise.resolve()
+    .then(() => decoder(bytes).metadata())
     .catch(() => undefined);
   if (!meta?.format || !ACCEPTED.has(meta.format)) throw refusal('photo-unreadable');
 }

@@ -14,6 +14,8 @@ import { PHOTO_FILE, storePhoto, UPLOADS_PATH } from './photos';
 
 const YEAR_SECONDS = 365 * 24 * 60 * 60;
 const tooLarge = () => refusal('photo-too-large', MAX_PHOTO_BYTES / (1024 * 1024));
+// The form may carry one file and nothing else; the parser reports more as a limit it reached.
+const EXTRA_PARTS = ['FST_PARTS_LIMIT', 'FST_FILES_LIMIT', 'FST_FIELDS_LIMIT'];
 
 const uploadedPhoto = z
   .object({ url: z.string(), widths: z.record(z.string(), z.string()) })
@@ -22,14 +24,19 @@ const uploadedPhoto = z
 async function receivedPhoto(request: FastifyRequest): Promise<Buffer> {
   if (!request.isMultipart()) throw refusal('photo-not-multipart');
   try {
-    const file = await request.file();
-    if (!file) throw refusal('photo-missing');
-    const bytes = await file.toBuffer();
-    // The parser does not always throw at the limit: a cut-off file is refused here all the same.
-    if (file.file.truncated) throw tooLarge();
+    let bytes: Buffer | undefined;
+    // Every part is read, so one sent after the photo is refused as well as one before it.
+    for await (const part of request.parts()) {
+      if (part.type !== 'file' || bytes) throw refusal('photo-extra-fields');
+      bytes = await part.toBuffer();
+      // The parser does not always throw at the limit: a cut-off file is refused here all the same.
+      if (part.file.truncated) throw tooLarge();
+    }
+    if (!bytes) throw refusal('photo-missing');
     return bytes;
   } catch (error) {
     if (error instanceof RefusalError) throw error;
+    if (EXTRA_PARTS.includes((error as { code?: string }).code ?? '')) throw refusal('photo-extra-fields');
     if ((error as { statusCode?: number }).statusCode === 413) throw tooLarge();
     throw refusal('upload-unreadable');
   }

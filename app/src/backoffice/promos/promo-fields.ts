@@ -1,5 +1,6 @@
 // The promo form's values as the record the service stores (and the checkout reads unchanged),
 // with a message for each field that cannot be stored as typed.
+import { isDiscountAllowed } from '#contract/promos';
 export interface PromoRecord {
   _id?: string;
   id?: string;
@@ -41,7 +42,7 @@ export function promoFromForm(values: PromoFormValues): {
   const type = values.type === 'flat' ? 'flat' : 'percent';
   const discount = amountOf(values.discount_value);
   if (discount === undefined) problems.discount_value = 'Enter a discount of 0 or more.';
-  else if (type === 'percent' && discount > 100) problems.discount_value = 'A percentage is at most 100.';
+  else if (!isDiscountAllowed(type, discount)) problems.discount_value = 'A percentage is at most 100.';
   const minimum = values.min_order_amount.trim() === '' ? 0 : amountOf(values.min_order_amount);
   if (minimum === undefined) problems.min_order_amount = 'Enter a minimum of ₹0 or more, or leave it empty.';
   return {

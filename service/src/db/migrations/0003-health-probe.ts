@@ -1,4 +1,4 @@
-// A table the health check writes to (always rolled back); promo codes are looked up upper-case, so
+// A table the health check writes to (and empties again); promo codes are looked up upper-case, so
 // stored ones are made upper-case too, unless that would clash with a code already stored so.
 import { bytesType, withSerialId } from '../dialect';
 import type { MigrationDb } from './migration-db';

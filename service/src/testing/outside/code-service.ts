@@ -12,6 +12,8 @@ export interface FakeCodeService extends TestServer {
   readonly requests: string[];
   /** The last code delivered to a number. */
   codeFor(phone: string): string | undefined;
+  /** Told of each code as it is delivered (a person trying the shop reads it there). */
+  onCode?: (phone: string, code: string) => void;
 }
 
 export async function startFakeCodeService(
@@ -20,7 +22,12 @@ export async function startFakeCodeService(
   const codes = new Map<string, string>();
   const requests: string[] = [];
   let next = 314159;
-  const fake = { key, mode: 'working' as CodeServiceMode, requests, codeFor: (p: string) => codes.get(p) };
+  const fake: Omit<FakeCodeService, keyof TestServer> = {
+    key,
+    mode: 'working',
+    requests,
+    codeFor: (p: string) => codes.get(p),
+  };
   const server = await listenHttp((request, _body, response) => {
     const path = request.url ?? '';
     requests.push(path);
@@ -38,6 +45,7 @@ export async function startFakeCodeService(
     if (rest[0] === 'SMS' && rest[2] === 'AUTOGEN') {
       const code = String(next++);
       codes.set(rest[1], code);
+      fake.onCode?.(rest[1], code);
       return sendJson(response, 200, { Status: 'Success', Details: 'session-id' });
     }
     if (rest[0] === 'SMS' && rest[1] === 'VERIFY3') {

@@ -1,5 +1,6 @@
 // A mail server on loopback (smtp-server) that takes the shop's login and keeps every message it
 // accepts, parsed; it can refuse the next few messages, as a mail server in trouble does.
+import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import { simpleParser, type ParsedMail } from 'mailparser';
 import { SMTPServer } from 'smtp-server';
@@ -12,13 +13,16 @@ export interface MailCatcher {
   refuseNext(count: number, responseCode?: 451 | 550): void;
   /** The messages to an address, once at least `count` have arrived (or after `timeoutMs`). */
   mailsTo(address: string, count?: number, timeoutMs?: number): Promise<ParsedMail[]>;
+  /** Told of each message it accepts (a person trying the shop reads it there). */
+  onMail?: (mail: ParsedMail) => void;
   close(): Promise<void>;
 }
 
 const USER = 'shop';
-const PASSWORD = 'mail-password';
 
 export async function startMailCatcher(): Promise<MailCatcher> {
+  // A login of its own each time, though it listens on loopback only.
+  const PASSWORD = randomBytes(12).toString('hex');
   const mails: ParsedMail[] = [];
   let refusals = 0;
   let refusalCode = 451;
@@ -40,6 +44,7 @@ export async function startMailCatcher(): Promise<MailCatcher> {
             return done(refused);
           }
           mails.push(mail);
+          catcher.onMail?.(mail);
           done();
         },
         (error: Error) => done(error),
@@ -50,7 +55,7 @@ export async function startMailCatcher(): Promise<MailCatcher> {
   const port = (server.server.address() as AddressInfo).port;
   const to = (address: string) =>
     mails.filter((mail) => [mail.to].flat().some((t) => t?.value.some((v) => v.address === address)));
-  return {
+  const catcher: MailCatcher = {
     url: `smtp://${USER}:${PASSWORD}@127.0.0.1:${port}`,
     mails,
     refuseNext(count, responseCode = 451) {
@@ -64,4 +69,5 @@ export async function startMailCatcher(): Promise<MailCatcher> {
     },
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
+  return catcher;
 }

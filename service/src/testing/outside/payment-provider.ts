@@ -55,11 +55,13 @@ window.Razorpay = function (options) {
   };
 };`;
 
-export async function startFakeProvider(): Promise<FakeProvider> {
+type ProviderKeys = Pick<FakeProvider, 'keyId' | 'keySecret' | 'webhookSecret'>;
+
+export async function startFakeProvider(keys: Partial<ProviderKeys> = {}): Promise<FakeProvider> {
   const fake = {
-    keyId: 'rzp_test_fake',
-    keySecret: 'fake-key-secret',
-    webhookSecret: 'fake-webhook-secret',
+    keyId: keys.keyId ?? 'rzp_test_fake',
+    keySecret: keys.keySecret ?? 'fake-key-secret',
+    webhookSecret: keys.webhookSecret ?? 'fake-webhook-secret',
     mode: 'working' as 'working' | 'down',
     refundStatus: 'pending',
     orders: [] as ProviderOrder[],
